@@ -1,0 +1,6 @@
+import type { RouteModule } from '../types'
+import { ssoRoutes } from './sso'
+import { tileRoutes } from './tiles'
+
+/** Every route file of the stand-in; a new file adds one line here. */
+export const routeModules: RouteModule[] = [ssoRoutes, tileRoutes]

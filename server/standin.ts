@@ -1,0 +1,257 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import { randomBytes } from 'node:crypto'
+import { createWire } from './wire'
+import { loadFixtures } from './fixtures'
+import { routeModules } from './routes'
+import type { BusinessRoute, FixtureUser, ReceivedRequest, ScenarioKind, StandInContext } from './types'
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  businessPort?: number
+  ssoPort?: number
+  tilePort?: number
+  host?: string
+  aesKey: string
+  aesIv: string
+  clientSecret: string
+  regionCode: string
+  /** Replaces fixture files by name, for tests. */
+  fixtures?: Record<string, unknown>
+}
+
+export interface StandIn {
+  ctx: StandInContext
+  urls: StandInContext['urls']
+  close(): Promise<void>
+}
+
+const ALLOWED_HEADERS = ['Authorization', 'region_code', 'Content-Type']
+
+async function base(ctx: StandInContext): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 })
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+  })
+  // bodies are read as text: the business wire sends raw Base64 under a JSON content type
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+  app.get('/__standin/received', async () => ctx.received)
+  app.post('/__standin/reset', async () => {
+    ctx.received.length = 0
+    ctx.scenarios.clear()
+    return { ok: true }
+  })
+  app.post('/__standin/scenario', async (req) => {
+    const { path, scenario } = JSON.parse(String(req.body)) as { path: string; scenario: ScenarioKind | null }
+    const key = normalise(path)
+    if (scenario) ctx.scenarios.set(key, scenario)
+    else ctx.scenarios.delete(key)
+    return { ok: true }
+  })
+  return app
+}
+
+/** "/a//b/" and "a/b/" both become "a/b/". */
+export function normalise(path: string): string {
+  return path
+    .replace(/^\/+/, '')
+    .replace(/\/{2,}/g, '/')
+    .split('?')[0]
+}
+
+function headersOf(req: FastifyRequest): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {}
+  for (const [k, v] of Object.entries(req.headers)) out[k] = Array.isArray(v) ? v.join(',') : v
+  return out
+}
+
+function queryOf(req: FastifyRequest): Record<string, string | string[]> {
+  return (req.query ?? {}) as Record<string, string | string[]>
+}
+
+/** Applies a misbehaviour; returns true when it answered (or dropped) the request itself. */
+export async function applyScenario(
+  scenario: ScenarioKind | undefined,
+  reply: FastifyReply,
+  ctx: StandInContext,
+): Promise<boolean> {
+  if (!scenario) return false
+  switch (scenario.kind) {
+    case 'envelope':
+      return false
+    case 'status':
+      reply.raw.statusMessage = scenario.message ?? ''
+      await reply
+        .code(scenario.status)
+        .type('text/plain')
+        .send(scenario.message ?? '')
+      return true
+    case 'empty':
+      await reply.code(scenario.status ?? 204).send()
+      return true
+    case 'html':
+      await reply.code(200).type('text/html').send('<html><body><h1>Bad Gateway</h1></body></html>')
+      return true
+    case 'badPadding': {
+      // a whole block that decrypts to garbage padding
+      await reply.code(200).type('text/plain').send(randomBytes(16).toString('base64'))
+      return true
+    }
+    case 'notJson':
+      await reply.code(200).type('text/plain').send(ctx.wire.encrypt('this is not json'))
+      return true
+    case 'slow':
+      await new Promise((r) => setTimeout(r, scenario.ms))
+      return false
+    case 'drop':
+      reply.raw.destroy()
+      return true
+    case 'raw':
+      await reply
+        .code(scenario.status ?? 200)
+        .type('text/plain')
+        .send(scenario.body)
+      return true
+  }
+}
+
+function matchRoute(routes: BusinessRoute[], method: string, path: string): [BusinessRoute, string] | null {
+  let best: [BusinessRoute, string] | null = null
+  for (const r of routes) {
+    if (r.method !== method) continue
+    const p = normalise(r.path)
+    if (p === path) return [r, '']
+    if (p.endsWith('/') && path.startsWith(p) && (!best || normalise(best[0].path).length < p.length)) {
+      best = [r, path.slice(p.length)]
+    }
+  }
+  return best
+}
+
+/** Starts the business, sign-on and tile servers of the stand-in. */
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1'
+  const ctx: StandInContext = {
+    fixtures: loadFixtures(options.fixtures),
+    wire: createWire(options.aesKey, options.aesIv),
+    clientSecret: options.clientSecret,
+    regionCode: options.regionCode,
+    tokens: new Map(),
+    issueToken(user: FixtureUser) {
+      const token = `standin-${user.userId}-${randomBytes(12).toString('hex')}`
+      ctx.tokens.set(token, user.userId)
+      return token
+    },
+    userByToken(authorization) {
+      if (!authorization) return null
+      const token = authorization.replace(/^Bearer\s+/, '')
+      const id = ctx.tokens.get(token)
+      return id === undefined ? null : (ctx.fixtures.users.find((u) => u.userId === id) ?? null)
+    },
+    scenarios: new Map(),
+    received: [],
+    urls: { business: '', sso: '', tiles: '' },
+  }
+  const businessRoutes = routeModules.flatMap((m) => m.business ?? [])
+
+  const business = await base(ctx)
+  for (const m of routeModules) m.businessPlain?.(business, ctx)
+  business.route({
+    method: ['GET', 'POST'],
+    url: '/*',
+    handler: async (req, reply) => {
+      const path = normalise(req.url)
+      const rawQuery = queryOf(req)
+      const rawBody = typeof req.body === 'string' ? req.body : ''
+      const record: ReceivedRequest = {
+        server: 'business',
+        method: req.method,
+        path,
+        rawQuery,
+        query: {},
+        rawBody,
+        body: undefined,
+        headers: headersOf(req),
+        at: Date.now(),
+      }
+      ctx.received.push(record)
+      try {
+        record.query = Object.fromEntries(
+          Object.entries(rawQuery).map(([k, v]) => [
+            k,
+            Array.isArray(v) ? v.map((x) => ctx.wire.decrypt(x)) : ctx.wire.decrypt(v),
+          ]),
+        )
+      } catch {
+        return reply.code(400).type('text/plain').send('query values are not on the wire')
+      }
+      if (req.method === 'POST') {
+        try {
+          const trimmed = rawBody.trim()
+          record.body =
+            trimmed === ''
+              ? {}
+              : trimmed.startsWith('{')
+                ? JSON.parse(trimmed)
+                : JSON.parse(ctx.wire.decrypt(trimmed))
+        } catch {
+          return reply.code(400).type('text/plain').send('body is not on the wire')
+        }
+      }
+      const scenario = ctx.scenarios.get(path)
+      if (await applyScenario(scenario, reply, ctx)) return reply
+      let envelope: unknown
+      if (scenario?.kind === 'envelope') {
+        envelope = { code: scenario.code, msg: scenario.msg ?? '操作失败' }
+      } else {
+        const found = matchRoute(businessRoutes, req.method, path)
+        const user = ctx.userByToken(record.headers.authorization)
+        if (!found) envelope = { code: 404, msg: `stand-in has no ${req.method} ${path}` }
+        else if (found[0].auth && !user) envelope = { code: 401, msg: '认证失败，无法访问系统资源' }
+        else {
+          envelope = await found[0].handler(
+            {
+              method: req.method as 'GET' | 'POST',
+              path,
+              rest: found[1],
+              query: record.query,
+              body: record.body,
+              user,
+              headers: record.headers,
+            },
+            ctx,
+          )
+        }
+      }
+      return reply
+        .code(200)
+        .type('text/plain')
+        .send(ctx.wire.encrypt(JSON.stringify(envelope)))
+    },
+  })
+
+  const sso = await base(ctx)
+  for (const m of routeModules) m.sso?.(sso, ctx)
+  const tiles = await base(ctx)
+  for (const m of routeModules) m.tiles?.(tiles, ctx)
+
+  const listen = async (app: FastifyInstance, port: number | undefined) => {
+    await app.listen({ host, port: port ?? 0 })
+    const address = app.server.address()
+    if (!address || typeof address === 'string') throw new Error('stand-in has no port')
+    return `http://${host}:${address.port}`
+  }
+  ctx.urls.business = await listen(business, options.businessPort)
+  ctx.urls.sso = await listen(sso, options.ssoPort)
+  ctx.urls.tiles = await listen(tiles, options.tilePort)
+  return {
+    ctx,
+    urls: ctx.urls,
+    async close() {
+      await Promise.all([business.close(), sso.close(), tiles.close()])
+    },
+  }
+}

@@ -1,0 +1,67 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react'
+import { pageStack, SLIDE_MS, type BackInterceptor, type NavigatorStack } from './navigator'
+
+const PageKeyContext = createContext<number>(0)
+
+/** The key of the page a component sits on. */
+export function usePageKey(): number {
+  return useContext(PageKeyContext)
+}
+
+/** Lets the current page take the back key while `handler` returns true. */
+export function useBackInterceptor(handler: BackInterceptor): void {
+  const key = usePageKey()
+  const ref = useRef(handler)
+  ref.current = handler
+  useEffect(() => pageStack.intercept(key, () => ref.current()), [key])
+}
+
+/** True while the component's page is the top page. */
+export function useIsTopPage(): boolean {
+  const key = usePageKey()
+  const entries = useSyncExternalStore(
+    (cb) => pageStack.subscribe(cb),
+    () => pageStack.pages,
+  )
+  return entries[entries.length - 1]?.key === key
+}
+
+const pageStyle: React.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  background: 'var(--fnr-page-bg, #f8f8f8)',
+  transition: `transform ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
+}
+
+/** Shows the page stack: every page stays mounted, only the top one (and one sliding in) is visible. */
+export function NavigatorView({ stack = pageStack }: { stack?: NavigatorStack }) {
+  const entries = useSyncExternalStore(
+    (cb) => stack.subscribe(cb),
+    () => stack.pages,
+  )
+  const topIndex = entries.length - 1
+  const visibleFrom = entries[topIndex]?.entering ? topIndex - 1 : topIndex
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {entries.map((entry, i) => (
+        <PageKeyContext.Provider key={entry.key} value={entry.key}>
+          <div
+            data-testid="page"
+            aria-hidden={i < visibleFrom}
+            style={{
+              ...pageStyle,
+              visibility: i < visibleFrom ? 'hidden' : 'visible',
+              transform: entry.entering ? undefined : 'translateX(0)',
+              animation: entry.entering
+                ? `fnr-slide-in ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`
+                : undefined,
+            }}
+          >
+            {entry.element}
+          </div>
+        </PageKeyContext.Provider>
+      ))}
+    </div>
+  )
+}

@@ -1,0 +1,143 @@
+import type { ReactElement } from 'react'
+
+/** Duration of the slide-in from the right, in ms. */
+export const SLIDE_MS = 850
+
+/** One page on the stack. */
+export interface PageEntry {
+  readonly key: number
+  readonly element: ReactElement
+  /** True while the page slides in. */
+  readonly entering: boolean
+  readonly resolve: (result: unknown) => void
+}
+
+/** A page's own handler for the back key; returns true when it took the press. */
+export type BackInterceptor = () => boolean
+
+type Listener = (entries: readonly PageEntry[]) => void
+
+/**
+ * The module's page stack. `push` returns a promise of the result that `pop(result)` gives;
+ * the host's back key goes to the top page's interceptor, else pops, else closes the module.
+ */
+export class NavigatorStack {
+  private entries: PageEntry[] = []
+  private readonly listeners = new Set<Listener>()
+  private readonly interceptors = new Map<number, BackInterceptor[]>()
+  private nextKey = 1
+  private closeModule: () => void = () => {}
+
+  /** What a back press on the only page does (the host closes the module). */
+  setCloseModule(close: () => void): void {
+    this.closeModule = close
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.entries
+  }
+
+  get top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1]
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** Pushes a page; resolves with its result when it is closed (undefined without one). */
+  push(element: ReactElement, animate = true): Promise<unknown> {
+    return new Promise((resolve) => {
+      const key = this.nextKey++
+      this.entries = [
+        ...this.entries,
+        { key, element, entering: animate && this.entries.length > 0, resolve },
+      ]
+      this.changed()
+      if (animate) {
+        setTimeout(() => {
+          this.entries = this.entries.map((e) => (e.key === key ? { ...e, entering: false } : e))
+          this.changed()
+        }, SLIDE_MS)
+      }
+    })
+  }
+
+  /** Pushes with the slide, unless the top page is the same screen: then resolves at once with nothing. */
+  pushRightBack(element: ReactElement): Promise<unknown> {
+    const top = this.top
+    if (top && top.element.type === element.type) return Promise.resolve(undefined)
+    return this.push(element, true)
+  }
+
+  /** Pushes the page and removes every page beneath it. */
+  pushAndRemoveUntilCloseAll(element: ReactElement): void {
+    const old = this.entries
+    void this.push(element, old.length > 0)
+    const kept = this.entries[this.entries.length - 1]
+    this.entries = [kept]
+    for (const e of old) {
+      this.interceptors.delete(e.key)
+      e.resolve(undefined)
+    }
+    this.changed()
+  }
+
+  /** Closes the top page with an optional result; nothing when it is the only page. */
+  pop(result?: unknown): void {
+    if (this.entries.length <= 1) return
+    const top = this.entries[this.entries.length - 1]
+    this.entries = this.entries.slice(0, -1)
+    this.interceptors.delete(top.key)
+    this.changed()
+    top.resolve(result)
+  }
+
+  /** Closes a given page (the page under the top one, say) with a result. */
+  remove(key: number, result?: unknown): void {
+    const entry = this.entries.find((e) => e.key === key)
+    if (!entry || this.entries.length <= 1) return
+    this.entries = this.entries.filter((e) => e !== entry)
+    this.interceptors.delete(key)
+    this.changed()
+    entry.resolve(result)
+  }
+
+  /** Registers a back handler for a page; returns the removal. */
+  intercept(key: number, handler: BackInterceptor): () => void {
+    const list = this.interceptors.get(key) ?? []
+    list.push(handler)
+    this.interceptors.set(key, list)
+    return () => {
+      const now = this.interceptors.get(key)
+      if (!now) return
+      const i = now.indexOf(handler)
+      if (i >= 0) now.splice(i, 1)
+    }
+  }
+
+  /** The host's back key (or the browser's back). */
+  back(): void {
+    const top = this.top
+    if (!top) return
+    const handlers = this.interceptors.get(top.key) ?? []
+    for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return
+    if (this.entries.length > 1) this.pop()
+    else this.closeModule()
+  }
+
+  /** Empties the stack; for tests. */
+  reset(): void {
+    this.entries = []
+    this.interceptors.clear()
+    this.changed()
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l(this.entries)
+  }
+}
+
+/** The module's one page stack. */
+export const pageStack = new NavigatorStack()

@@ -1,0 +1,4 @@
+import '../styles.css'
+import { pointSettingsAtStandIn } from './standin'
+
+pointSettingsAtStandIn()

@@ -1,0 +1,27 @@
+import { defineConfig, loadEnv } from 'vite'
+import react from '@vitejs/plugin-react'
+import { resolve } from 'node:path'
+import { SETTING_VARIABLES } from './src/core/config/settingNames.ts'
+
+export default defineConfig(({ mode, command }) => {
+  if (command === 'build' && mode === 'production') {
+    const env = { ...loadEnv(mode, process.cwd(), 'VITE_FNR_'), ...process.env }
+    const missing = SETTING_VARIABLES.filter((name) => !env[name])
+    if (missing.length > 0) {
+      throw new Error(`A release build needs its settings; missing: ${missing.join(', ')}`)
+    }
+  }
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: Number(process.env.FNR_DEV_PORT ?? 5173), strictPort: false },
+    build: {
+      rollupOptions: {
+        input: {
+          main: resolve(import.meta.dirname, 'index.html'),
+          host: resolve(import.meta.dirname, 'host.html'),
+        },
+      },
+    },
+    worker: { format: 'es' },
+  }
+})

@@ -1,0 +1,49 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
+import { playwright } from '@vitest/browser-playwright'
+import viteConfig from './vite.config.ts'
+import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
+
+const env = loadEnv('development', process.cwd(), 'VITE_FNR_')
+const isBrowserRun = process.argv.includes('browser') || !process.argv.includes('--project')
+
+export default defineConfig((configEnv) =>
+  mergeConfig(viteConfig(configEnv), {
+    test: {
+      env,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            exclude: ['**/*.browser.test.*', 'node_modules/**'],
+          },
+        },
+        {
+          extends: true,
+          define: Object.fromEntries(
+            Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
+          ),
+          test: {
+            name: 'browser',
+            include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
+            globalSetup: ['./src/test/standinGlobalSetup.ts'],
+            setupFiles: ['./src/test/browserSetup.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              screenshotFailures: false,
+              provider: playwright({
+                launchOptions: isBrowserRun ? { executablePath: chromiumPath(), args: chromiumArgs() } : {},
+                contextOptions: { viewport: { width: 375, height: 812 }, locale: 'zh-CN' },
+              }),
+              instances: [{ browser: 'chromium' }],
+            },
+          },
+        },
+      ],
+    },
+  }),
+)
