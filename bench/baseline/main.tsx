@@ -4,6 +4,6 @@ import zhCN from 'antd-mobile/es/locales/zh-CN'
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <ConfigProvider locale={zhCN}>
-    <Button onClick={() => Toast.show('ok')}>ok</Button>
+    <Button onClick={() => void Toast.show('ok')}>ok</Button>
   </ConfigProvider>,
 )
