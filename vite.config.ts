@@ -23,5 +23,25 @@ export default defineConfig(({ mode, command }) => {
       },
     },
     worker: { format: 'es' },
+    // pre-bundled up front, so a test run never re-optimises midway and loads React twice
+    optimizeDeps: {
+      include: [
+        'react',
+        'react/jsx-runtime',
+        'react/jsx-dev-runtime',
+        'react-dom',
+        'react-dom/client',
+        'antd-mobile',
+        'antd-mobile/es/locales/zh-CN',
+        'antd-mobile-icons',
+        'axios',
+        'idb',
+        'leaflet',
+        '@noble/ciphers/aes.js',
+        '@noble/hashes/legacy.js',
+        'node-forge',
+        'qr-scanner',
+      ],
+    },
   }
 })

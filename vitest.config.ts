@@ -26,6 +26,7 @@ export default defineConfig((configEnv) =>
           define: Object.fromEntries(
             Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
           ),
+          optimizeDeps: { include: ['vitest-browser-react'] },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],

@@ -33,7 +33,14 @@ export function deviceMapFromUserAgent(ua: string, platform: 'android' | 'ios', 
   if (platform === 'ios') {
     const version = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(ua)?.[1]?.replace(/_/g, '.')
     const name = /\((iPhone|iPad|iPod)/.exec(ua)?.[1]
-    return { brand: name, systemVersion: version, Platform: 'iOS', isPhysicalDevice: true, uuid, incremental: version }
+    return {
+      brand: name,
+      systemVersion: version,
+      Platform: 'iOS',
+      isPhysicalDevice: true,
+      uuid,
+      incremental: version,
+    }
   }
   const m = /Android ([\d.]+)(?:;\s*([^;)]+))?/.exec(ua)
   const model = m?.[2]?.replace(/\s*Build\/.*$/, '').trim()

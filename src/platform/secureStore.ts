@@ -39,7 +39,10 @@ export function webCryptoSecureStore(dbName = DB): SecureStore {
       const d = await open()
       const existing = (await d.get('keys', KEY_ID)) as CryptoKey | undefined
       if (existing) return existing
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ])
       await d.put('keys', made, KEY_ID)
       return made
     })())
@@ -88,6 +91,9 @@ export function defaultSecureStore(): SecureStore {
   const host = injectedHost()?.secureStore
   if (host) return host
   const canSeal =
-    typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle !== undefined && isSecureContext
+    typeof indexedDB !== 'undefined' &&
+    typeof crypto !== 'undefined' &&
+    crypto.subtle !== undefined &&
+    isSecureContext
   return canSeal ? webCryptoSecureStore() : memorySecureStore()
 }
