@@ -8,25 +8,12 @@ import type { MapLayerOptions, MapPlugin, PluginLayer } from './mapTypes'
 import { MarkerSet, VectorPolygonSet } from './overlayLayers'
 import { ExactWmsLayer, XyzTileLayer } from './tileLayers'
 import { wmsTileUrl } from './tileAddress'
+import { isHidden } from './hiddenLayer'
 
 /** One place of the layer list and what stands there now. */
 export interface LayerSlot {
   key: string
   layer: L.Layer | null
-}
-
-/** Hidden by its flag, or a WMS layer without a stored address. */
-export function isHidden(desc: MapLayerOptions): boolean {
-  switch (desc.kind) {
-    case 'tile':
-      return !desc.isShow
-    case 'wms':
-      return !desc.isShow || desc.baseUrl.trim() === ''
-    case 'markers':
-    case 'polygons':
-    case 'plugin':
-      return desc.isShow === false
-  }
 }
 
 /** What must match for a layer to be kept and updated rather than replaced. */
