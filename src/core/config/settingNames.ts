@@ -20,6 +20,7 @@ export const KEYS: Record<keyof Settings, string> = {
   mapCentre: 'VITE_FNR_MAP_CENTRE',
   drawStart: 'VITE_FNR_DRAW_START',
   requestTimeoutMs: 'VITE_FNR_REQUEST_TIMEOUT_MS',
+  rsaPublicKey: 'VITE_FNR_RSA_PUBLIC_KEY',
 }
 
 /** The names of all build variables, for the release build's check. */

@@ -39,6 +39,8 @@ export interface Settings {
   drawStart: LatLngSetting
   /** Connect, send and receive time-out of the request layer, in ms. */
   requestTimeoutMs: number
+  /** The password reset's own RSA public key (Base64 body of its PEM), used until the server gives one. */
+  rsaPublicKey: string
 }
 
 import { KEYS } from './settingNames'
@@ -82,6 +84,7 @@ export function readSettings(env: Env): Settings {
     mapCentre: point(t('mapCentre')),
     drawStart: point(t('drawStart')),
     requestTimeoutMs: int(t('requestTimeoutMs'), 30000),
+    rsaPublicKey: t('rsaPublicKey'),
   }
 }
 
