@@ -28,8 +28,39 @@ export interface StandIn {
 
 const ALLOWED_HEADERS = ['Authorization', 'region_code', 'Content-Type']
 
-async function base(ctx: StandInContext): Promise<FastifyInstance> {
+/** A CORS preflight one of the servers answered. */
+export interface Preflight {
+  server: 'business' | 'sso' | 'tiles'
+  path: string
+  /** Access-Control-Request-Method and -Headers as the browser sent them. */
+  method: string
+  headers: string
+  origin: string
+}
+
+const preflightsOf = new WeakMap<StandInContext, Preflight[]>()
+
+/** The CORS preflights the stand-in answered since its start or last reset. */
+export function preflights(ctx: StandInContext): Preflight[] {
+  let list = preflightsOf.get(ctx)
+  if (!list) preflightsOf.set(ctx, (list = []))
+  return list
+}
+
+async function base(ctx: StandInContext, server: Preflight['server']): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 })
+  // before the CORS hook, which answers preflights and ends the hook chain
+  app.addHook('onRequest', async (req) => {
+    const wanted = req.headers['access-control-request-method']
+    if (req.method !== 'OPTIONS' || !wanted) return
+    preflights(ctx).push({
+      server,
+      path: normalise(req.url),
+      method: String(wanted),
+      headers: String(req.headers['access-control-request-headers'] ?? ''),
+      origin: String(req.headers.origin ?? ''),
+    })
+  })
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -39,8 +70,10 @@ async function base(ctx: StandInContext): Promise<FastifyInstance> {
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
   app.get('/__standin/received', async () => ctx.received)
+  app.get('/__standin/preflights', async () => preflights(ctx))
   app.post('/__standin/reset', async () => {
     ctx.received.length = 0
+    preflights(ctx).length = 0
     ctx.scenarios.clear()
     return { ok: true }
   })
@@ -95,11 +128,12 @@ export async function applyScenario(
     case 'html':
       await reply.code(200).type('text/html').send('<html><body><h1>Bad Gateway</h1></body></html>')
       return true
-    case 'badPadding': {
-      // a whole block that decrypts to garbage padding
-      await reply.code(200).type('text/plain').send(randomBytes(16).toString('base64'))
+    case 'badPadding':
+      await reply
+        .code(200)
+        .type('text/plain')
+        .send(ctx.wire.encryptBadPadding(JSON.stringify({ code: 200, msg: '操作成功' })))
       return true
-    }
     case 'notJson':
       await reply.code(200).type('text/plain').send(ctx.wire.encrypt('this is not json'))
       return true
@@ -116,6 +150,26 @@ export async function applyScenario(
         .send(scenario.body)
       return true
   }
+}
+
+/** The two sign-on calls travel plain; the business server hands them to the sign-on server. */
+const PLAIN_PATHS = ['app/oauth2/getToken', 'app/oauth2/getUserInfo']
+
+async function forwardToSso(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  ctx: StandInContext,
+): Promise<FastifyReply> {
+  const headers: Record<string, string> = {}
+  for (const name of ['authorization', 'region_code']) {
+    const v = req.headers[name]
+    if (typeof v === 'string') headers[name] = v
+  }
+  const answer = await fetch(`${ctx.urls.sso}${req.url}`, { method: req.method, headers })
+  return reply
+    .code(answer.status)
+    .type(answer.headers.get('content-type') ?? 'application/json')
+    .send(await answer.text())
 }
 
 function matchRoute(routes: BusinessRoute[], method: string, path: string): [BusinessRoute, string] | null {
@@ -157,13 +211,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   }
   const businessRoutes = routeModules.flatMap((m) => m.business ?? [])
 
-  const business = await base(ctx)
+  const business = await base(ctx, 'business')
   for (const m of routeModules) m.businessPlain?.(business, ctx)
   business.route({
     method: ['GET', 'POST'],
     url: '/*',
     handler: async (req, reply) => {
       const path = normalise(req.url)
+      if (PLAIN_PATHS.some((p) => path.includes(p))) return forwardToSso(req, reply, ctx)
       const rawQuery = queryOf(req)
       const rawBody = typeof req.body === 'string' ? req.body : ''
       const record: ReceivedRequest = {
@@ -233,9 +288,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     },
   })
 
-  const sso = await base(ctx)
+  const sso = await base(ctx, 'sso')
   for (const m of routeModules) m.sso?.(sso, ctx)
-  const tiles = await base(ctx)
+  const tiles = await base(ctx, 'tiles')
   for (const m of routeModules) m.tiles?.(tiles, ctx)
 
   const listen = async (app: FastifyInstance, port: number | undefined) => {

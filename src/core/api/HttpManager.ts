@@ -1,0 +1,214 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import './requestInfo'
+import { AddressConfig } from './AddressConfig'
+import { DioLogInterceptor } from './DioLogInterceptor'
+import { ResponseInterceptors } from './ResponseInterceptors'
+import { ResultData } from './ResultData'
+import { isExcludeUrl } from './isExcludeUrl'
+import { resultError } from './resultError'
+import { AesUtil } from '../crypto/AesUtil'
+import { AesEncryptParam, type QueryMap } from '../crypto/AesEncryptParam'
+import { settings } from '../config/settings'
+import { closeShowLoading, DEFAULT_LOADING_TEXT, showLoading } from '../widgets/LoadingDialog'
+
+/** The HTTP client's own content type until `getInstance` sets one. */
+export const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8'
+
+/** Options of `HttpManager.get`. */
+export interface GetOptions {
+  params?: QueryMap
+  loadingContent?: string
+  /** Runs with the record after a reply, while the busy indicator is still open. */
+  onSuccess?: (result: ResultData) => void
+  /** Runs with the record after a transport failure, while the busy indicator is still open. */
+  onError?: (result: ResultData) => void
+}
+
+/** Options of `HttpManager.post`. */
+export interface PostOptions {
+  loadingContent?: string
+  /** Runs with the record after a reply, once the busy indicator is closed. */
+  onSuccess?: (result: ResultData) => void
+}
+
+/** A reply arrived but its body cannot be decrypted or decoded. */
+export class ReplyDecodeError extends Error {
+  constructor(
+    readonly path: string,
+    override readonly cause: unknown,
+  ) {
+    super(`the reply of ${path} cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`)
+    this.name = 'ReplyDecodeError'
+  }
+}
+
+/** Base address and path joined, every doubled slash after the scheme made one. */
+export function requestUrl(base: string, path: string): string {
+  const joined = `${base}/${path}`
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(joined)?.[0] ?? ''
+  return scheme + joined.slice(scheme.length).replace(/\/{2,}/g, '/')
+}
+
+function decodeReply(path: string, record: ResultData): ResultData {
+  try {
+    const text = typeof record.data === 'string' ? record.data : ''
+    return new ResultData(JSON.parse(AesUtil.aesDecrypt(text)) as unknown, true, record.code)
+  } catch (e) {
+    throw new ReplyDecodeError(path, e)
+  }
+}
+
+/** What a call takes from the client when it starts, so a later `getInstance` cannot change it. */
+interface CallSettings {
+  base: string
+  headers: Record<string, string>
+  timeout: number
+}
+
+/**
+ * The module's one road to the business and sign-on servers. GET query values and POST bodies go
+ * AES-encrypted, every business reply is decrypted and decoded, each outcome is a `ResultData`;
+ * a transport failure is a value, a reply that cannot be read rejects. Call `getInstance` right
+ * before each `get` or `post`: the call keeps the base address, content type and headers in force
+ * when it starts.
+ */
+export class HttpManager {
+  private static instance: HttpManager | null = null
+
+  /** The HTTP client, with its hooks in their fixed order. */
+  readonly client: AxiosInstance
+  private baseUrl = AddressConfig.BASE_URL
+  private contentType = DEFAULT_CONTENT_TYPE
+  private baseHeaders: Record<string, string> = {}
+
+  private constructor() {
+    this.client = axios.create({
+      responseType: 'text',
+      // the POST body is the raw Base64 text and the reply is decrypted here: axios must not touch either
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      paramsSerializer: { indexes: null },
+      // a time-out is ETIMEDOUT, not the ECONNABORTED an abort also gives
+      transitional: { clarifyTimeoutError: true },
+    })
+    // axios runs request hooks last-registered-first: one hook keeps log-then-reply order
+    this.client.interceptors.request.use((config) => DioLogInterceptor.onRequest(config))
+    this.client.interceptors.response.use(
+      (r) => DioLogInterceptor.onResponse(r),
+      (e: unknown) => DioLogInterceptor.onError(e),
+    )
+    this.client.interceptors.response.use((r) => ResponseInterceptors.onResponse(r))
+  }
+
+  /**
+   * The shared client, pointed at the base address. With a content type, its base headers become
+   * just an empty "Authorization" and the content type holds for this and later calls; without
+   * one, the content type in force is kept.
+   */
+  static getInstance(baseUrl: string, options?: { requestContentType?: string }): HttpManager {
+    HttpManager.instance ??= new HttpManager()
+    const m = HttpManager.instance
+    m.baseUrl = baseUrl
+    if (options?.requestContentType !== undefined) {
+      m.baseHeaders = { Authorization: '' }
+      m.contentType = options.requestContentType
+    }
+    return m
+  }
+
+  /** Drops the shared client, so the next `getInstance` makes a fresh one; for tests. */
+  static resetForTests(): void {
+    HttpManager.instance = null
+  }
+
+  private callSettings(): CallSettings {
+    return {
+      base: this.baseUrl,
+      headers: { ...this.baseHeaders, 'Content-Type': this.contentType },
+      timeout: settings.requestTimeoutMs,
+    }
+  }
+
+  private send(
+    call: CallSettings,
+    method: 'GET' | 'POST',
+    path: string,
+    extra: { params?: unknown; data?: string },
+  ) {
+    return this.client.request<unknown, AxiosResponse<ResultData>>({
+      method,
+      url: requestUrl(call.base, path),
+      fnrBase: call.base,
+      fnrPath: path,
+      headers: call.headers,
+      timeout: call.timeout,
+      ...extra,
+    })
+  }
+
+  /**
+   * GET of a path relative to the base address. `onSuccess` or `onError` runs while the busy
+   * indicator (when asked for) is still open; it is closed before the promise settles. Resolves
+   * with the record after a reply or a transport failure; rejects with `ReplyDecodeError` when the
+   * reply cannot be read, or with what a callback threw.
+   */
+  async get(path: string, isShowLoading: boolean, options: GetOptions = {}): Promise<ResultData> {
+    const call = this.callSettings()
+    if (isShowLoading) showLoading(options.loadingContent ?? DEFAULT_LOADING_TEXT)
+    try {
+      const plain = isExcludeUrl(path)
+      const given = options.params
+      const params = given && Object.keys(given).length > 0 && !plain ? AesEncryptParam(given) : given
+      let response: AxiosResponse<ResultData>
+      try {
+        response = await this.send(call, 'GET', path, { params })
+      } catch (e) {
+        options.onError?.(resultError(e))
+        return resultError(e)
+      }
+      const record = plain ? response.data : decodeReply(path, response.data)
+      options.onSuccess?.(record)
+      return record
+    } finally {
+      if (isShowLoading) closeShowLoading()
+    }
+  }
+
+  /**
+   * POST of a body map relative to the base address: a non-empty body goes as the AES text of its
+   * JSON, an empty one as "{}". The busy indicator (when asked for) closes before `onSuccess` runs.
+   * Resolves with the record after a reply (then `onSuccess`) or a transport failure (no callback);
+   * rejects with `ReplyDecodeError` when the reply cannot be read.
+   */
+  async post(
+    path: string,
+    body: Record<string, unknown>,
+    isShowLoading: boolean,
+    options: PostOptions = {},
+  ): Promise<ResultData> {
+    const call = this.callSettings()
+    let open = isShowLoading
+    const close = () => {
+      if (!open) return
+      open = false
+      closeShowLoading()
+    }
+    if (isShowLoading) showLoading(options.loadingContent ?? DEFAULT_LOADING_TEXT)
+    try {
+      const data = Object.keys(body).length > 0 ? AesUtil.aesEncrypt(JSON.stringify(body)) : '{}'
+      let response: AxiosResponse<ResultData>
+      try {
+        response = await this.send(call, 'POST', path, { data })
+      } catch (e) {
+        close()
+        return resultError(e)
+      }
+      const record = decodeReply(path, response.data)
+      close()
+      options.onSuccess?.(record)
+      return record
+    } finally {
+      close()
+    }
+  }
+}
