@@ -1,0 +1,123 @@
+/**
+ * The map screens' location controller. A screen makes one when it opens, sends a start event once its
+ * map exists and `StopLocationEvent` when it closes; fixes reach it through the event's callbacks,
+ * never through states (the one state is `LocationInitial`).
+ */
+import { Bloc } from '../../platform/bloc/Bloc'
+import { hostPlatform, type HostPlatform } from '../../platform/host'
+import { locationPort, type LocationClient } from '../../platform/location'
+import { LogUtil } from '../../core/log/LogUtil'
+import { formatReal } from '../../core/utils/formatReal'
+import { LocationUtil } from './LocationUtil'
+
+/** Receives a fix's latitude and longitude, either of which may be absent. */
+export type OnLocation = (latitude: number | undefined, longitude: number | undefined) => void
+/** Receives the true heading in degrees, which may be absent. */
+export type OnHeading = (heading: number | undefined) => void
+
+/** Start continuous fixes and heading updates. */
+export class StartLocationEvent {
+  readonly kind = 'start'
+  constructor(
+    readonly onLocation: OnLocation,
+    readonly onHeading: OnHeading,
+  ) {}
+}
+
+/** Take one fix; a fix without both coordinates is not passed on. */
+export class StartSingleLocationEvent {
+  readonly kind = 'single'
+  constructor(readonly onLocation: OnLocation) {}
+}
+
+/** Stop fixes and heading updates. */
+export class StopLocationEvent {
+  readonly kind = 'stop'
+}
+
+export type LocationEvent = StartLocationEvent | StartSingleLocationEvent | StopLocationEvent
+
+/** The controller's only state. */
+export class LocationInitial {}
+export type LocationState = LocationInitial
+
+function text(value: number | undefined): string {
+  return value === undefined ? 'null' : formatReal(value)
+}
+
+/**
+ * Owns one location client for its life. Closing it stops location and heading and drops the client,
+ * so nothing reaches a screen that has gone.
+ */
+export class LocationBloc extends Bloc<LocationEvent, LocationState> {
+  /** The location SDK client, made with the controller. */
+  readonly locationPlugin: LocationClient
+  private readonly platform: HostPlatform
+
+  /** Both options are for tests; a screen writes `new LocationBloc()`. */
+  constructor(options: { client?: LocationClient; platform?: HostPlatform } = {}) {
+    super(new LocationInitial())
+    this.locationPlugin = options.client ?? locationPort().createClient()
+    this.platform = options.platform ?? hostPlatform()
+    this.onClose(() => {
+      this.locationPlugin.stopLocation()
+      this.locationPlugin.stopHeading()
+      this.locationPlugin.dispose()
+    })
+  }
+
+  protected mapEventToState(event: LocationEvent): Iterable<LocationState> {
+    switch (event.kind) {
+      case 'start':
+        this.start(event)
+        break
+      case 'single':
+        this.single(event)
+        break
+      case 'stop':
+        this.locationPlugin.stopLocation()
+        this.locationPlugin.stopHeading()
+        break
+    }
+    return []
+  }
+
+  private prepare(android: ReturnType<typeof LocationUtil.initAndroidOptions>): void {
+    // the SDK's answer to the preparation is not waited for
+    this.locationPlugin
+      .prepare(android, LocationUtil.initIOSOptions())
+      .catch((error: unknown) => LogUtil.e(`定位准备失败 ${String(error)}`))
+  }
+
+  private start(event: StartLocationEvent): void {
+    const client = this.locationPlugin
+    this.prepare(LocationUtil.initAndroidOptions())
+    client.onLocation((fix) => {
+      if (fix.latitude !== undefined && fix.longitude !== undefined)
+        event.onLocation(fix.latitude, fix.longitude)
+      else LogUtil.d('定位结果为空')
+    })
+    client.onHeading((heading) => event.onHeading(heading))
+    client.startLocation()
+    client.startHeading()
+  }
+
+  private single(event: StartSingleLocationEvent): void {
+    const client = this.locationPlugin
+    this.prepare(LocationUtil.initSingleAndroidOptions())
+    const tag = this.platform === 'ios' ? 'IOS' : 'Android'
+    const handler = (fix: { latitude?: number; longitude?: number }) => {
+      LogUtil.d(`${tag}定位回调 latitude=${text(fix.latitude)} longitude=${text(fix.longitude)}`)
+      // a fix without coordinates is dropped: the screens would place it at 0, 0
+      if (fix.latitude !== undefined && fix.longitude !== undefined)
+        event.onLocation(fix.latitude, fix.longitude)
+    }
+    if (this.platform === 'ios') {
+      client.onSingleLocation(handler)
+      client.singleLocation({ isReGeocode: true, isNetworkState: true })
+    } else {
+      client.onLocation(handler)
+      client.startLocation()
+    }
+  }
+}
