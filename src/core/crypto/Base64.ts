@@ -53,7 +53,7 @@ export class Base64FormatError extends Error {
  * The bytes of a Base64 text. Padding may be left out, but when present it must be right;
  * any other character (white space included) is an error.
  */
-export function fromBase64(text: string): Uint8Array {
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   // a character outside ASCII becomes several bytes >= 0x80, none of which decodes
   const src = encoder.encode(text)
   let end = src.length
