@@ -1,7 +1,23 @@
+import { randomBytes } from 'node:crypto'
 import type { RouteModule } from '../types'
 import { applyScenario, normalise } from '../standin'
+import { rememberSsoToken, userOfSsoToken, vouchForPhone } from './ssoState'
 
-/** The sign-on server: plain JSON, `status.code` "0" on success. */
+/** The client identifier the sign-on server knows the module by. */
+export const SSO_CLIENT_ID = 'FNR503'
+
+/** The refusal of a code no fixture user holds. */
+export const UNKNOWN_CODE_MESSAGE = '授权码无效或已过期'
+
+function refuse(code: string, message: string) {
+  return { status: { code, message }, result: null }
+}
+
+/**
+ * The sign-on server: plain JSON replies with `status` (`code` "0" is success, `message`) and
+ * `result`. A code signs on the fixture user whose `ssoCodes` hold it; the access token it hands
+ * out is good for `getUserInfo` only, never for the business server.
+ */
 export const ssoRoutes: RouteModule = {
   sso(app, ctx) {
     app.addHook('onRequest', async (req) => {
@@ -21,12 +37,12 @@ export const ssoRoutes: RouteModule = {
     app.get('/web/app/oauth2/getToken', async (req, reply) => {
       if (await applyScenario(ctx.scenarios.get('web/app/oauth2/getToken'), reply, ctx)) return reply
       const q = req.query as Record<string, string | undefined>
-      if (q.clientId !== 'FNR503' || q.clientSecret !== ctx.clientSecret) {
-        return { status: { code: '401', message: '客户端认证失败' }, result: null }
-      }
-      const user = ctx.fixtures.users.find((u) => u.ssoCodes.includes(q.code ?? ''))
-      if (!user) return { status: { code: '500', message: '授权码无效或已过期' }, result: null }
-      const accessToken = `sso-${ctx.issueToken(user)}`
+      if (q.clientId !== SSO_CLIENT_ID || q.clientSecret !== ctx.clientSecret)
+        return refuse('401', '客户端认证失败')
+      const user = q.code ? ctx.fixtures.users.find((u) => u.ssoCodes.includes(q.code ?? '')) : undefined
+      if (!user) return refuse('500', UNKNOWN_CODE_MESSAGE)
+      const accessToken = `sso-${randomBytes(16).toString('hex')}`
+      rememberSsoToken(ctx, accessToken, user)
       return {
         status: { code: '0', message: 'success' },
         result: { accessToken, refreshToken: `r-${accessToken}`, tokenType: 'bearer', expiresIn: 7200 },
@@ -34,10 +50,10 @@ export const ssoRoutes: RouteModule = {
     })
     app.get('/web/app/oauth2/getUserInfo', async (req, reply) => {
       if (await applyScenario(ctx.scenarios.get('web/app/oauth2/getUserInfo'), reply, ctx)) return reply
-      const token = String((req.query as Record<string, string | undefined>).token ?? '').replace(/^sso-/, '')
-      const id = ctx.tokens.get(token)
-      const user = ctx.fixtures.users.find((u) => u.userId === id)
-      if (!user) return { status: { code: '401', message: '令牌无效' }, result: null }
+      const token = String((req.query as Record<string, string | undefined>).token ?? '')
+      const user = userOfSsoToken(ctx, token)
+      if (!user) return refuse('401', '令牌无效')
+      vouchForPhone(ctx, user.phonenumber)
       return {
         status: { code: '0', message: 'success' },
         result: { userName: user.userName, nickName: user.nickName, phone: user.phonenumber },
