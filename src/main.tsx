@@ -3,6 +3,8 @@ import './styles.css'
 import { RootFrame, ClosedPage } from './app/RootFrame'
 import { runStartup } from './app/startup'
 import { homePage } from './app/home'
+import { AddressConfig } from './core/api/AddressConfig'
+import { LoadingOverlay } from './core/widgets/LoadingDialog'
 import { closeModule, hostPlatform, onBackKey, routeText, setClosedView } from './platform/host'
 import { pageStack } from './platform/navigator/navigator'
 import { permissions } from './platform/permissions'
@@ -18,10 +20,12 @@ void runStartup({
   routeText: routeText(),
   sdk: defaultSdkSetup(),
   permissions: permissions(),
-  setServerSet: () => {},
+  setServerSet: (isDebug) => {
+    AddressConfig.isDebug = isDebug
+  },
   showRoot: (code) => {
     pageStack.pushAndRemoveUntilCloseAll(homePage(code))
-    root.render(<RootFrame />)
+    root.render(<RootFrame overlays={<LoadingOverlay />} />)
   },
   print: (line) => console.log(line),
 })
