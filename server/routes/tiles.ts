@@ -159,8 +159,11 @@ function recordTileRequest(req: FastifyRequest, ctx: StandInContext): void {
  */
 export const tileRoutes: RouteModule = {
   tiles(app, ctx) {
-    app.addHook('onRequest', async (req) => {
-      if (!req.url.startsWith('/__standin')) recordTileRequest(req, ctx)
+    app.addHook('onRequest', async (req, reply) => {
+      if (req.url.startsWith('/__standin')) return
+      recordTileRequest(req, ctx)
+      // every view asks the server again, so a test sees each request
+      void reply.header('Cache-Control', 'no-store')
     })
 
     app.get('/tdt:sub/DataServer', async (req, reply) => {
