@@ -119,8 +119,13 @@ describe('malformed outlines', () => {
   )
   const bad = fc.constantFrom('', 'abc', '1.2.3', '4)', '(5', 'NaN', 'Infinity', '0x1F', '1e', '--1', '١٢')
 
+  type Mutation =
+    | { kind: 'bad number'; bad: string; at: number }
+    | { kind: 'blank after comma' | 'pair without blank'; at: number }
+    | { kind: 'blank before parenthesis' | 'two polygons' }
+
   /** One fault that makes the text unreadable, as a server or a hand edit might write it. */
-  const mutation = fc.oneof(
+  const mutation: fc.Arbitrary<Mutation> = fc.oneof(
     fc.record({ kind: fc.constant('bad number' as const), bad, at: fc.nat() }),
     fc.record({ kind: fc.constant('blank after comma' as const), at: fc.nat() }),
     fc.record({ kind: fc.constant('blank before parenthesis' as const) }),
@@ -128,10 +133,7 @@ describe('malformed outlines', () => {
     fc.record({ kind: fc.constant('two polygons' as const) }),
   )
 
-  function write(
-    o: { keyword: string; rings: string[][] },
-    m: fc.GeneratedValueType<typeof mutation>,
-  ): string {
+  function write(o: { keyword: string; rings: string[][] }, m: Mutation): string {
     const rings = o.rings.map((r) => [...r])
     const pairs = rings.flat()
     const pick = (at: number) => {
