@@ -97,6 +97,8 @@ interface RawError {
 
 /** Where fixes come from: the browser's Geolocation, or a scripted walk. */
 interface PositionSource {
+  /** True when the source itself reports once per interval, so every report is a fix. */
+  readonly paced?: boolean
   /** Reports positions as they change (a scripted one steps at `intervalMs`) until the returned stop is called. */
   watch(intervalMs: number, onPosition: (p: RawPosition) => void, onError: (e: RawError) => void): () => void
   /** Reports one position or one failure. */
@@ -180,15 +182,21 @@ class SourcedLocationClient implements LocationClient {
         this.stopLocation()
         return
       }
+      if (paced) return
       this.ticker = setInterval(() => {
         if (latest)
           deliver(this.locationHandler, { latitude: latest.lat, longitude: latest.lng, address: '' })
       }, interval)
     }
+    const paced = this.source.paced === true
     this.stopWatch = this.source.watch(
       interval,
       (p) => {
         latest = convert(p, type)
+        if (paced && started) {
+          deliver(this.locationHandler, { latitude: latest.lat, longitude: latest.lng, address: '' })
+          return
+        }
         if (started) return
         deliver(this.locationHandler, { latitude: latest.lat, longitude: latest.lng, address: '' })
         first()
@@ -368,10 +376,10 @@ export function fakeLocationPort(
         return s
       }
       const source: PositionSource = {
+        paced: true,
         watch(intervalMs, onPosition) {
           if (walk.length === 0) return () => {}
           let id = setTimeout(function tick() {
-            // the next step is due before the client's own tick of the same interval
             if (intervalMs > 0) id = setTimeout(tick, intervalMs)
             onPosition(next())
           }, 0)
