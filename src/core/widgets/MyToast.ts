@@ -1,20 +1,10 @@
 import { Toast } from 'antd-mobile'
-import { hostPlatform, type HostPlatform } from '../../platform/host'
+import { hostPlatform } from '../../platform/host'
+import { toastDuration } from './toastDuration'
 import './MyToast.css'
 
 /** Where a toast sits on the screen. */
 export type ToastGravity = 'bottom' | 'center' | 'top'
-
-// the platforms' own short and long toast durations
-const ANDROID_SHORT_MS = 2000
-const ANDROID_LONG_MS = 3500
-const IOS_MS = 1000
-
-/** How long a toast stays: on Android short for a `toastTime` of 1 and long otherwise; 1 s on iOS. */
-export function toastDuration(platform: HostPlatform, toastTime: number): number {
-  if (platform === 'ios') return IOS_MS
-  return toastTime === 1 ? ANDROID_SHORT_MS : ANDROID_LONG_MS
-}
 
 /** The module's toast: white 16-pixel text on black. */
 export const MyToast = {
