@@ -2,7 +2,6 @@
  * Hand-off of a WGS-84 destination to an outside navigation app: Baidu Maps (BD-09) or AMap (GCJ-02).
  */
 import { formatReal } from '../core/utils/formatReal'
-import { MyToast } from '../core/widgets/MyToast'
 import { hostPlatform, type HostPlatform } from '../platform/host'
 import { launcher as defaultLauncher, type Launcher } from '../platform/launcher'
 import { GeoCoding } from './geo/GeoCoding'
@@ -33,7 +32,11 @@ async function open(uri: string, missing: string, env: MapUtilEnv): Promise<bool
   } catch {
     opened = false
   }
-  if (!opened) (env.toast ?? ((t: string) => MyToast.toast(t)))(missing)
+  if (!opened) {
+    if (env.toast) env.toast(missing)
+    // loaded on first use, so the hand-off stays free of the screen toolkit until a toast is due
+    else (await import('../core/widgets/MyToast')).MyToast.toast(missing)
+  }
   return opened
 }
 
