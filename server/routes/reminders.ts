@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify'
 import type { BusinessRequest, RouteModule, StandInContext } from '../types'
 
 /** One to-do reminder of the fixtures: a row of the server with whom it is for. */
@@ -51,8 +52,27 @@ export function incidentInfoList(req: BusinessRequest, ctx: StandInContext): unk
   }
 }
 
-/** The reminders' endpoint of the home tab and the reminder list. */
+/**
+ * For browser tests: POST `/__standin/token` with {"userName"} signs that fixture user in and answers
+ * {"token"}, the "Authorization" value without "Bearer ".
+ */
+function tokenControl(app: FastifyInstance, ctx: StandInContext): void {
+  app.post('/__standin/token', async (req, reply) => {
+    let userName: unknown
+    try {
+      userName = (JSON.parse(String(req.body)) as { userName?: unknown }).userName
+    } catch {
+      userName = undefined
+    }
+    const user = ctx.fixtures.users.find((u) => u.userName === userName)
+    if (!user) return reply.code(404).send({ error: 'no such fixture user' })
+    return { token: ctx.issueToken(user) }
+  })
+}
+
+/** The reminders' endpoint of the home tab and the reminder list, and the test sign-in. */
 export const reminderRoutes: RouteModule = {
+  businessPlain: tokenControl,
   business: [
     {
       method: 'GET',
