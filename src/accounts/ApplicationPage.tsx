@@ -1,0 +1,88 @@
+import type { ComponentType } from 'react'
+import { w } from '../core/style/ScreenUtil'
+import { GlobalStyle } from '../core/style/GlobalStyle'
+import { NavigatorUtil } from '../core/utils/NavigatorUtil'
+import { PermissionsManage } from '../core/utils/PermissionsManage'
+import { myAppBar } from '../core/widgets/myAppBar'
+import pageBackground from '../assets/images/pagebj.png'
+import baseBanner from '../assets/images/home_zzjdba.png'
+import verificationBanner from '../assets/images/home_ffzzch.png'
+import lawBanner from '../assets/images/zf-banner.png'
+import { GztPage, JdbaListPage, SceneLawPage } from './screens'
+
+/** One entry of the function list: its banner, the right it needs, the screen it opens. */
+interface FunctionEntry {
+  picture: string
+  right: string
+  screen: ComponentType
+}
+
+/** The function list's entries, in order: base list, verification tasks, enforcement list. */
+export const FUNCTION_ENTRIES: readonly FunctionEntry[] = [
+  { picture: baseBanner, right: 'app:permissions:base', screen: JdbaListPage },
+  { picture: verificationBanner, right: 'app:permissions:verification', screen: GztPage },
+  { picture: lawBanner, right: 'app:permissions:law', screen: SceneLawPage },
+]
+
+/** Whether the user holds the right of the entry at the index (0 to 2). */
+export function getRolesJudge(index: number): boolean {
+  return PermissionsManage.hasPermissions(FUNCTION_ENTRIES[index].right)
+}
+
+/** A banner showing the picture, stretched to its box, that runs `onTap` when tapped. */
+export function buildOperationItem(picture: string, onTap: () => void, testId?: string) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: w(120),
+        padding: 0,
+        marginBottom: w(12),
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      <img
+        src={picture}
+        alt=""
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+    </button>
+  )
+}
+
+/** The function list: a banner per function the user's rights open, rights checked at every build. */
+export function ApplicationPage() {
+  return (
+    <div
+      data-testid="application-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: `${GlobalStyle.colorbg} url(${pageBackground}) top / 100% 100% no-repeat`,
+      }}
+    >
+      {myAppBar('功能列表')}
+      <div style={{ flex: 1, overflow: 'auto', padding: `${w(8)}px ${w(15)}px` }}>
+        {FUNCTION_ENTRIES.map(({ picture, screen: Screen }, index) =>
+          getRolesJudge(index) ? (
+            <div key={index}>
+              {buildOperationItem(
+                picture,
+                () => void NavigatorUtil.pushRightBack(<Screen />),
+                `function-${index}`,
+              )}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  )
+}

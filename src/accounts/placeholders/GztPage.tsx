@@ -1,0 +1,6 @@
+import { PlaceholderPage } from './PlaceholderPage'
+
+/** Stands in for `GztPage` until its own screen is built. */
+export function GztPage() {
+  return <PlaceholderPage name="GztPage" />
+}

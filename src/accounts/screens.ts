@@ -1,0 +1,13 @@
+/**
+ * The screens the sign-on road opens but other parts of the module build. Every import of them
+ * goes through here, so a real screen replaces its placeholder by changing one line.
+ */
+export { IndexPage } from './placeholders/IndexPage'
+export { NavigationPage } from './placeholders/NavigationPage'
+export { JdbaListPage } from './placeholders/JdbaListPage'
+export { GztPage } from './placeholders/GztPage'
+export { SceneLawPage } from './placeholders/SceneLawPage'
+export { JudgePhonePage } from './placeholders/JudgePhonePage'
+export { RegisteredPage } from './placeholders/RegisteredPage'
+export { ForgotPasswordPage } from './placeholders/ForgotPasswordPage'
+export { ScanPage } from './placeholders/ScanPage'
