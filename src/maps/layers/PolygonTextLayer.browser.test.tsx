@@ -3,7 +3,7 @@ import { frames, mountMap, type MapDriver } from '../view/mapDriver'
 import type { LatLng } from '../view/mapTypes'
 import { MapLayerUtils } from './MapLayerUtils'
 import { Polygon } from './Polygon'
-import { labelCentroid } from './polygonGeometry'
+import { labelCentroid, labelWidthFloor } from './polygonGeometry'
 import { PolygonLayerOptionsPlugin, PolygonTextLayerOptions } from './PolygonTextLayerOptions'
 
 const CENTRE = { lat: 27.8816, lng: 102.2674 }
@@ -179,4 +179,16 @@ describe('the layer', () => {
     expect(Math.abs(after.x - before.x - 80)).toBeLessThanOrEqual(1)
     expect(count(map, blue, [after.x - 2, after.y - 2, 4, 4])).toBe(16)
   })
+})
+
+describe('the width floor that skips measuring', () => {
+  it.each(['0000123\n3.5亩', 'iiiiiii\n1.1亩', '.......', '亩亩亩', 'lll|||'])(
+    'stays below the measured width of %j',
+    (label) => {
+      const ctx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D
+      ctx.font = 'normal 21px sans-serif'
+      const widest = Math.max(...label.split('\n').map((line) => ctx.measureText(line).width))
+      expect(labelWidthFloor(label, 21)).toBeLessThan(widest)
+    },
+  )
 })

@@ -4,6 +4,7 @@ import {
   labelBlockSize,
   labelCentroid,
   labelTopLeft,
+  labelWidthFloor,
   projectOutline,
   shouldDrawLabel,
 } from './polygonGeometry'
@@ -74,5 +75,16 @@ describe('isOffLayer', () => {
     ['right of the layer', box(331, 10, 340, 20), true],
   ])('%s', (_t, b, expected) => {
     expect(isOffLayer(b, 300, 200, 30)).toBe(expected)
+  })
+})
+
+describe('labelWidthFloor', () => {
+  it.each([
+    ['0000123\n3.5亩', 20, 7 * 20 * 0.15],
+    ['12\n3.25亩', 20, 5 * 20 * 0.15],
+    ['\u200b1\u200b2', 10, 2 * 10 * 0.15],
+    ['', 21, 0],
+  ])('%j at %d px -> %d', (label, size, expected) => {
+    expect(labelWidthFloor(label, size)).toBeCloseTo(expected, 9)
   })
 })

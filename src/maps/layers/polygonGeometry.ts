@@ -98,3 +98,17 @@ export function isOffLayer(box: ScreenBox, width: number, height: number, margin
 export function hasBorder(width: number): boolean {
   return width > 0
 }
+
+/** No visible character is narrower than this share of the font size. */
+const NARROWEST_GLYPH_EM = 0.15
+const INVISIBLE = /[\u200b-\u200d\ufeff\p{M}]/gu
+
+/**
+ * A width the label's widest line cannot be narrower than, from its characters alone: an outline no
+ * wider than this can skip measuring the text, since the label would not be drawn anyway.
+ */
+export function labelWidthFloor(label: string, fontSize: number): number {
+  let longest = 0
+  for (const line of label.split('\n')) longest = Math.max(longest, [...line.replace(INVISIBLE, '')].length)
+  return longest * fontSize * NARROWEST_GLYPH_EM
+}

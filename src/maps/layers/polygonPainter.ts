@@ -1,6 +1,6 @@
 /**
  * Paints one polygon of the labelled layer on a 2D canvas: its fill (or hairline outline), its
- * border as separate edges with a dot at every corner, and its label when the label fits.
+ * border with a round dot at every corner, and its label when the label fits.
  */
 import { cssColour, isInvisible } from '../view/colour'
 import type { LabelStyle, Polygon } from './Polygon'
@@ -9,6 +9,7 @@ import {
   labelBlockSize,
   labelCentroid,
   labelTopLeft,
+  labelWidthFloor,
   shouldDrawLabel,
   type ScreenBox,
 } from './polygonGeometry'
@@ -32,9 +33,33 @@ export function fontOf(style: LabelStyle): string {
 /** Measures labels once per font and text; the layer keeps one for its canvas. */
 export class LabelMetrics {
   private readonly cache = new Map<string, LabelLayout>()
+  private readonly byPolygon = new WeakMap<
+    Polygon,
+    { label: string; style: LabelStyle; layout: LabelLayout }
+  >()
+  private readonly floors = new WeakMap<Polygon, { label: string; size: number; floor: number }>()
   private size = 0
 
   constructor(private readonly ctx: CanvasRenderingContext2D) {}
+
+  /** A width the polygon's label is surely not narrower than, without measuring it. */
+  floorOf(polygon: Polygon, label: string): number {
+    const hit = this.floors.get(polygon)
+    const size = polygon.labelStyle.fontSize
+    if (hit && hit.label === label && hit.size === size) return hit.floor
+    const floor = labelWidthFloor(label, size)
+    this.floors.set(polygon, { label, size, floor })
+    return floor
+  }
+
+  /** The layout of a polygon's label, kept with the polygon while its label and style stay. */
+  layoutOf(polygon: Polygon, label: string): LabelLayout {
+    const hit = this.byPolygon.get(polygon)
+    if (hit && hit.label === label && hit.style === polygon.labelStyle) return hit.layout
+    const layout = this.layout(polygon.labelStyle, label)
+    this.byPolygon.set(polygon, { label, style: polygon.labelStyle, layout })
+    return layout
+  }
 
   layout(style: LabelStyle, text: string): LabelLayout {
     const font = fontOf(style)
@@ -66,34 +91,17 @@ function tracePath(ctx: CanvasRenderingContext2D, xy: ArrayLike<number>, n: numb
   ctx.closePath()
 }
 
-/** Edges as separate segments (the last one back to the first vertex), then a dot per corner. */
-function paintBorder(
-  ctx: CanvasRenderingContext2D,
-  polygon: Polygon,
-  xy: ArrayLike<number>,
-  n: number,
-): void {
+/**
+ * The border along the traced outline, closed back to the first vertex. Round joins make each
+ * corner a dot of half the border's width, as wide as the border itself.
+ */
+function paintBorder(ctx: CanvasRenderingContext2D, polygon: Polygon): void {
   const width = polygon.borderStrokeWidth
   if (!hasBorder(width) || isInvisible(polygon.borderColor)) return
-  const colour = cssColour(polygon.borderColor)
-  ctx.beginPath()
-  for (let i = 0; i < n; i++) {
-    const j = (i + 1) % n
-    ctx.moveTo(xy[2 * i], xy[2 * i + 1])
-    ctx.lineTo(xy[2 * j], xy[2 * j + 1])
-  }
   ctx.lineWidth = width
-  ctx.lineCap = 'butt'
-  ctx.strokeStyle = colour
+  ctx.lineJoin = 'round'
+  ctx.strokeStyle = cssColour(polygon.borderColor)
   ctx.stroke()
-  const radius = width / 2
-  ctx.beginPath()
-  for (let i = 0; i < n; i++) {
-    ctx.moveTo(xy[2 * i] + radius, xy[2 * i + 1])
-    ctx.arc(xy[2 * i], xy[2 * i + 1], radius, 0, 2 * Math.PI)
-  }
-  ctx.fillStyle = colour
-  ctx.fill()
 }
 
 /** Draws the label at the centroid when the outline is wider than the text. */
@@ -107,9 +115,10 @@ function paintLabel(
 ): void {
   if (polygon.label === null) return
   const centre = labelCentroid(xy, n)
-  if (!(centre.x > 0)) return
-  const layout = metrics.layout(polygon.labelStyle, polygon.label)
-  if (!shouldDrawLabel(centre.x, box.maxX - box.minX, layout.width)) return
+  const span = box.maxX - box.minX
+  if (!(centre.x > 0) || span <= metrics.floorOf(polygon, polygon.label)) return
+  const layout = metrics.layoutOf(polygon, polygon.label)
+  if (!shouldDrawLabel(centre.x, span, layout.width)) return
   const topLeft = labelTopLeft(centre, layout)
   ctx.font = fontOf(polygon.labelStyle)
   ctx.fillStyle = cssColour(polygon.labelStyle.color)
@@ -143,6 +152,6 @@ export function paintPolygon(
     ctx.strokeStyle = cssColour(polygon.color)
     ctx.stroke()
   }
-  paintBorder(ctx, polygon, xy, n)
+  paintBorder(ctx, polygon)
   paintLabel(ctx, polygon, xy, n, box, metrics)
 }
