@@ -1,5 +1,5 @@
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
-import { SeekYsDkMxPage } from '../placeholders/SeekYsDkMxPage'
+import { SeekYsDkMxPage } from '../screens'
 import { caseMapArgs, type ReminderRow } from './reminders'
 
 /**
