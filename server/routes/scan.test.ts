@@ -1,0 +1,43 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { StandInContext } from '../types'
+import { scanRoutes } from './scan'
+
+let app: FastifyInstance
+const ctx = { received: [] } as unknown as StandInContext
+
+beforeAll(async () => {
+  app = Fastify()
+  scanRoutes.businessPlain?.(app, ctx)
+  await app.ready()
+})
+afterAll(() => app.close())
+beforeEach(() => {
+  ctx.received.length = 0
+})
+
+describe('the scan page', () => {
+  it('shows the token it received and records the visit', async () => {
+    const res = await app.inject({ method: 'GET', url: '/qrcode/scan/seed?id=7&userToken=abc' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(res.body).toContain('<span id="user-token">abc</span>')
+    expect(ctx.received.map((r) => [r.server, r.path, r.query])).toEqual([
+      ['business', 'qrcode/scan/seed', { id: '7', userToken: 'abc' }],
+    ])
+  })
+
+  it('says so when no token came', async () => {
+    const res = await app.inject({ method: 'GET', url: '/qrcode/scan/seed/9' })
+    expect(res.body).toContain('未收到 userToken')
+  })
+
+  it('escapes what it shows', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/qrcode/scan/seed?id=%3Cscript%3E&userToken=%22%3E%3Cb%3E',
+    })
+    expect(res.body).not.toContain('<script>')
+    expect(res.body).toContain('&quot;&gt;&lt;b&gt;')
+  })
+})

@@ -1,0 +1,59 @@
+/** The web page's navigation rules: the token hand-over to the business server's scan pages. */
+
+/** The path part that marks a scan page of the business server. */
+export const SCAN_PAGE_MARK = '/qrcode/scan/seed'
+
+/**
+ * Endings of the outside travel site's mobile home page, written three ways; the web page shows its
+ * empty state instead of that page.
+ */
+export const TO_MAIN_ENDINGS: readonly string[] = [
+  '://m.lvtu-travel.example.com/',
+  '://m.lvtu-travel.example.com/index.html',
+  '://m.lvtu-travel.example.com/#/home',
+]
+
+/** True when the address ends with one of `TO_MAIN_ENDINGS`. */
+export function isToMain(address: string, endings: readonly string[] = TO_MAIN_ENDINGS): boolean {
+  return endings.some((ending) => address.endsWith(ending))
+}
+
+/** What the web page does with an address. */
+export type NavigationDecision =
+  | { kind: 'allow' }
+  /** Refuse it and load this address instead. */
+  | { kind: 'load'; url: string }
+  /** Show the empty state instead of any page. */
+  | { kind: 'empty' }
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The scan page's address with "userToken" added, or null when the address gets no token: it must be
+ * on the business server (same origin as `baseUrl`), contain "/qrcode/scan/seed" and carry no
+ * "userToken" yet. Every "Bearer " is taken out of the stored token.
+ */
+export function withScanToken(address: string, baseUrl: string, storedToken: string): string | null {
+  const target = parse(address)
+  const base = parse(baseUrl)
+  if (!target || !base) return null
+  if (target.origin !== base.origin || target.origin === 'null') return null
+  if (!address.includes(SCAN_PAGE_MARK) || target.searchParams.has('userToken')) return null
+  target.searchParams.append('userToken', storedToken.split('Bearer ').join(''))
+  return target.href
+}
+
+/** Decides an address the web page is asked to open. Only web addresses are opened. */
+export function decideNavigation(address: string, baseUrl: string, storedToken: string): NavigationDecision {
+  const target = parse(address)
+  if (!target || (target.protocol !== 'http:' && target.protocol !== 'https:')) return { kind: 'empty' }
+  if (isToMain(address)) return { kind: 'empty' }
+  const withToken = withScanToken(address, baseUrl, storedToken)
+  return withToken ? { kind: 'load', url: withToken } : { kind: 'allow' }
+}
