@@ -109,6 +109,48 @@ describe('AnalyPolygonUtil.getPolygon', () => {
   })
 })
 
+describe('AnalyPolygonUtil.getRings', () => {
+  it('gives the bare rings the plot and base maps convert themselves', () => {
+    expect(AnalyPolygonUtil.getRings('MULTIPOLYGON(((1 2,3 4,1 2),(5 6,7 8,5 6)))')).toEqual([
+      [
+        { lat: 2, lng: 1 },
+        { lat: 4, lng: 3 },
+        { lat: 2, lng: 1 },
+      ],
+      [
+        { lat: 6, lng: 5 },
+        { lat: 8, lng: 7 },
+        { lat: 6, lng: 5 },
+      ],
+    ])
+    expect(AnalyPolygonUtil.getRings('')).toEqual([])
+    expect(() => AnalyPolygonUtil.getRings('POLYGON((1 2, 3 4))')).toThrow(FormatError)
+  })
+})
+
+describe('AnalyPolygonUtil.getPoint', () => {
+  it.each([
+    ['POINT(100.4512345 38.9312345)', { lat: 38.9312345, lng: 100.4512345 }],
+    ['POINT (100.45 38.93)', { lat: 38.93, lng: 100.45 }],
+    [' POINT( -1.5e2  +2 ) ', { lat: 2, lng: -150 }],
+  ])('%j reads whole, no digit of the latitude lost', (text, point) => {
+    expect(AnalyPolygonUtil.getPoint(text)).toEqual(point)
+  })
+
+  it.each([
+    [undefined],
+    [null],
+    [''],
+    ['--'],
+    ['POINT(100.45)'],
+    ['POINT(100.45 38.93'],
+    ['POINT(a b)'],
+    ['point(1 2)'],
+  ])('%j counts as no centre', (text) => {
+    expect(AnalyPolygonUtil.getPoint(text)).toBeNull()
+  })
+})
+
 describe('malformed outlines', () => {
   const coordinate = fc.double({ min: -180, max: 180, noNaN: true }).map((n) => String(n))
   const pair = fc.tuple(coordinate, coordinate).map(([x, y]) => `${x} ${y}`)

@@ -22,7 +22,9 @@ export class FormatError extends Error {
 /** The labels of outline polygons: yellow, size 21. */
 export const OUTLINE_LABEL_STYLE: LabelStyle = { color: 0xffffeb3b, fontSize: 21 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
+const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?`
+const DECIMAL = new RegExp(`^${NUMBER}$`)
+const POINT = new RegExp(String.raw`^\s*POINT\s*\(\s*(${NUMBER})\s+(${NUMBER})\s*\)\s*$`)
 
 /** A decimal real number, strictly: no blanks, no "NaN", no hex; "" and "4)" fail. */
 function readDouble(piece: string): number {
@@ -70,12 +72,8 @@ export class AnalyPolygonUtil {
     borderColor: Colour,
     fillColor: Colour,
   ): Polygon[] {
-    let rings: string[]
-    if (wkt.includes('MULTIPOLYGON')) rings = cut(wkt, 15, 3).split('),(')
-    else if (wkt.includes('POLYGON')) rings = [cut(wkt, 9, 2)]
-    else return []
+    const pointLists = AnalyPolygonUtil.getRings(wkt)
     const label = outlineLabel(code, area)
-    const pointLists = rings.map(readRing)
     return pointLists.map(
       (points) =>
         new Polygon({
@@ -88,5 +86,26 @@ export class AnalyPolygonUtil {
           label,
         }),
     )
+  }
+
+  /**
+   * The rings of one outline text as (latitude, longitude) points in text order, cut and read as
+   * `getPolygon` does; an empty list for a text holding neither keyword. Throws a `FormatError`.
+   */
+  static getRings(wkt: string): LatLng[][] {
+    let rings: string[]
+    if (wkt.includes('MULTIPOLYGON')) rings = cut(wkt, 15, 3).split('),(')
+    else if (wkt.includes('POLYGON')) rings = [cut(wkt, 9, 2)]
+    else return []
+    return rings.map(readRing)
+  }
+
+  /**
+   * The point of a "POINT(x y)" text (longitude first; blanks around the numbers allowed), or null for
+   * a text that is not such a point: a centre that cannot be read counts as absent.
+   */
+  static getPoint(text: string | null | undefined): LatLng | null {
+    const m = text ? POINT.exec(text) : null
+    return m ? { lat: Number(m[2]), lng: Number(m[1]) } : null
   }
 }
