@@ -67,12 +67,12 @@ type CounterEvent = 'add' | 'silent'
 
 class CounterBloc extends Bloc<CounterEvent, number> {
   static made = 0
-  closed = false
+  tornDown = false
   constructor() {
     super(0)
     CounterBloc.made++
     this.onClose(() => {
-      this.closed = true
+      this.tornDown = true
     })
   }
   protected *mapEventToState(event: CounterEvent) {
@@ -117,7 +117,7 @@ describe('MyAppCommon.getAppBloc', () => {
       .element(screen.getByTestId('app-frame-body'))
       .toHaveStyle({ backgroundColor: 'rgb(248, 248, 248)' })
     NavigatorUtil.pop()
-    await expect.poll(() => made.closed).toBe(true)
+    await expect.poll(() => made.tornDown).toBe(true)
   })
 })
 
