@@ -10,7 +10,16 @@ interface Look {
 
 const cache = new Map<string, Buffer>()
 
+/** Colours that look like what the layer shows; any other layer gets one from its name. */
+const COLOURS: Record<string, [number, number, number]> = {
+  img_w: [77, 107, 60],
+  cia_w: [255, 255, 255],
+  gz: [47, 93, 107],
+}
+
 function colourOf(layer: string): [number, number, number] {
+  const known = COLOURS[layer]
+  if (known) return known
   let h = 0
   for (const ch of layer) h = (h * 31 + ch.charCodeAt(0)) >>> 0
   return [h & 0xff, (h >> 8) & 0xff, (h >> 16) & 0xff]

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { userEvent } from 'vitest/browser'
 import { frames, mountMap, type MapDriver } from '../view/mapDriver'
 import type { LatLng } from '../view/mapTypes'
 import { MapLayerUtils } from './MapLayerUtils'
@@ -191,4 +192,27 @@ describe('the width floor that skips measuring', () => {
       expect(labelWidthFloor(label, 21)).toBeLessThan(widest)
     },
   )
+})
+
+describe('following the map', () => {
+  it('after an animated zoom the drawing lines up with the map again', async () => {
+    const map = await mountMap({ ...OPTIONS, zoom: 16 }, [
+      new PolygonTextLayerOptions({ polygons: [labelled(square(CENTRE, 100), { label: null })] }),
+    ])
+    await userEvent.dblClick(map.container, { position: { x: 250, y: 300 } })
+    await expect.poll(() => map.controller.zoom).toBe(17)
+    await new Promise((r) => setTimeout(r, 400))
+    await frames()
+    const c = map.controller.latLngToContainerPoint(CENTRE)
+    const edge = map.controller.latLngToContainerPoint(square(CENTRE, 100)[1])
+    expect(count(map, blue, [c.x - 2, c.y - 2, 4, 4])).toBe(16)
+    // just outside the south-east corner nothing is drawn
+    expect(count(map, blue, [edge.x + 3, edge.y + 3, 4, 4])).toBe(0)
+  })
+
+  it('a resized view gets a canvas of its new size', async () => {
+    const map = await mountMap(OPTIONS, [new PolygonTextLayerOptions({ polygons: [] })])
+    ;(map.container.parentElement as HTMLElement).style.width = '300px'
+    await expect.poll(() => layerCanvas(map).getBoundingClientRect().width).toBe(300)
+  })
 })
