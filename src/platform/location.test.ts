@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   browserLocationPort,
+  demoWalk,
   fakeLocationPort,
   headingOf,
   type AndroidLocationOptions,
@@ -299,5 +300,21 @@ describe('fake location port', () => {
     client.fix({ latitude: 2 })
     expect(fixes).toHaveLength(1)
     expect(client.isLocating).toBe(false)
+  })
+})
+
+describe('demoWalk', () => {
+  it('goes round a square from its start and back, facing the way it goes', () => {
+    const start = { lat: 38.93, lng: 100.45 }
+    const walk = demoWalk(start, 60, 10)
+    expect(walk).toHaveLength(41)
+    expect(walk[0]).toEqual({ ...start, heading: 90 })
+    expect(walk.at(-1)).toEqual({ ...start, heading: 90 })
+    expect(walk[10].lng).toBeGreaterThan(start.lng)
+    expect(walk[10].lat).toBeCloseTo(start.lat, 12)
+    expect(walk[20].lat).toBeGreaterThan(start.lat)
+    expect(new Set(walk.map((s) => s.heading))).toEqual(new Set([90, 0, 270, 180]))
+    const metresPerDegree = 111_320
+    expect((walk[20].lat - start.lat) * metresPerDegree).toBeCloseTo(60, 6)
   })
 })

@@ -1,0 +1,180 @@
+/**
+ * The engine shared by the location port's browser adapter and its fake: option sets, handlers, the
+ * interval and the coordinate type over a source of WGS-84 positions. See `location.ts` for the contract.
+ */
+import { GeoCoding } from '../maps/geo/GeoCoding'
+import type { LatLng } from '../maps/view/mapTypes'
+import type { HostPlatform } from './host'
+import type {
+  AndroidLocationOptions,
+  CoordType,
+  FixHandler,
+  HeadingHandler,
+  IOSLocationOptions,
+  LocationClient,
+} from './location'
+
+/** A WGS-84 position as a source reports it. */
+export type RawPosition = LatLng
+/** Why a source could not locate. */
+export interface RawError {
+  code: number
+  message: string
+}
+
+/** Where fixes come from: the browser's Geolocation, or a scripted walk. */
+export interface PositionSource {
+  /** True when the source itself reports once per interval, so every report is a fix. */
+  readonly paced?: boolean
+  /** Reports positions as they change (a scripted one steps at `intervalMs`) until the returned stop is called. */
+  watch(intervalMs: number, onPosition: (p: RawPosition) => void, onError: (e: RawError) => void): () => void
+  /** Reports one position or one failure. */
+  current(onPosition: (p: RawPosition) => void, onError: (e: RawError) => void): void
+}
+
+/** Where heading updates come from; returns the stop. */
+export type HeadingSource = (onHeading: (h: number | undefined) => void) => () => void
+
+const IOS_INTERVAL_MS = 1000
+
+function convert(p: RawPosition, type: CoordType): LatLng {
+  if (type === 'bd09ll') return GeoCoding.wgs84_to_bd09(p)
+  if (type === 'gcj02') return GeoCoding.wgs84_to_gcj02(p)
+  return p
+}
+
+export function deliver<T>(handler: ((value: T) => void) | null, value: T): void {
+  if (!handler) return
+  try {
+    handler(value)
+  } catch (error) {
+    // one failing screen callback must not end the fixes
+    console.error('location handler:', error)
+  }
+}
+
+/** The shared client: option sets, handlers, interval and coordinate type over a position source. */
+export class SourcedLocationClient implements LocationClient {
+  private coordType: CoordType = 'bd09ll'
+  private intervalMs = 1000
+  private locationHandler: FixHandler | null = null
+  private singleHandler: FixHandler | null = null
+  private headingHandler: HeadingHandler | null = null
+  private stopWatch: (() => void) | null = null
+  private ticker: ReturnType<typeof setInterval> | null = null
+  private stopHeadingSource: (() => void) | null = null
+  private disposed = false
+
+  constructor(
+    private readonly source: PositionSource,
+    private readonly headings: HeadingSource,
+    private readonly platform: HostPlatform,
+  ) {}
+
+  prepare(android: AndroidLocationOptions, ios: IOSLocationOptions): Promise<boolean> {
+    if (this.platform === 'ios') {
+      this.coordType = ios.coordType
+      this.intervalMs = IOS_INTERVAL_MS
+    } else {
+      this.coordType = android.coordType
+      this.intervalMs = Math.max(0, android.scanspan)
+    }
+    return Promise.resolve(true)
+  }
+
+  onLocation(handler: FixHandler | null): void {
+    this.locationHandler = handler
+  }
+
+  onSingleLocation(handler: FixHandler | null): void {
+    this.singleHandler = handler
+  }
+
+  onHeading(handler: HeadingHandler | null): void {
+    this.headingHandler = handler
+  }
+
+  startLocation(): void {
+    this.stopLocation()
+    if (this.disposed) return
+    const type = this.coordType
+    const interval = this.intervalMs
+    let latest: LatLng | null = null
+    let started = false
+    const first = () => {
+      if (started) return
+      started = true
+      if (interval === 0) {
+        this.stopLocation()
+        return
+      }
+      if (paced) return
+      this.ticker = setInterval(() => {
+        if (latest)
+          deliver(this.locationHandler, { latitude: latest.lat, longitude: latest.lng, address: '' })
+      }, interval)
+    }
+    const paced = this.source.paced === true
+    this.stopWatch = this.source.watch(
+      interval,
+      (p) => {
+        latest = convert(p, type)
+        if (paced && started) {
+          deliver(this.locationHandler, { latitude: latest.lat, longitude: latest.lng, address: '' })
+          return
+        }
+        if (started) return
+        deliver(this.locationHandler, { latitude: latest.lat, longitude: latest.lng, address: '' })
+        first()
+      },
+      (e) => {
+        latest = null
+        deliver(this.locationHandler, { address: '', errorCode: e.code, errorInfo: e.message })
+        first()
+      },
+    )
+  }
+
+  singleLocation(): void {
+    if (this.disposed) return
+    const type = this.coordType
+    this.source.current(
+      (p) => {
+        if (this.disposed) return
+        const c = convert(p, type)
+        deliver(this.singleHandler, { latitude: c.lat, longitude: c.lng, address: '' })
+      },
+      (e) => {
+        if (!this.disposed)
+          deliver(this.singleHandler, { address: '', errorCode: e.code, errorInfo: e.message })
+      },
+    )
+  }
+
+  startHeading(): void {
+    this.stopHeading()
+    if (this.disposed) return
+    this.stopHeadingSource = this.headings((h) => deliver(this.headingHandler, h))
+  }
+
+  stopLocation(): void {
+    if (this.ticker !== null) clearInterval(this.ticker)
+    this.ticker = null
+    const stop = this.stopWatch
+    this.stopWatch = null
+    stop?.()
+  }
+
+  stopHeading(): void {
+    const stop = this.stopHeadingSource
+    this.stopHeadingSource = null
+    stop?.()
+  }
+
+  dispose(): void {
+    this.stopLocation()
+    this.stopHeading()
+    this.disposed = true
+    this.locationHandler = this.singleHandler = this.headingHandler = null
+  }
+}
