@@ -8,6 +8,7 @@
  */
 import { injectedHost } from './host'
 
+/** Opens app URIs; see the module's contract. */
 export interface Launcher {
   launch(uri: string): Promise<boolean>
 }

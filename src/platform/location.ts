@@ -25,6 +25,7 @@ import {
   type RawPosition,
 } from './locationClient'
 
+/** The fake lives in its own file; it is offered here beside the port. */
 export {
   demoWalk,
   fakeLocationPort,
@@ -78,7 +79,9 @@ export interface LocationFix {
   errorInfo?: string
 }
 
+/** Receives one fix. */
 export type FixHandler = (fix: LocationFix) => void
+/** Receives one heading update. */
 export type HeadingHandler = (trueHeading: number | undefined) => void
 
 /** One client of the location SDK; see the module's contract. */

@@ -43,6 +43,7 @@ function convert(p: RawPosition, type: CoordType): LatLng {
   return p
 }
 
+/** Calls a handler, if any; a throwing handler is reported and does not end the fixes. */
 export function deliver<T>(handler: ((value: T) => void) | null, value: T): void {
   if (!handler) return
   try {

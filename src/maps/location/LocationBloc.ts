@@ -35,10 +35,12 @@ export class StopLocationEvent {
   readonly kind = 'stop'
 }
 
+/** The controller's events. */
 export type LocationEvent = StartLocationEvent | StartSingleLocationEvent | StopLocationEvent
 
 /** The controller's only state. */
 export class LocationInitial {}
+/** The controller's states: only `LocationInitial`. */
 export type LocationState = LocationInitial
 
 function text(value: number | undefined): string {
