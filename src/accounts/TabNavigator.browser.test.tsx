@@ -17,7 +17,7 @@ const tab = (i: number) => page.getByTestId(`tab-${i}`)
 describe('the home shell', () => {
   it('starts at the home tab with its selected icon and green title', async () => {
     await mountPages(<TabNavigator />)
-    await expect.element(page.getByTestId('placeholder-IndexPage')).toBeVisible()
+    await expect.element(page.getByTestId('index-page')).toBeVisible()
     await expect.element(tab(0)).toHaveAttribute('aria-selected', 'true')
     expect(tab(0).element().querySelector('img')?.getAttribute('src')).toContain('ntar-index1')
     expect(getComputedStyle(tab(0).element().querySelector('span')!).color).toBe(SELECTED_TAB_COLOUR)
@@ -29,7 +29,7 @@ describe('the home shell', () => {
     await mountPages(<TabNavigator />)
     await tab(2).click()
     await expect.element(page.getByTestId('my-page')).toBeVisible()
-    expect(page.getByTestId('placeholder-IndexPage').query()).toBeNull()
+    expect(page.getByTestId('index-page').query()).toBeNull()
     await expect.element(tab(2)).toHaveAttribute('aria-selected', 'true')
     expect(currentTabIndex()).toBe(2)
     await tab(1).click()
@@ -39,9 +39,9 @@ describe('the home shell', () => {
 
   it('does nothing when the current tab is tapped', async () => {
     await mountPages(<TabNavigator />)
-    const before = page.getByTestId('placeholder-IndexPage').element()
+    const before = page.getByTestId('index-page').element()
     await tab(0).click()
-    expect(page.getByTestId('placeholder-IndexPage').element()).toBe(before)
+    expect(page.getByTestId('index-page').element()).toBe(before)
   })
 
   it('warns at the first back press and closes the module at a second one right after', async () => {

@@ -2,7 +2,7 @@
  * The screens the sign-on road opens but other parts of the module build. Every import of them
  * goes through here, so a real screen replaces its placeholder by changing one line.
  */
-export { IndexPage } from './placeholders/IndexPage'
+export { IndexPage } from './IndexPage'
 export { NavigationPage } from './placeholders/NavigationPage'
 export { JdbaListPage } from './placeholders/JdbaListPage'
 export { GztPage } from './placeholders/GztPage'

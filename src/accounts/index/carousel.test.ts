@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { CAROUSEL_START, dragEndPosition, nextPosition, settledPosition } from './carousel'
+
+describe('the automatic move', () => {
+  it.each([
+    { count: 3, from: 0, to: 1 },
+    { count: 3, from: 1, to: 2 },
+    // the last page moves on to the copy of the first
+    { count: 3, from: 2, to: 3 },
+    { count: 2, from: 1, to: 2 },
+  ])('$count pages: $from -> $to', ({ count, from, to }) => {
+    expect(nextPosition({ index: from, animate: true }, count)).toEqual({ index: to, animate: true })
+  })
+
+  it.each([0, 1])('%i pages stay put', (count) => {
+    expect(nextPosition({ index: 0, animate: true }, count)).toEqual(CAROUSEL_START)
+  })
+
+  it('jumps without animation from the copy to the first page, and nowhere else', () => {
+    expect(settledPosition({ index: 3, animate: true }, 3)).toEqual({ index: 0, animate: false })
+    const p = { index: 2, animate: true }
+    expect(settledPosition(p, 3)).toBe(p)
+  })
+
+  it('goes round: four moves over three pages end on the second', () => {
+    let p = CAROUSEL_START
+    for (let i = 0; i < 4; i++) p = settledPosition(nextPosition(p, 3), 3)
+    expect(p.index).toBe(1)
+  })
+})
+
+describe('a drag', () => {
+  const H = 80
+  it.each([
+    { title: 'a short drag goes back', from: 1, dy: -10, to: 1 },
+    { title: 'up turns to the next', from: 1, dy: -30, to: 2 },
+    { title: 'up on the last turns to the copy of the first', from: 2, dy: -30, to: 3 },
+    { title: 'down turns to the previous', from: 2, dy: 30, to: 1 },
+    { title: 'down on the first goes round to the last', from: 0, dy: 30, to: 2 },
+  ])('$title', ({ from, dy, to }) => {
+    expect(dragEndPosition({ index: from, animate: true }, 3, dy, H)).toEqual({ index: to, animate: true })
+  })
+
+  it('does not turn a single page', () => {
+    expect(dragEndPosition({ index: 0, animate: true }, 1, -60, H).index).toBe(0)
+  })
+})

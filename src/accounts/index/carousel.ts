@@ -1,0 +1,44 @@
+/** The carousel moves on every 3000 ms. */
+export const AUTOPLAY_MS = 3000
+/** Each move animates over 2000 ms. */
+export const MOVE_MS = 2000
+/** A drag of at least this share of a page turns it. */
+export const DRAG_TURN_SHARE = 0.2
+
+/**
+ * Where the carousel is: `index` runs over the pages and, once past the last, the copy of the first
+ * page that follows it, so the last page moves on to the first in the same direction.
+ */
+export interface CarouselPosition {
+  index: number
+  /** False for the jump from that copy back to the real first page. */
+  animate: boolean
+}
+
+/** The start: the first page. */
+export const CAROUSEL_START: CarouselPosition = { index: 0, animate: true }
+
+/** The automatic move from where the carousel is; a single page stays. */
+export function nextPosition(p: CarouselPosition, count: number): CarouselPosition {
+  if (count <= 1) return CAROUSEL_START
+  return { index: Math.min(p.index + 1, count), animate: true }
+}
+
+/** After a move has ended: on the copy of the first page, jump to the real one. */
+export function settledPosition(p: CarouselPosition, count: number): CarouselPosition {
+  return p.index >= count ? { index: 0, animate: false } : p
+}
+
+/** Where a drag of `dy` pixels (up negative) over pages `height` high lets the carousel go. */
+export function dragEndPosition(
+  p: CarouselPosition,
+  count: number,
+  dy: number,
+  height: number,
+): CarouselPosition {
+  if (count <= 1 || height <= 0 || Math.abs(dy) < height * DRAG_TURN_SHARE) return { ...p, animate: true }
+  if (dy < 0) return { index: Math.min(p.index + 1, count), animate: true }
+  // back from the first page goes round to the last
+  const at = p.index >= count ? 0 : p.index
+  return { index: at === 0 ? count - 1 : at - 1, animate: true }
+}
