@@ -5,7 +5,17 @@ import { runStartup } from './app/startup'
 import { homePage } from './app/home'
 import { AddressConfig } from './core/api/AddressConfig'
 import { LoadingOverlay } from './core/widgets/LoadingDialog'
-import { closeModule, hostPlatform, onBackKey, routeText, setClosedView } from './platform/host'
+import {
+  closeModule,
+  hostPlatform,
+  onBackKey,
+  routeText,
+  setClosedView,
+  wantsDemoWalk,
+} from './platform/host'
+import { setLocationPort } from './platform/location'
+import { demoWalk, fakeLocationPort } from './platform/locationFake'
+import { settings } from './core/config/settings'
 import { pageStack } from './platform/navigator/navigator'
 import { permissions } from './platform/permissions'
 import { defaultSdkSetup } from './platform/sdkSetup'
@@ -13,6 +23,8 @@ import { defaultSdkSetup } from './platform/sdkSetup'
 const root = createRoot(document.getElementById('root') as HTMLElement)
 setClosedView(() => root.render(<ClosedPage />))
 pageStack.setCloseModule(closeModule)
+if (wantsDemoWalk())
+  setLocationPort(fakeLocationPort({ walk: demoWalk(settings.mapCentre), platform: hostPlatform() }))
 onBackKey(() => pageStack.back())
 
 void runStartup({

@@ -66,6 +66,11 @@ export function hostPlatform(): HostPlatform {
   return query('platform') === 'ios' ? 'ios' : 'android'
 }
 
+/** True when a plain browser asked for the scripted demo walk (`location=demo`) instead of real fixes. */
+export function wantsDemoWalk(): boolean {
+  return !injectedHost() && query('location') === 'demo'
+}
+
 /** The user agent, for device facts in a browser. */
 export function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent
