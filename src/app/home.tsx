@@ -1,18 +1,7 @@
 import type { ReactElement } from 'react'
-import startPicture from '../assets/images/start_page.svg'
+import { MyHomePage } from '../accounts/MyHomePage'
 
-/** The root screen's first page for the sign-on code. */
+/** The root screen's first page for the sign-on code: the single-sign-on start page. */
 export function homePage(code: string): ReactElement {
-  return <StartPicture code={code} />
-}
-
-function StartPicture(_props: { code: string }) {
-  return (
-    <img
-      data-testid="start-page"
-      src={startPicture}
-      alt="Fennrow"
-      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  )
+  return <MyHomePage code={code} />
 }
