@@ -33,7 +33,7 @@ describe('the home shell', () => {
     await expect.element(tab(2)).toHaveAttribute('aria-selected', 'true')
     expect(currentTabIndex()).toBe(2)
     await tab(1).click()
-    await expect.element(page.getByTestId('placeholder-NavigationPage')).toBeVisible()
+    await expect.element(page.getByTestId('tab-page-1')).toBeVisible()
     expect(page.getByTestId('my-page').query()).toBeNull()
   })
 

@@ -52,8 +52,12 @@ export function TabNavigator() {
       data-testid="tab-navigator"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <Page key={index} />
+      <div
+        key={index}
+        data-testid={`tab-page-${index}`}
+        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+      >
+        <Page />
       </div>
       <nav data-testid="tab-bar" style={{ display: 'flex', flex: 'none', background: GlobalStyle.white }}>
         {NAVIGATOR_BEANS.map((bean) => (
