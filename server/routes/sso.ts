@@ -40,7 +40,10 @@ export const ssoRoutes: RouteModule = {
       if (q.clientId !== SSO_CLIENT_ID || q.clientSecret !== ctx.clientSecret)
         return refuse('401', '客户端认证失败')
       const user = q.code ? ctx.fixtures.users.find((u) => u.ssoCodes.includes(q.code ?? '')) : undefined
-      if (!user) return refuse('500', UNKNOWN_CODE_MESSAGE)
+      if (!user) {
+        const own = (ctx.fixtures.ssoRefusals as Record<string, string> | undefined)?.[q.code ?? '']
+        return refuse('500', q.code && q.code !== 'note' && own ? own : UNKNOWN_CODE_MESSAGE)
+      }
       const accessToken = `sso-${randomBytes(16).toString('hex')}`
       rememberSsoToken(ctx, accessToken, user)
       return {
