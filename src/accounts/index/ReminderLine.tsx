@@ -22,9 +22,17 @@ export function ReminderLine({ row, onOpen }: { row: ReminderRow; onOpen: (row: 
         padding: `0 ${w(10)}px`,
         boxSizing: 'border-box',
         width: '100%',
+        // a mouse pull across selected text would start a native drag and cancel the pull
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
       }}
     >
-      <img src={reminderMark} alt="" style={{ width: w(16), height: w(16), flex: 'none' }} />
+      <img
+        src={reminderMark}
+        alt=""
+        draggable={false}
+        style={{ width: w(16), height: w(16), flex: 'none' }}
+      />
       <span
         data-testid="reminder-text"
         style={{

@@ -1,0 +1,212 @@
+import { createRequire } from 'node:module'
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts'
+
+const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
+const ZWSP = /\u200B/g
+
+interface Received {
+  path: string
+  query: Record<string, string | string[]>
+}
+
+async function resetStandIn(): Promise<void> {
+  await fetch(`${business}/__standin/reset`, { method: 'POST' })
+}
+
+async function received(path: string): Promise<Received[]> {
+  const all = (await (await fetch(`${business}/__standin/received`)).json()) as Received[]
+  return all.filter((r) => r.path === path)
+}
+
+async function askedReminderPages(): Promise<number[]> {
+  return (await received('system/plSeedCaseInfo/getIncidentInfoList')).map((r) => Number(r.query.pageNum))
+}
+
+/** Signs the demo user on from the address and waits for the home tab. */
+async function signOnToHome(page: Page) {
+  await page.goto('/?route=true:demo')
+  const tab = page.getByTestId('index-page')
+  await expect(tab).toBeVisible({ timeout: 15_000 })
+  return homeTab(page)
+}
+
+/** The home tab as a user sees it. */
+function homeTab(page: Page) {
+  const root = page.getByTestId('index-page')
+  const shownPage = root.locator('[data-testid="reminder-page"]:not([aria-hidden="true"])')
+  return {
+    root,
+    shownLines: shownPage.getByTestId('reminder-line'),
+    dot: root.getByTestId('reminder-dot'),
+    banners: root.locator('[data-testid^="banner-"]'),
+    more: root.getByTestId('remind-more'),
+    scan: root.getByTestId('index-scan'),
+  }
+}
+
+/** The reminder list as a user drives it. */
+function remindList(page: Page) {
+  const root = page.getByTestId('remind-page')
+  const list = root.getByTestId('refresh-list')
+  const drag = async (dy: number) => {
+    // wait until both indicators are back at rest: a pull while one works does nothing
+    await expect(list.locator('[data-state]:not([data-state="idle"])')).toHaveCount(0, { timeout: 10_000 })
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0)
+    await list.getByTestId('refresh-scroller').evaluate((e, down) => {
+      e.scrollTop = down ? 0 : e.scrollHeight
+    }, dy > 0)
+    const box = (await list.boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    await page.mouse.move(x, y + dy, { steps: 12 })
+    await page.mouse.up()
+  }
+  return {
+    root,
+    lines: root.getByTestId('reminder-line'),
+    pullUp: () => drag(-150),
+    pullDown: () => drag(150),
+  }
+}
+
+async function openLine(line: Locator): Promise<void> {
+  await line.getByTestId('reminder-open').click()
+}
+
+/** A YUV4MPEG2 video of a few grey frames that show the QR code of `text` in their middle. */
+function qrVideo(text: string, file: string): string {
+  type QrCode = { modules: { size: number; get(row: number, col: number): number | boolean } }
+  const qrcode = createRequire(import.meta.url)('qrcode') as {
+    create(text: string, options: { errorCorrectionLevel: string }): QrCode
+  }
+  const { modules } = qrcode.create(text, { errorCorrectionLevel: 'M' })
+  const width = 640
+  const height = 480
+  // four modules of quiet zone on each side
+  const cells = modules.size + 8
+  const cell = Math.floor(400 / cells)
+  const left = Math.floor((width - cells * cell) / 2)
+  const top = Math.floor((height - cells * cell) / 2)
+  const luma = Buffer.alloc(width * height, 235)
+  for (let r = 0; r < modules.size; r++) {
+    for (let c = 0; c < modules.size; c++) {
+      if (!modules.get(r, c)) continue
+      for (let y = 0; y < cell; y++) {
+        const row = top + (r + 4) * cell + y
+        luma.fill(16, row * width + left + (c + 4) * cell, row * width + left + (c + 5) * cell)
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
+  writeFileSync(file, Buffer.concat([header, frame, frame, frame, frame, frame]))
+  return file
+}
+
+// Chromium's fake camera shows a QR code of a scan page of the stand-in
+const video = qrVideo(
+  `${business}/qrcode/scan/seed?id=SEED-0042`,
+  join(tmpdir(), `fennrow-qr-${process.pid}.y4m`),
+)
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      ...chromiumArgs(),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+})
+
+test.beforeEach(resetStandIn)
+
+test('the home tab shows the demo user reminders, the red dot and the banners of its rights', async ({
+  page,
+}) => {
+  const home = await signOnToHome(page)
+  await expect(home.shownLines).toHaveCount(2)
+  const first = (await home.shownLines.first().getByTestId('reminder-text').textContent()) ?? ''
+  expect(first.replace(ZWSP, '').trim()).toBe('您有一个新核查任务YSTB37011220220001')
+  await expect(home.dot).toBeVisible()
+  await expect(home.banners).toHaveCount(3)
+  // without a district from the browser's location the title stays
+  expect(((await home.root.getByTestId('index-title').textContent()) ?? '').replace(ZWSP, '').trim()).toBe(
+    'Brelland市',
+  )
+  const [ask] = await received('system/plSeedCaseInfo/getIncidentInfoList')
+  expect(ask.query).toMatchObject({ pageNum: '1', pageSize: '10', roleKeyList: ['county', 'admin'] })
+})
+
+test('"更多" opens the reminder list, which pages through all 25 and reloads on a pull down', async ({
+  page,
+}) => {
+  const home = await signOnToHome(page)
+  await expect(home.shownLines).toHaveCount(2)
+  await home.more.click()
+  const list = remindList(page)
+  await expect(list.root).toBeVisible()
+  await expect(list.lines).toHaveCount(10)
+  await list.pullUp()
+  await expect(list.lines).toHaveCount(20)
+  await list.pullUp()
+  await expect(list.lines).toHaveCount(25)
+  // the page after the last is empty: it appends nothing and is asked for again
+  await list.pullUp()
+  await expect.poll(askedReminderPages).toEqual([1, 1, 2, 3, 4])
+  await list.pullUp()
+  await expect.poll(askedReminderPages).toEqual([1, 1, 2, 3, 4, 4])
+  await expect(list.lines).toHaveCount(25)
+  await list.pullDown()
+  await expect(list.lines).toHaveCount(10)
+  await expect.poll(askedReminderPages).toEqual([1, 1, 2, 3, 4, 4, 1])
+})
+
+test('a reminder opens the patch screen with its arguments and its "refresh" reloads', async ({ page }) => {
+  const home = await signOnToHome(page)
+  await expect(home.shownLines).toHaveCount(2)
+  await openLine(home.shownLines.first())
+  const patch = page.getByTestId('seek-ys-dk-mx-page')
+  await expect(patch).toBeVisible()
+  const args = ['patchCode', 'caseId', 'jcmj', 'cdm', 'type', 'isTodo']
+  const shown = await Promise.all(args.map((name) => patch.getByTestId(`arg-${name}`).textContent()))
+  expect(shown).toEqual(['YSTB37011220220001', '3001', '2.23', '370112101202', '1', 'false'])
+  await patch.getByTestId('close-refresh').click()
+  await expect(home.root).toBeVisible()
+  await expect.poll(askedReminderPages).toEqual([1, 1])
+
+  // the same from the reminder list: its rows reload, and the home tab reloads once the list closes
+  await home.more.click()
+  const list = remindList(page)
+  await expect(list.lines).toHaveCount(10)
+  await openLine(list.lines.nth(2))
+  await expect(patch.getByTestId('arg-type')).toHaveText('2')
+  await patch.getByTestId('close-refresh').click()
+  await expect.poll(askedReminderPages).toEqual([1, 1, 1, 1])
+  await expect(list.lines).toHaveCount(10)
+  await list.root.getByTestId('app-bar-back').click()
+  await expect(home.root).toBeVisible()
+  await expect.poll(askedReminderPages).toEqual([1, 1, 1, 1, 1])
+})
+
+test('the scanner opens the scanned page of the stand-in with the user token', async ({ page }) => {
+  const home = await signOnToHome(page)
+  await home.scan.click()
+  await expect(page.getByTestId('scan-page')).toBeVisible()
+  const web = page.getByTestId('web-view')
+  await expect(web).toBeVisible({ timeout: 15_000 })
+  const scanned = page.frameLocator('[data-testid="web-view"] iframe')
+  await expect(scanned.locator('#seed-id')).toHaveText('SEED-0042')
+  await expect(scanned.locator('#user-token')).toHaveText(/^standin-101-[0-9a-f]+$/)
+  const [visit] = await received('qrcode/scan/seed')
+  expect(visit.query.userToken).toMatch(/^standin-101-/)
+})
