@@ -39,6 +39,7 @@ export default defineConfig(({ mode, command }) => {
         'leaflet',
         '@noble/ciphers/aes.js',
         '@noble/hashes/legacy.js',
+        '@noble/hashes/utils.js',
         'node-forge',
         'qr-scanner',
       ],
