@@ -37,7 +37,23 @@ describe('the scan page', () => {
       method: 'GET',
       url: '/qrcode/scan/seed?id=%3Cscript%3E&userToken=%22%3E%3Cb%3E',
     })
-    expect(res.body).not.toContain('<script>')
+    expect(res.body).toContain('<p id="seed-id">&lt;script&gt;</p>')
+    expect(res.body.match(/<script>/g)).toHaveLength(1)
     expect(res.body).toContain('&quot;&gt;&lt;b&gt;')
+  })
+})
+
+describe('the scan page, for tests', () => {
+  it('tells a parent frame what it received, safely inside its script', async () => {
+    const res = await app.inject({ method: 'GET', url: '/qrcode/scan/seed?id=%3C%2Fscript%3E&userToken=t1' })
+    const script = /<script>(.*)<\/script>/.exec(res.body)?.[1] ?? ''
+    expect(script).toContain('"userToken":"t1"')
+    expect(script).not.toContain('</')
+  })
+
+  it('holds its answer back for delayMs', async () => {
+    const started = Date.now()
+    await app.inject({ method: 'GET', url: '/qrcode/scan/seed?delayMs=200' })
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190)
   })
 })

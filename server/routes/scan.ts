@@ -17,10 +17,18 @@ function first(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value
 }
 
-/** The scan page: shows the scanned identifier and the `userToken` it received, and records the visit. */
+// a page that loads slowly, for tests, without a scenario another test could reset
+const MAX_DELAY_MS = 30_000
+
+/**
+ * The scan page: shows the scanned identifier and the `userToken` it received, records the visit and
+ * tells a parent frame what it received. `delayMs` holds the answer back.
+ */
 function scanPage(ctx: StandInContext) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const query = (req.query ?? {}) as Record<string, string | string[]>
+    const delay = Math.min(MAX_DELAY_MS, Math.max(0, Number(first(query.delayMs)) || 0))
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
     ctx.received.push({
       server: 'business',
       method: req.method,
@@ -38,11 +46,17 @@ function scanPage(ctx: StandInContext) {
       token === undefined
         ? '<p id="token-state">未收到 userToken</p>'
         : `<p id="token-state">userToken: <span id="user-token">${escapeHtml(token)}</span></p>`
+    // JSON with "<" escaped can sit inside a script element
+    const report = JSON.stringify({ type: 'fennrow:scan-page', id, userToken: token ?? null }).replace(
+      /</g,
+      '\\u003c',
+    )
     return reply
       .type('text/html; charset=utf-8')
       .send(
         `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>种子扫码 ${escapeHtml(id)}</title></head>` +
-          `<body><h1>种子扫码</h1><p id="seed-id">${escapeHtml(id)}</p>${body}</body></html>`,
+          `<body><h1>种子扫码</h1><p id="seed-id">${escapeHtml(id)}</p>${body}` +
+          `<script>parent.postMessage(${report}, '*')</script></body></html>`,
       )
   }
 }

@@ -2,21 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
-import { received, resetStandIn, setScenario, standinUrls } from '../../test/standin'
+import { standinUrls } from '../../test/standin'
 import { initScreen } from '../style/ScreenUtil'
 import { NavigatorUtil } from '../utils/NavigatorUtil'
 import { clearImageCache, getImageProvider, NetworkImageSSL, setStoredPhotoResolver } from './imageSource'
 import { MyLargePhotoView } from './MyLargePhotoView'
 
-beforeEach(async () => {
+beforeEach(() => {
   initScreen(375, 812)
   clearImageCache()
-  await resetStandIn()
 })
 afterEach(() => {
   setStoredPhotoResolver(null)
   pageStack.reset()
+  vi.restoreAllMocks()
 })
+
+/** The fetches the page made for an address. */
+function fetchesOf(spy: { mock: { calls: unknown[][] } }, address: string): number {
+  return spy.mock.calls.filter(([input]) => String(input) === address).length
+}
 
 function pngBlob(): Promise<Blob> {
   const canvas = document.createElement('canvas')
@@ -48,16 +53,14 @@ describe('getImageProvider', () => {
 describe('the viewer', () => {
   it('shows a network picture with the counter 1/1 and fetches it once for two viewers', async () => {
     const address = `${standinUrls().tiles}/gz/12/3401/1707.jpg`
+    const fetches = vi.spyOn(window, 'fetch')
     const first = await render(<MyLargePhotoView filePath={address} />)
     await expect.poll(() => shown()?.naturalWidth).toBe(256)
     await expect.element(first.getByTestId('photo-view-counter')).toHaveTextContent('1/1')
     await first.unmount()
     await render(<MyLargePhotoView filePath={address} />)
     await expect.poll(() => shown()?.naturalWidth).toBe(256)
-    const fetched = (await received()).filter(
-      (r) => r.server === 'tiles' && r.path.includes('/gz/12/3401/1707.jpg'),
-    )
-    expect(fetched).toHaveLength(1)
+    expect(fetchesOf(fetches, address)).toBe(1)
   })
 
   it('names the status and the address when the server refuses the picture', async () => {
@@ -68,18 +71,23 @@ describe('the viewer', () => {
   })
 
   it.each([
-    ['an empty body', { kind: 'empty', status: 200 } as const, 'NetworkImageSSL is an empty file: '],
-    ['no picture data', { kind: 'raw', body: 'not a picture' } as const, 'Invalid image data'],
-  ])('fails with %s', async (_name, scenario, message) => {
-    await setScenario('photos/broken.jpg', scenario)
-    const address = `${standinUrls().business}/photos/broken.jpg`
-    await render(<MyLargePhotoView filePath={address} />)
-    await expect.poll(error).toContain(message)
+    ['an empty body', '', 'NetworkImageSSL is an empty file: https://photos.example/1.jpg'],
+    ['no picture data', 'not a picture', 'Invalid image data'],
+  ])('fails with %s', async (_name, body, message) => {
+    vi.spyOn(window, 'fetch').mockResolvedValue(new Response(body, { status: 200 }))
+    await render(<MyLargePhotoView filePath="https://photos.example/1.jpg" />)
+    await expect.poll(error).toBe(message)
+  })
+
+  it('fails when there is no connection', async () => {
+    vi.spyOn(window, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
+    await render(<MyLargePhotoView filePath="https://photos.example/2.jpg" />)
+    await expect.poll(error).toBe('Failed to fetch')
   })
 
   it('shows a turning indicator on black while the picture loads', async () => {
-    await setScenario('photos/slow.jpg', { kind: 'slow', ms: 1500 })
-    const screen = await render(<MyLargePhotoView filePath={`${standinUrls().business}/photos/slow.jpg`} />)
+    const slow = `${standinUrls().business}/qrcode/scan/seed?id=photo&delayMs=1500`
+    const screen = await render(<MyLargePhotoView filePath={slow} />)
     await expect.element(screen.getByTestId('photo-view-loading')).toBeVisible()
     await expect.element(screen.getByTestId('photo-view')).toHaveStyle({ backgroundColor: 'rgb(0, 0, 0)' })
     await expect.poll(error, { timeout: 4000 }).toBe('Invalid image data')
@@ -106,7 +114,6 @@ describe('the viewer', () => {
     await screen.getByTestId('photo-view-close').click()
     await expect.poll(() => pageStack.pages.length).toBe(1)
     expect(revoke).toHaveBeenCalledWith(urls[0])
-    revoke.mockRestore()
   })
 
   it('shows an error, not a crash, for a stored photo when nothing can read it', async () => {

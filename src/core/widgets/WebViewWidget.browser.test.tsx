@@ -2,19 +2,34 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
-import { received, resetStandIn, setScenario, standinUrls } from '../../test/standin'
+import { standinUrls } from '../../test/standin'
 import { SpUtil } from '../store/SpUtil'
 import { initScreen } from '../style/ScreenUtil'
 import { NavigatorUtil } from '../utils/NavigatorUtil'
 import type { HostWebViewHandle, HostWebViewOptions } from './webview/hostWebView'
 import { WebViewWidget } from './WebViewWidget'
 
+interface ScanReport {
+  type: 'fennrow:scan-page'
+  id: string
+  userToken: string | null
+}
+
+// what the stand-in's scan pages in frames report of their visit
+let reports: ScanReport[] = []
+const onMessage = (e: MessageEvent) => {
+  const data = e.data as Partial<ScanReport> | null
+  if (data?.type === 'fennrow:scan-page') reports.push(data as ScanReport)
+}
+
 beforeEach(async () => {
   initScreen(375, 812)
-  await resetStandIn()
+  reports = []
+  window.addEventListener('message', onMessage)
   await SpUtil.putString('token', 'Bearer standin-token-1')
 })
 afterEach(() => {
+  window.removeEventListener('message', onMessage)
   pageStack.reset()
   SpUtil.clear()
   delete window.fennrowHost
@@ -22,10 +37,6 @@ afterEach(() => {
 
 const frame = () => document.querySelector('[data-testid="web-view-frame"]') as HTMLIFrameElement | null
 const busy = () => document.querySelector('[data-testid="web-view-busy"]')
-
-async function scanVisits() {
-  return (await received()).filter((r) => r.path === 'qrcode/scan/seed')
-}
 
 function Home() {
   return <div>首页</div>
@@ -37,27 +48,37 @@ describe('in a browser frame', () => {
     await render(<WebViewWidget url={address} title="数据加载中..." />)
     expect(frame()?.src).toBe(`${address}&userToken=standin-token-1`)
     expect(busy()?.textContent).toContain('数据加载中...')
-    await expect.poll(busy, { timeout: 5000 }).toBeNull()
-    const visits = await scanVisits()
-    expect(visits).toHaveLength(1)
-    expect(visits[0].query).toEqual({ id: '7', userToken: 'standin-token-1' })
+    await expect
+      .poll(() => reports, { timeout: 5000 })
+      .toEqual([{ type: 'fennrow:scan-page', id: '7', userToken: 'standin-token-1' }])
+    await expect.poll(busy).toBeNull()
     expect(frame()?.getAttribute('referrerpolicy')).toBe('no-referrer')
     expect(frame()?.getAttribute('sandbox')).toContain('allow-scripts')
   })
 
-  it.each([
-    ['another server', () => `${standinUrls().sso}/qrcode/scan/seed?id=7`],
-    [
-      'a scan page that carries a token',
-      () => `${standinUrls().business}/qrcode/scan/seed?id=7&userToken=other`,
-    ],
-  ])('gives %s nothing and opens it as it is', async (_name, address) => {
-    const url = address()
+  it('gives a page of another server nothing and opens it as it is', async () => {
+    const url = `${standinUrls().sso}/qrcode/scan/seed?id=7`
     await render(<WebViewWidget url={url} />)
     expect(frame()?.src).toBe(url)
     await expect.poll(busy, { timeout: 5000 }).toBeNull()
-    const tokens = (await scanVisits()).map((v) => v.query.userToken)
-    expect(tokens.includes('standin-token-1')).toBe(false)
+  })
+
+  it('gives the business server under another name nothing: that is another origin', async () => {
+    const url = `${standinUrls().business.replace('127.0.0.1', 'localhost')}/qrcode/scan/seed?id=9`
+    await render(<WebViewWidget url={url} />)
+    expect(frame()?.src).toBe(url)
+    await expect
+      .poll(() => reports, { timeout: 5000 })
+      .toEqual([{ type: 'fennrow:scan-page', id: '9', userToken: null }])
+  })
+
+  it('opens a scan page that carries a token as it is', async () => {
+    const url = `${standinUrls().business}/qrcode/scan/seed?id=8&userToken=other`
+    await render(<WebViewWidget url={url} />)
+    expect(frame()?.src).toBe(url)
+    await expect
+      .poll(() => reports, { timeout: 5000 })
+      .toEqual([{ type: 'fennrow:scan-page', id: '8', userToken: 'other' }])
   })
 
   it.each([
@@ -78,11 +99,10 @@ describe('in a browser frame', () => {
     ],
     ['the back key', async () => pageStack.back()],
   ])('leaves a page that never finishes loading on %s', async (_name, leave) => {
-    await setScenario('never/finishes', { kind: 'slow', ms: 4000 })
     const screen = await render(<NavigatorView />)
     void pageStack.push(<Home />, false)
     const result = NavigatorUtil.pushRightBack(
-      <WebViewWidget url={`${standinUrls().business}/never/finishes`} />,
+      <WebViewWidget url={`${standinUrls().business}/qrcode/scan/seed?id=slow&delayMs=4000`} />,
     )
     await expect.poll(busy).not.toBeNull()
     await new Promise((r) => setTimeout(r, 900))
@@ -90,7 +110,6 @@ describe('in a browser frame', () => {
     await expect(result).resolves.toBeUndefined()
     expect(pageStack.pages).toHaveLength(1)
     expect(frame()).toBeNull()
-    await setScenario('never/finishes', null)
   })
 })
 
