@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react'
 import type { Bloc } from '../../platform/bloc/Bloc'
 import { useBloc } from '../../platform/bloc/useBloc'
 import { GlobalStyle } from '../style/GlobalStyle'
+import { useKeyboardInset } from './useKeyboardInset'
 
 /** What the page frame needs: the rebuild test, the body builder, the controller factory and an app bar. */
 export interface AppBlocOptions<B, S> {
@@ -15,8 +16,19 @@ export interface AppBlocOptions<B, S> {
 
 function AppBlocFrame<B extends Bloc<unknown, S>, S>({ options }: { options: AppBlocOptions<B, S> }) {
   const [bloc, state] = useBloc<B, S>(options.create, options.buildWhen)
+  // the body ends above the keyboard, so a focused field can be scrolled into view
+  const keyboard = useKeyboardInset()
   return (
-    <div data-testid="app-frame" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+    <div
+      data-testid="app-frame"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'transparent',
+        paddingBottom: keyboard,
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'transparent' }}>
         {options.appBar}
         <div
