@@ -29,12 +29,15 @@ export default defineConfig((configEnv) =>
           optimizeDeps: { include: ['vitest-browser-react'] },
           test: {
             name: 'browser',
+            // the files share one stand-in and its scenario switch, so they run one at a time
+            fileParallelism: false,
             include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
             globalSetup: ['./src/test/standinGlobalSetup.ts'],
             setupFiles: ['./src/test/browserSetup.ts'],
             browser: {
               enabled: true,
               headless: true,
+              viewport: { width: 375, height: 812 },
               screenshotFailures: false,
               provider: playwright({
                 launchOptions: isBrowserRun ? { executablePath: chromiumPath(), args: chromiumArgs() } : {},
