@@ -1,5 +1,13 @@
 import forge from 'node-forge'
-import type { BusinessRequest, FixtureUser, RouteModule, StandInContext } from '../types'
+import { applyScenario, normalise } from '../standin'
+import type {
+  BusinessRequest,
+  BusinessRoute,
+  FixtureUser,
+  RouteModule,
+  ScenarioKind,
+  StandInContext,
+} from '../types'
 
 /** One department or area row of the fixtures' tree. */
 export interface DeptRow {
@@ -22,17 +30,30 @@ export interface Registration {
   remark: string
 }
 
+/** One request to these endpoints, decrypted, as the account tests read it back. */
+export interface AccountRequest {
+  method: 'GET' | 'POST'
+  path: string
+  query: Record<string, string | string[]>
+  body: unknown
+  at: number
+}
+
 interface RegisterState {
   /** The code last sent to each phone, until a reset or a registration spends it. */
   sentCodes: Map<string, string>
   registrations: Registration[]
+  // a log and faults of their own: test files run side by side, and the shared reset wipes the shared ones
+  log: AccountRequest[]
+  faults: Map<string, ScenarioKind>
 }
 
 const states = new WeakMap<StandInContext, RegisterState>()
 
 function stateOf(ctx: StandInContext): RegisterState {
   let state = states.get(ctx)
-  if (!state) states.set(ctx, (state = { sentCodes: new Map(), registrations: [] }))
+  if (!state)
+    states.set(ctx, (state = { sentCodes: new Map(), registrations: [], log: [], faults: new Map() }))
   return state
 }
 
@@ -101,92 +122,138 @@ function deptRows(ctx: StandInContext): DeptRow[] {
   return (ctx.fixtures.depts ?? []) as DeptRow[]
 }
 
+/** Records each request before the route answers it. */
+function logged(route: BusinessRoute): BusinessRoute {
+  return {
+    ...route,
+    handler(req, ctx) {
+      stateOf(ctx).log.push({
+        method: req.method,
+        path: req.path,
+        query: req.query,
+        body: req.body,
+        at: Date.now(),
+      })
+      return route.handler(req, ctx)
+    },
+  }
+}
+
+/** The log and the fault switch of these endpoints, which the shared `/__standin/reset` leaves alone. */
+function accountControl(
+  app: Parameters<NonNullable<RouteModule['businessPlain']>>[0],
+  ctx: StandInContext,
+): void {
+  app.get('/__standin/accounts/log', async () => stateOf(ctx).log)
+  app.post('/__standin/accounts/fault', async (req) => {
+    const { path, scenario } = JSON.parse(String(req.body)) as { path: string; scenario: ScenarioKind | null }
+    if (scenario) stateOf(ctx).faults.set(normalise(path), scenario)
+    else stateOf(ctx).faults.delete(normalise(path))
+    return { ok: true }
+  })
+  app.addHook('preHandler', async (req, reply) => {
+    const fault = stateOf(ctx).faults.get(normalise(req.url))
+    if (!fault) return
+    if (fault.kind === 'envelope') {
+      await reply
+        .code(200)
+        .type('text/plain')
+        .send(ctx.wire.encrypt(JSON.stringify({ code: fault.code, msg: fault.msg ?? '操作失败' })))
+      return reply
+    }
+    if (await applyScenario(fault, reply, ctx)) return reply
+  })
+}
+
+const routes: BusinessRoute[] = [
+  {
+    method: 'GET',
+    path: 'system/admin/checkUserBeforeRegister',
+    handler(req, ctx) {
+      const phone = text(req.query.userName)
+      if (phone === '') return { code: 500, msg: '手机号不能为空' }
+      const count = ctx.fixtures.users.filter((u) => u.phonenumber === phone).length
+      return { code: 200, msg: '操作成功', data: count }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'system/smsSender/sendSms/',
+    handler(req, ctx) {
+      const phone = decodeURIComponent(req.rest)
+      if (!PHONE.test(phone)) return { code: 500, msg: '手机号格式不正确' }
+      stateOf(ctx).sentCodes.set(phone, smsCodeFor(ctx, phone))
+      return { code: 200, msg: '发送成功' }
+    },
+  },
+  {
+    method: 'POST',
+    path: 'system/admin/changePdWithSms',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const phone = text(body.mobile)
+      const user = userByPhone(ctx, phone)
+      if (!user) return { code: 500, msg: '该手机号未注册' }
+      const password = decryptWithStandInKey(ctx, text(body.pdEncrypt))
+      if (password === null) return { code: 500, msg: '密码解密失败' }
+      if (!PASSWORD_RULE.test(password)) return { code: 500, msg: '密码不符合规则' }
+      if (!spendCode(ctx, phone, text(body.smsCode))) return { code: 500, msg: '验证码错误' }
+      user.password = password
+      return { code: 200, msg: '密码修改成功' }
+    },
+  },
+  {
+    method: 'POST',
+    path: 'system/admin/registerByMobile',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const phone = text(body.mobile)
+      const userType = Array.isArray(body.userType) ? body.userType.map(text) : []
+      if (!PHONE.test(phone)) return { code: 500, msg: '手机号格式不正确' }
+      if (userByPhone(ctx, phone)) return { code: 500, msg: '此账号已注册' }
+      if (userType.length !== 1 || !['0', '1', '2'].includes(userType[0])) {
+        return { code: 500, msg: '用户类型不正确' }
+      }
+      if (!spendCode(ctx, phone, text(body.smsCode))) return { code: 500, msg: '验证码错误' }
+      const state = stateOf(ctx)
+      const id = 9000 + state.registrations.length + 1
+      state.registrations.push({
+        id,
+        username: text(body.username),
+        mobile: phone,
+        userType,
+        deptId: text(body.deptId),
+        remark: text(body.remark),
+      })
+      return { code: 200, msg: '操作成功', data: id }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'system/dept/list',
+    handler(req, ctx) {
+      const parentId = req.query.parentId
+      const parentAreaCode = req.query.parentAreaCode
+      let rows: DeptRow[]
+      if (typeof parentId === 'string') {
+        rows = deptRows(ctx).filter((r) => String(r.parentId) === parentId)
+      } else if (typeof parentAreaCode === 'string') {
+        const wanted = parentAreaCode === ctx.regionCode ? 'region' : parentAreaCode
+        rows = deptRows(ctx).filter((r) => r.parentAreaCode === wanted)
+      } else {
+        return { code: 500, msg: '缺少上级部门' }
+      }
+      return {
+        code: 200,
+        msg: '查询成功',
+        data: rows.map(({ parentAreaCode: _p, ...row }) => row),
+      }
+    },
+  },
+]
+
 /** Phone check, SMS codes, the password reset, registration and the department tree. */
 export const registerRoutes: RouteModule = {
-  business: [
-    {
-      method: 'GET',
-      path: 'system/admin/checkUserBeforeRegister',
-      handler(req, ctx) {
-        const phone = text(req.query.userName)
-        if (phone === '') return { code: 500, msg: '手机号不能为空' }
-        const count = ctx.fixtures.users.filter((u) => u.phonenumber === phone).length
-        return { code: 200, msg: '操作成功', data: count }
-      },
-    },
-    {
-      method: 'GET',
-      path: 'system/smsSender/sendSms/',
-      handler(req, ctx) {
-        const phone = decodeURIComponent(req.rest)
-        if (!PHONE.test(phone)) return { code: 500, msg: '手机号格式不正确' }
-        stateOf(ctx).sentCodes.set(phone, smsCodeFor(ctx, phone))
-        return { code: 200, msg: '发送成功' }
-      },
-    },
-    {
-      method: 'POST',
-      path: 'system/admin/changePdWithSms',
-      handler(req, ctx) {
-        const body = bodyOf(req)
-        const phone = text(body.mobile)
-        const user = userByPhone(ctx, phone)
-        if (!user) return { code: 500, msg: '该手机号未注册' }
-        const password = decryptWithStandInKey(ctx, text(body.pdEncrypt))
-        if (password === null) return { code: 500, msg: '密码解密失败' }
-        if (!PASSWORD_RULE.test(password)) return { code: 500, msg: '密码不符合规则' }
-        if (!spendCode(ctx, phone, text(body.smsCode))) return { code: 500, msg: '验证码错误' }
-        user.password = password
-        return { code: 200, msg: '密码修改成功' }
-      },
-    },
-    {
-      method: 'POST',
-      path: 'system/admin/registerByMobile',
-      handler(req, ctx) {
-        const body = bodyOf(req)
-        const phone = text(body.mobile)
-        const userType = Array.isArray(body.userType) ? body.userType.map(text) : []
-        if (!PHONE.test(phone)) return { code: 500, msg: '手机号格式不正确' }
-        if (userByPhone(ctx, phone)) return { code: 500, msg: '此账号已注册' }
-        if (userType.length !== 1 || !['0', '1', '2'].includes(userType[0])) {
-          return { code: 500, msg: '用户类型不正确' }
-        }
-        if (!spendCode(ctx, phone, text(body.smsCode))) return { code: 500, msg: '验证码错误' }
-        const state = stateOf(ctx)
-        const id = 9000 + state.registrations.length + 1
-        state.registrations.push({
-          id,
-          username: text(body.username),
-          mobile: phone,
-          userType,
-          deptId: text(body.deptId),
-          remark: text(body.remark),
-        })
-        return { code: 200, msg: '操作成功', data: id }
-      },
-    },
-    {
-      method: 'GET',
-      path: 'system/dept/list',
-      handler(req, ctx) {
-        const parentId = req.query.parentId
-        const parentAreaCode = req.query.parentAreaCode
-        let rows: DeptRow[]
-        if (typeof parentId === 'string') {
-          rows = deptRows(ctx).filter((r) => String(r.parentId) === parentId)
-        } else if (typeof parentAreaCode === 'string') {
-          const wanted = parentAreaCode === ctx.regionCode ? 'region' : parentAreaCode
-          rows = deptRows(ctx).filter((r) => r.parentAreaCode === wanted)
-        } else {
-          return { code: 500, msg: '缺少上级部门' }
-        }
-        return {
-          code: 200,
-          msg: '查询成功',
-          data: rows.map(({ parentAreaCode: _p, ...row }) => row),
-        }
-      },
-    },
-  ],
+  business: routes.map(logged),
+  businessPlain: accountControl,
 }

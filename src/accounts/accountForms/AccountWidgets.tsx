@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react'
 import { CheckCircleOutline, CloseCircleFill, RightOutline } from 'antd-mobile-icons'
 import { h, sp, w } from '../../core/style/ScreenUtil'
 import { AddressConfig } from '../../core/api/AddressConfig'
-import loginBackground from '../../assets/images/loginbj.svg'
+import loginBackground from '../../assets/images/loginbj.png'
 
 /** Colours of the account forms. */
 export const AccountColors = {
@@ -10,7 +10,6 @@ export const AccountColors = {
   stepGrey: '#858586',
   outline: '#B6B6B6',
   footer: '#666666',
-  eyeHidden: '#9E9E9E',
 } as const
 
 /** The organisation named at the foot of the account forms. */
