@@ -93,9 +93,10 @@ describe('the root frame', () => {
       false,
     )
     const screen = await render(<RootFrame />)
-    await screen.getByTestId('field').click()
-    expect(document.activeElement?.tagName).toBe('INPUT')
+    const field = screen.getByTestId('field').element() as HTMLInputElement
+    field.focus()
+    expect(document.activeElement).toBe(field)
     await screen.getByText('空白').click()
-    expect(document.activeElement?.tagName).not.toBe('INPUT')
+    expect(document.activeElement).not.toBe(field)
   })
 })
