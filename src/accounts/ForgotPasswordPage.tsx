@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { EyeOutline, KeyOutline, LockOutline, PhoneFill } from 'antd-mobile-icons'
 import { NavigatorUtil } from '../core/utils/NavigatorUtil'
+import { LogUtil } from '../core/log/LogUtil'
 import { EncryptUtil } from '../core/crypto/EncryptUtil'
 import { settings } from '../core/config/settings'
 import { h, screenWidth, sp, w } from '../core/style/ScreenUtil'
@@ -93,6 +94,7 @@ export function ForgotPasswordPage({ phone }: ForgotPasswordPageProps) {
 
   const onSend = () => {
     if (!countdown.start()) return
+    LogUtil.d('true')
     // the countdown runs whatever the SMS request brings
     sendSms(phone).catch(() => {})
   }

@@ -45,7 +45,7 @@ export function useDeptTree(life: ScreenLife): DeptTree {
     const options = optionsOfEnvelope(envelope, query.param === 'parentAreaCode' ? 'areaCode' : 'parentId')
     // a refused query carries no list and changes nothing
     if (options === null) return
-    if (options.length === 0) LogUtil.d(`dept/list ${query.param}=${query.value}: no rows`)
+    LogUtil.d(`dept/list ${query.param}=${query.value}: ${options.length} rows`)
     dispatch({ type: 'loaded', query, options })
   }
 
