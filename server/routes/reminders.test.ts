@@ -13,7 +13,7 @@ interface Page {
   data: { rows: Record<string, unknown>[]; total: number }
 }
 
-function ask(query: BusinessRequest['query'], user: FixtureUser | null = demo): Page {
+async function ask(query: BusinessRequest['query'], user: FixtureUser | null = demo): Promise<Page> {
   const req: BusinessRequest = {
     method: 'GET',
     path: '',
@@ -23,12 +23,12 @@ function ask(query: BusinessRequest['query'], user: FixtureUser | null = demo): 
     user,
     headers: {},
   }
-  return incidentInfoList(req, ctx) as Page
+  return (await incidentInfoList(req, ctx)) as Page
 }
 
 describe('the reminders of the demo user', () => {
-  it('are 25, of both kinds, for its roles', () => {
-    const page = ask({ pageNum: '1', pageSize: '100', roleKeyList: demo.roles })
+  it('are 25, of both kinds, for its roles', async () => {
+    const page = await ask({ pageNum: '1', pageSize: '100', roleKeyList: demo.roles })
     expect(page.data.total).toBe(25)
     expect(new Set(page.data.rows.map((r) => r.business))).toEqual(new Set(['1', '2']))
     expect(page.data.rows[0]).not.toHaveProperty('roleKey')
@@ -40,14 +40,15 @@ describe('the reminders of the demo user', () => {
     { pageNum: '2', expected: 10 },
     { pageNum: '3', expected: 5 },
     { pageNum: '4', expected: 0 },
-  ])('page $pageNum of ten holds $expected', ({ pageNum, expected }) => {
-    expect(ask({ pageNum, pageSize: '10', roleKeyList: demo.roles }).data.rows).toHaveLength(expected)
+  ])('page $pageNum of ten holds $expected', async ({ pageNum, expected }) => {
+    expect((await ask({ pageNum, pageSize: '10', roleKeyList: demo.roles })).data.rows).toHaveLength(expected)
   })
 
-  it('pages do not overlap', () => {
-    const ids = ['1', '2', '3'].flatMap((n) =>
-      ask({ pageNum: n, pageSize: '10', roleKeyList: demo.roles }).data.rows.map((r) => r.dataId),
+  it('pages do not overlap', async () => {
+    const pages = await Promise.all(
+      ['1', '2', '3'].map((n) => ask({ pageNum: n, pageSize: '10', roleKeyList: demo.roles })),
     )
+    const ids = pages.flatMap((p) => p.data.rows.map((r) => r.dataId))
     expect(new Set(ids).size).toBe(25)
   })
 
@@ -55,13 +56,12 @@ describe('the reminders of the demo user', () => {
     { title: 'no roles', roleKeyList: undefined, total: 0 },
     { title: 'one role as a single value', roleKeyList: 'county', total: 13 },
     { title: 'a role of another user', roleKeyList: ['town'], total: 0 },
-  ])('$title -> $total', ({ roleKeyList, total }) => {
-    expect(ask({ pageNum: '1', pageSize: '10', ...(roleKeyList ? { roleKeyList } : {}) }).data.total).toBe(
-      total,
-    )
+  ])('$title -> $total', async ({ roleKeyList, total }) => {
+    const page = await ask({ pageNum: '1', pageSize: '10', ...(roleKeyList ? { roleKeyList } : {}) })
+    expect(page.data.total).toBe(total)
   })
 })
 
-it('refuses a request without a user', () => {
-  expect(ask({ pageNum: '1' }, null)).toMatchObject({ code: 401 })
+it('refuses a request without a user', async () => {
+  expect(await ask({ pageNum: '1' }, null)).toMatchObject({ code: 401 })
 })

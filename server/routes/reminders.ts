@@ -32,17 +32,58 @@ function asRow({ userId: _userId, roleKey: _roleKey, ...row }: ReminderFixture):
   return row
 }
 
+/** What a browser test scripts for one sign-in, so that parallel test files do not meet. */
+export interface ReminderScript {
+  /** Answered instead of the fixtures' page. */
+  envelope?: unknown
+  /** Answer with HTTP 500. */
+  fail?: boolean
+  /** Wait this long first (at most 10 s). */
+  delayMs?: number
+}
+
+interface TokenState {
+  /** The decrypted queries of this sign-in, in order. */
+  asked: Record<string, string | string[]>[]
+  script: ReminderScript | null
+}
+
+const states = new WeakMap<StandInContext, Map<string, TokenState>>()
+
+function tokenState(ctx: StandInContext, token: string): TokenState {
+  let byToken = states.get(ctx)
+  if (!byToken) states.set(ctx, (byToken = new Map()))
+  let state = byToken.get(token)
+  if (!state) byToken.set(token, (state = { asked: [], script: null }))
+  return state
+}
+
+function tokenOf(authorization: string | undefined): string {
+  return (authorization ?? '').replace(/^Bearer\s+/, '')
+}
+
 /**
  * A page of the signed-in user's reminders sent to one of the query's roles: rows under `data.rows`,
- * `data.total`, and `num`, the count of unread ones.
+ * `data.total`, and `num`, the count of unread ones. A test's script for the token comes first.
  */
-export function incidentInfoList(req: BusinessRequest, ctx: StandInContext): unknown {
+export async function incidentInfoList(req: BusinessRequest, ctx: StandInContext): Promise<unknown> {
   const user = req.user
   if (!user) return { code: 401, msg: '认证失败，无法访问系统资源' }
+  const state = tokenState(ctx, tokenOf(req.headers.authorization))
+  state.asked.push(req.query)
+  const script = state.script
+  if (script?.delayMs)
+    await new Promise((resolve) => setTimeout(resolve, Math.min(script.delayMs ?? 0, 10_000)))
+  if (script?.fail) throw new Error('scripted failure')
+  if (script && 'envelope' in script) return script.envelope
+  return fixturePage(req, ctx, user.userId)
+}
+
+function fixturePage(req: BusinessRequest, ctx: StandInContext, userId: number): unknown {
   const roles = listOf(req.query.roleKeyList)
   const pageNum = positiveInt(req.query.pageNum, 1)
   const pageSize = positiveInt(req.query.pageSize, 10)
-  const mine = remindersOf(ctx).filter((r) => r.userId === user.userId && roles.includes(r.roleKey))
+  const mine = remindersOf(ctx).filter((r) => r.userId === userId && roles.includes(r.roleKey))
   const rows = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(asRow)
   return {
     code: 200,
@@ -52,27 +93,45 @@ export function incidentInfoList(req: BusinessRequest, ctx: StandInContext): unk
   }
 }
 
+function bodyOf(body: unknown): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(String(body))
+    return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
 /**
- * For browser tests: POST `/__standin/token` with {"userName"} signs that fixture user in and answers
- * {"token"}, the "Authorization" value without "Bearer ".
+ * Controls for browser tests, kept per sign-in so parallel test files do not meet:
+ * - POST `/__standin/token` {"userName"} signs that fixture user in and answers {"token"}, the
+ *   "Authorization" value without "Bearer ";
+ * - POST `/__standin/reminders/script` {"token", "script"} sets (or, with null, clears) its script;
+ * - GET `/__standin/reminders/asked?token=` lists its reminder queries, decrypted, in order.
  */
-function tokenControl(app: FastifyInstance, ctx: StandInContext): void {
+function controls(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/__standin/token', async (req, reply) => {
-    let userName: unknown
-    try {
-      userName = (JSON.parse(String(req.body)) as { userName?: unknown }).userName
-    } catch {
-      userName = undefined
-    }
+    const userName = bodyOf(req.body).userName
     const user = ctx.fixtures.users.find((u) => u.userName === userName)
     if (!user) return reply.code(404).send({ error: 'no such fixture user' })
     return { token: ctx.issueToken(user) }
   })
+  app.post('/__standin/reminders/script', async (req, reply) => {
+    const { token, script } = bodyOf(req.body)
+    if (typeof token !== 'string' || !ctx.tokens.has(token))
+      return reply.code(404).send({ error: 'no such token' })
+    tokenState(ctx, token).script = script && typeof script === 'object' ? (script as ReminderScript) : null
+    return { ok: true }
+  })
+  app.get('/__standin/reminders/asked', async (req) => {
+    const token = (req.query as Record<string, string | undefined>).token ?? ''
+    return tokenState(ctx, token).asked
+  })
 }
 
-/** The reminders' endpoint of the home tab and the reminder list, and the test sign-in. */
+/** The reminders' endpoint of the home tab and the reminder list, and its test controls. */
 export const reminderRoutes: RouteModule = {
-  businessPlain: tokenControl,
+  businessPlain: controls,
   business: [
     {
       method: 'GET',

@@ -6,9 +6,9 @@ import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../pla
 import { NavigatorView } from '../platform/navigator/NavigatorView'
 import { pageStack } from '../platform/navigator/navigator'
 import { fakeScanner, setScanner } from '../platform/scanner'
-import { received, resetStandIn, setScenario, standinUrls } from '../test/standin'
+import { received, setScenario, standinUrls } from '../test/standin'
 import { breakWord } from './index/breakWord'
-import { askedPages, replyReminders, signInAs } from './index/reminderTesting'
+import { askedPages, reminderQueries, scriptReminders, signInAs } from './index/reminderTesting'
 import { INCIDENT_INFO_LIST } from './index/reminders'
 import { IndexPage } from './IndexPage'
 
@@ -37,15 +37,13 @@ beforeEach(async () => {
   SpUtil.clear()
   location = fakeLocationPort()
   setLocationPort(location)
-  await resetStandIn()
   await signInAs('demo', ['county', 'admin'], '101')
 })
 
-afterEach(async () => {
+afterEach(() => {
   pageStack.reset()
   setLocationPort(null)
   setScanner(null)
-  await resetStandIn()
 })
 
 describe('the home tab', () => {
@@ -59,17 +57,19 @@ describe('the home tab', () => {
       b.getAttribute('data-testid'),
     )
     expect(banners).toEqual(['banner-base', 'banner-verification', 'banner-enforcement'])
-    const [ask] = (await received()).filter((r) => r.path === INCIDENT_INFO_LIST)
-    expect(ask.query).toEqual({ pageNum: '1', pageSize: '10', roleKeyList: ['county', 'admin'] })
+    const [query] = await reminderQueries()
+    expect(query).toEqual({ pageNum: '1', pageSize: '10', roleKeyList: ['county', 'admin'] })
     // the tab's query does not show the busy indicator
     expect(document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
   })
 
   it('moves the carousel on every 3 s and round from the last page', async () => {
-    await replyReminders({
-      code: 200,
-      num: 0,
-      data: { rows: [1, 2, 3].map((i) => ({ business: '1', caseCode: `C${i}`, dataId: i })) },
+    await scriptReminders({
+      envelope: {
+        code: 200,
+        num: 0,
+        data: { rows: [1, 2, 3].map((i) => ({ business: '1', caseCode: `C${i}`, dataId: i })) },
+      },
     })
     const { shownLines, text, tab } = await openTab()
     const carousel = () => tab().querySelector('[data-testid="reminder-carousel"]')
@@ -82,6 +82,37 @@ describe('the home tab', () => {
     expect(shownLines().map(text)[0]).toContain('C1')
   }, 15_000)
 
+  it('turns a page by a drag, and the click that ends it opens nothing', async () => {
+    await scriptReminders({
+      envelope: {
+        code: 200,
+        num: 0,
+        data: { rows: [1, 2, 3].map((i) => ({ business: '1', caseCode: `C${i}`, dataId: i })) },
+      },
+    })
+    const { shownLines, tab } = await openTab()
+    await expect.poll(() => shownLines().length).toBe(2)
+    const carousel = tab().querySelector('[data-testid="reminder-carousel"]') as HTMLElement
+    const button = shownLines()[0].querySelector('button') as HTMLButtonElement
+    const box = button.getBoundingClientRect()
+    const at = (type: string, y: number, target: Element) =>
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 7,
+          pointerType: 'touch',
+          clientX: box.left,
+          clientY: y,
+        }),
+      )
+    at('pointerdown', box.top, button)
+    for (let i = 1; i <= 5; i++) at('pointermove', box.top - i * 10, carousel)
+    at('pointerup', box.top - 50, carousel)
+    button.click()
+    await expect.poll(() => carousel.getAttribute('data-page')).toBe('1')
+    expect(pageStack.pages).toHaveLength(1)
+  })
+
   it.each([
     { title: 'no reminders', envelope: { code: 200, num: 0, data: { rows: [] } } },
     {
@@ -89,7 +120,7 @@ describe('the home tab', () => {
       envelope: { code: 500, msg: '服务器错误', num: 2, data: { rows: [{ business: '1' }] } },
     },
   ])('shows "暂无待办内容" and no dot after $title', async ({ envelope }) => {
-    await replyReminders(envelope)
+    await scriptReminders({ envelope })
     const { screen, tab } = await openTab()
     await expect.poll(askedPages).toEqual([1])
     await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
@@ -97,10 +128,26 @@ describe('the home tab', () => {
   })
 
   it('keeps its strip when the query fails', async () => {
-    await setScenario(INCIDENT_INFO_LIST, { kind: 'notJson' })
+    await scriptReminders({ fail: true })
     const { screen } = await openTab()
     await expect.poll(askedPages).toEqual([1])
     await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
+  })
+
+  // this one misbehaves for every caller of the path while it runs
+  it('keeps its strip when the reply cannot be read', async () => {
+    await setScenario(INCIDENT_INFO_LIST, { kind: 'notJson' })
+    try {
+      const { screen } = await openTab()
+      const mine = async () =>
+        (await received()).filter(
+          (r) => r.path === INCIDENT_INFO_LIST && r.headers.authorization === SpUtil.getString('token'),
+        ).length
+      await expect.poll(mine).toBe(1)
+      await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
+    } finally {
+      await setScenario(INCIDENT_INFO_LIST, null)
+    }
   })
 
   it('shows only the banner of the one right held, which opens the enforcement list', async () => {

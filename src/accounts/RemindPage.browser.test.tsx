@@ -4,8 +4,8 @@ import { SpUtil } from '../core/store/SpUtil'
 import { LoadingOverlay } from '../core/widgets/LoadingDialog'
 import { NavigatorView } from '../platform/navigator/NavigatorView'
 import { pageStack } from '../platform/navigator/navigator'
-import { received, resetStandIn, setScenario } from '../test/standin'
-import { askedPages, pull, replyReminders, signInAs } from './index/reminderTesting'
+import { setScenario } from '../test/standin'
+import { askedPages, pull, reminderQueries, scriptReminders, signInAs } from './index/reminderTesting'
 import { INCIDENT_INFO_LIST } from './index/reminders'
 import { RemindPage } from './RemindPage'
 
@@ -49,21 +49,17 @@ async function openList() {
 
 beforeEach(async () => {
   SpUtil.clear()
-  await resetStandIn()
   await signInAs('demo', ['county', 'admin'], '101')
 })
 
-afterEach(async () => {
-  pageStack.reset()
-  await resetStandIn()
-})
+afterEach(() => pageStack.reset())
 
 describe('the reminder list', () => {
   it('asks for page 1 with the busy text and shows ten rows', async () => {
     const { screen, lines } = await openList()
     await expect.poll(() => lines().length).toBe(10)
-    const [ask] = (await received()).filter((r) => r.path === INCIDENT_INFO_LIST)
-    expect(ask.query).toEqual({ pageNum: '1', pageSize: '10', roleKeyList: ['county', 'admin'] })
+    const [query] = await reminderQueries()
+    expect(query).toEqual({ pageNum: '1', pageSize: '10', roleKeyList: ['county', 'admin'] })
     await expect.element(screen.getByTestId('app-bar-title')).toHaveTextContent('待办提醒列表')
     expect(lines()[0].textContent?.replace(/[\u200B\s]/g, '')).toBe(
       '您有一个新核查任务YSTB37011220220001点击办理',
@@ -71,31 +67,41 @@ describe('the reminder list', () => {
   })
 
   it('shows "正在查询中.." while the first query runs', async () => {
-    await setScenario(INCIDENT_INFO_LIST, { kind: 'slow', ms: 800 })
+    await scriptReminders({ delayMs: 800 })
     const { screen, lines } = await openList()
     await expect.element(screen.getByTestId('no-data')).toHaveTextContent('正在查询中..')
     await expect.element(screen.getByText('正在查询...')).toBeVisible()
     await expect.poll(() => lines().length, { timeout: 3000 }).toBe(10)
   })
 
-  it.each([
-    { title: 'a failed query', scenario: { kind: 'status', status: 500, message: 'down' } as const },
-    { title: 'a dropped connection', scenario: { kind: 'drop' } as const },
-    { title: 'a reply that cannot be read', scenario: { kind: 'notJson' } as const },
-  ])('shows "暂无数据" after $title', async ({ scenario }) => {
-    await setScenario(INCIDENT_INFO_LIST, scenario)
+  it('shows "暂无数据" after a failed query', async () => {
+    await scriptReminders({ fail: true })
     const { screen } = await openList()
     await expect.element(screen.getByTestId('no-data')).toHaveTextContent('暂无数据')
   })
 
+  // these two misbehave for every caller of the path while they run
+  it.each([
+    { title: 'a dropped connection', scenario: { kind: 'drop' } as const },
+    { title: 'a reply that cannot be read', scenario: { kind: 'notJson' } as const },
+  ])('shows "暂无数据" after $title', async ({ scenario }) => {
+    await setScenario(INCIDENT_INFO_LIST, scenario)
+    try {
+      const { screen } = await openList()
+      await expect.element(screen.getByTestId('no-data')).toHaveTextContent('暂无数据')
+    } finally {
+      await setScenario(INCIDENT_INFO_LIST, null)
+    }
+  })
+
   it('shows "暂无数据" after an empty first page', async () => {
-    await replyReminders({ code: 200, msg: '查询成功', num: 0, data: { rows: [] } })
+    await scriptReminders({ envelope: { code: 200, msg: '查询成功', num: 0, data: { rows: [] } } })
     const { screen } = await openList()
     await expect.element(screen.getByTestId('no-data')).toHaveTextContent('暂无数据')
   })
 
   it('shows rows that arrive whatever the envelope code', async () => {
-    await replyReminders({ code: 500, data: { rows: [{ business: '2', caseCode: 'ZF1' }] } })
+    await scriptReminders({ envelope: { code: 500, data: { rows: [{ business: '2', caseCode: 'ZF1' }] } } })
     const { lines } = await openList()
     await expect.poll(() => lines().length).toBe(1)
   })
@@ -128,12 +134,12 @@ describe('the reminder list', () => {
     const { lines, list, idle } = await openList()
     await expect.poll(() => lines().length).toBe(10)
     await idle()
-    await setScenario(INCIDENT_INFO_LIST, { kind: 'status', status: 502 })
+    await scriptReminders({ fail: true })
     pull(list(), -120)
     await expect.poll(askedPages).toEqual([1, 2])
     await idle()
     expect(lines()).toHaveLength(10)
-    await setScenario(INCIDENT_INFO_LIST, null)
+    await scriptReminders(null)
     pull(list(), -120)
     await expect.poll(() => lines().length).toBe(20)
     expect(await askedPages()).toEqual([1, 2, 2])
@@ -162,10 +168,12 @@ describe('the reminder list', () => {
     })
 
     it('of another business shows an empty line and opens nothing', async () => {
-      await replyReminders({
-        code: 200,
-        num: 0,
-        data: { rows: [{ business: '3', caseCode: 'X1', dataId: 1 }] },
+      await scriptReminders({
+        envelope: {
+          code: 200,
+          num: 0,
+          data: { rows: [{ business: '3', caseCode: 'X1', dataId: 1 }] },
+        },
       })
       const { result, lines, idle } = await openList()
       await expect.poll(() => lines().length).toBe(1)

@@ -33,6 +33,8 @@ export function ReminderCarousel({
   const pageHeight = h(REMINDER_LINE_HEIGHT) * 2
   const count = pages.length
   const [position, setPosition] = useState<CarouselPosition>(CAROUSEL_START)
+  // the gesture lives in a ref: pointer events may come faster than renders
+  const gesture = useRef<Drag | null>(null)
   const [drag, setDrag] = useState<Drag | null>(null)
   const dragging = drag !== null
   const moved = useRef(false)
@@ -56,8 +58,10 @@ export function ReminderCarousel({
   }, [position, count])
 
   const endDrag = (e: React.PointerEvent) => {
-    if (!drag || e.pointerId !== drag.pointerId) return
-    setPosition((p) => dragEndPosition(settledPosition(p, count), count, drag.dy, pageHeight))
+    const g = gesture.current
+    if (!g || e.pointerId !== g.pointerId) return
+    gesture.current = null
+    setPosition((p) => dragEndPosition(settledPosition(p, count), count, g.dy, pageHeight))
     setDrag(null)
   }
 
@@ -71,20 +75,35 @@ export function ReminderCarousel({
       style={{ height: pageHeight, overflow: 'hidden', touchAction: 'none', position: 'relative' }}
       onPointerDown={(e) => {
         moved.current = false
-        setDrag({ pointerId: e.pointerId, startY: e.clientY, dy: 0 })
+        gesture.current = { pointerId: e.pointerId, startY: e.clientY, dy: 0 }
+        setDrag(gesture.current)
       }}
       onPointerMove={(e) => {
-        if (!drag || e.pointerId !== drag.pointerId) return
-        const dy = e.clientY - drag.startY
-        if (Math.abs(dy) > 4) moved.current = true
-        setDrag({ ...drag, dy })
+        const g = gesture.current
+        if (!g || e.pointerId !== g.pointerId) return
+        const dy = e.clientY - g.startY
+        if (!moved.current && Math.abs(dy) > 4) {
+          moved.current = true
+          // only a real drag takes the pointer: a tap must still reach "点击办理"
+          try {
+            e.currentTarget.setPointerCapture(e.pointerId)
+          } catch {
+            // a pointer the browser no longer tracks cannot be taken; the drag goes on without it
+          }
+        }
+        gesture.current = { ...g, dy }
+        setDrag(gesture.current)
       }}
       onPointerUp={endDrag}
-      onPointerLeave={endDrag}
-      onPointerCancel={() => setDrag(null)}
+      onPointerCancel={() => {
+        gesture.current = null
+        setDrag(null)
+      }}
       onClickCapture={(e) => {
         // the click that ends a drag is not a tap on "点击办理"
-        if (moved.current) e.stopPropagation()
+        if (!moved.current) return
+        moved.current = false
+        e.stopPropagation()
       }}
     >
       <div

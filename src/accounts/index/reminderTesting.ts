@@ -1,31 +1,44 @@
 import { SpUtil } from '../../core/store/SpUtil'
-import { AesUtil } from '../../core/crypto/AesUtil'
-import { received, setScenario, standinUrls } from '../../test/standin'
-import { INCIDENT_INFO_LIST } from './reminders'
+import { standinUrls } from '../../test/standin'
+import type { ReminderScript } from '../../../server/routes/reminders'
 
-/** Signs a fixture user of the stand-in in: token, id and roles in the store as the login leaves them. */
+let token = ''
+
+/**
+ * Signs a fixture user of the stand-in in with a fresh token, left in the store with the user's id
+ * and roles as the login leaves them. Scripts and the query log below belong to this sign-in alone,
+ * so test files running side by side do not meet.
+ */
 export async function signInAs(userName: string, roles: readonly string[], userId: string): Promise<void> {
   const reply = await fetch(`${standinUrls().business}/__standin/token`, {
     method: 'POST',
     body: JSON.stringify({ userName }),
   })
-  const { token } = (await reply.json()) as { token: string }
+  token = ((await reply.json()) as { token: string }).token
   await SpUtil.putString('token', `Bearer ${token}`)
   await SpUtil.putStringList('roles', roles)
   await SpUtil.putObject('userId', userId)
 }
 
-/** Makes the reminders' endpoint answer this envelope (null restores it). */
-export async function replyReminders(envelope: unknown): Promise<void> {
-  await setScenario(
-    INCIDENT_INFO_LIST,
-    envelope === null ? null : { kind: 'raw', body: AesUtil.aesEncrypt(JSON.stringify(envelope)) },
-  )
+/** Makes the reminders' endpoint answer this sign-in as scripted (null: from the fixtures again). */
+export async function scriptReminders(script: ReminderScript | null): Promise<void> {
+  await fetch(`${standinUrls().business}/__standin/reminders/script`, {
+    method: 'POST',
+    body: JSON.stringify({ token, script }),
+  })
 }
 
-/** The page numbers of the reminder queries the stand-in received, in order. */
+/** The reminder queries of this sign-in, decrypted, in order. */
+export async function reminderQueries(): Promise<Record<string, string | string[]>[]> {
+  const reply = await fetch(
+    `${standinUrls().business}/__standin/reminders/asked?token=${encodeURIComponent(token)}`,
+  )
+  return (await reply.json()) as Record<string, string | string[]>[]
+}
+
+/** The page numbers of this sign-in's reminder queries, in order. */
 export async function askedPages(): Promise<number[]> {
-  return (await received()).filter((r) => r.path === INCIDENT_INFO_LIST).map((r) => Number(r.query.pageNum))
+  return (await reminderQueries()).map((q) => Number(q.pageNum))
 }
 
 /**
