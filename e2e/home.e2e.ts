@@ -59,9 +59,12 @@ function remindList(page: Page) {
     await list.getByTestId('refresh-scroller').evaluate((e, down) => {
       e.scrollTop = down ? 0 : e.scrollHeight
     }, dy > 0)
+    // the list has slid in fully
+    await expect.poll(async () => (await list.boundingBox())?.x).toBe(0)
     const box = (await list.boundingBox())!
     const x = box.x + box.width / 2
-    const y = box.y + box.height / 2
+    // clear of a toast that may still sit in the middle
+    const y = box.y + box.height * 0.3
     await page.mouse.move(x, y)
     await page.mouse.down()
     await page.mouse.move(x, y + dy, { steps: 12 })
