@@ -14,9 +14,12 @@ export default defineConfig((configEnv) =>
       projects: [
         {
           extends: true,
+          resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
           test: {
             name: 'unit',
             environment: 'node',
+            // antd-mobile's CommonJS build requires its CSS; run its ES build through Vite instead
+            server: { deps: { inline: [/antd-mobile/] } },
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['**/*.browser.test.*', 'node_modules/**'],
           },

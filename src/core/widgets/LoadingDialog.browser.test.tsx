@@ -80,6 +80,7 @@ describe('the busy indicator', () => {
     await screen.getByTestId('loading-overlay').click()
     expect(Constants.isShowLoading).toBe(true)
     closeShowLoading()
+    await expect.element(screen.getByTestId('loading-overlay')).not.toBeInTheDocument()
     await screen.getByText('列表 0').click()
     await expect.element(screen.getByText('列表 1')).toBeVisible()
   })
