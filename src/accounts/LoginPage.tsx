@@ -2,12 +2,11 @@ import type { CSSProperties } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../core/style/GlobalStyle'
 import { sp, w } from '../core/style/ScreenUtil'
 import { NavigatorUtil } from '../core/utils/NavigatorUtil'
-import { CloseIcon } from '../core/widgets/icons'
+import { CloseIcon, EyeIcon, LockIcon, PhoneIcon, type IconProps } from '../core/widgets/icons'
 import background from '../assets/images/loginbj.png'
 import logo from '../assets/images/logoNew.png'
 import ticked from '../assets/images/okgo.png'
 import unticked from '../assets/images/nogo.png'
-import { EyeIcon, LockIcon, PhoneIcon } from './loginIcons'
 import { JudgePhonePage, RegisteredPage } from './screens'
 import { TabNavigator } from './TabNavigator'
 import { useLoginPage } from './useLoginPage'
@@ -17,6 +16,8 @@ export const EYE_HIDDEN_COLOUR = '#9E9E9E'
 export const EYE_SHOWN_COLOUR = 'rgba(0, 0, 0, 0.87)'
 
 const GREEN = '#13A95E'
+/** The phone, lock and eye icons of the fields. */
+const FIELD_ICON: IconProps = { size: 20, color: '#9EA2A9', style: { flex: 'none' } }
 /** The footer under the form. */
 export const LOGIN_FOOTER = 'Corvane'
 
@@ -69,7 +70,7 @@ export function LoginPage() {
           style={{ width: w(90), height: w(90), alignSelf: 'center', marginTop: w(90), marginBottom: w(40) }}
         />
         <label style={row}>
-          <PhoneIcon />
+          <PhoneIcon {...FIELD_ICON} />
           <input
             ref={phoneRef}
             data-testid="login-phone"
@@ -91,7 +92,7 @@ export function LoginPage() {
           </button>
         </label>
         <label style={row}>
-          <LockIcon />
+          <LockIcon {...FIELD_ICON} />
           <input
             ref={passwordRef}
             data-testid="login-password"
@@ -108,7 +109,7 @@ export function LoginPage() {
             onClick={() => dispatch({ type: 'hideToggled' })}
             style={iconButton}
           >
-            <EyeIcon color={state.hidePassword ? EYE_HIDDEN_COLOUR : EYE_SHOWN_COLOUR} />
+            <EyeIcon {...FIELD_ICON} color={state.hidePassword ? EYE_HIDDEN_COLOUR : EYE_SHOWN_COLOUR} />
           </button>
         </label>
         <button
