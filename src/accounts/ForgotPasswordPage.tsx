@@ -12,9 +12,10 @@ import { useSmsCountdown } from './useSmsCountdown'
 import { digitsOnly } from './forgot/judgePhoneRules'
 import { resetError, toPublicKeyPem } from './forgot/resetRules'
 import { changePdWithSms, getPublicKey, sendSms } from './accountForms/accountApi'
-import { FAILED_TEXT, readPublicKey, readReset } from './accountForms/accountReplies'
+import { readPublicKey, readReset } from './accountForms/accountReplies'
 import { promptInfo } from './accountForms/promptInfo'
 import { useScreenLife } from './accountForms/useScreenLife'
+import { replyEnvelope } from './accountForms/replyEnvelope'
 import {
   AccountBackground,
   AccountColors,
@@ -107,16 +108,8 @@ export function ForgotPasswordPage({ phone }: ForgotPasswordPageProps) {
       promptInfo('初始化数据失败')
       return
     }
-    let envelope: unknown
-    try {
-      const result = await changePdWithSms({ mobile: phone, pdEncrypt, smsCode })
-      if (!result.isSuccess) return
-      envelope = result.data
-    } catch {
-      if (life.alive()) promptInfo(FAILED_TEXT)
-      return
-    }
-    if (!life.alive() || envelope === null || envelope === undefined) return
+    const envelope = await replyEnvelope(life, () => changePdWithSms({ mobile: phone, pdEncrypt, smsCode }))
+    if (envelope === null) return
     const outcome = readReset(envelope)
     promptInfo(outcome.message)
     // only while this screen is on top: closing two pages from beneath another would close the wrong ones

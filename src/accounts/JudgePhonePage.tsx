@@ -10,6 +10,7 @@ import { checkUserBeforeRegister } from './accountForms/accountApi'
 import { FAILED_TEXT, readAccountCheck } from './accountForms/accountReplies'
 import { promptInfo } from './accountForms/promptInfo'
 import { useScreenLife } from './accountForms/useScreenLife'
+import { replyEnvelope } from './accountForms/replyEnvelope'
 import {
   AccountBackground,
   AccountColors,
@@ -52,16 +53,8 @@ export function JudgePhonePage() {
 
   const getCheckPhone = async () => {
     LogUtil.d(`----12121212------${phone}`)
-    let envelope: unknown
-    try {
-      const result = await checkUserBeforeRegister(phone)
-      if (!result.isSuccess) return
-      envelope = result.data
-    } catch {
-      if (life.alive()) promptInfo(FAILED_TEXT)
-      return
-    }
-    if (!life.alive() || envelope === null || envelope === undefined) return
+    const envelope = await replyEnvelope(life, () => checkUserBeforeRegister(phone))
+    if (envelope === null) return
     renew()
     const check = readAccountCheck(envelope)
     switch (check.kind) {

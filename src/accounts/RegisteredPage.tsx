@@ -11,6 +11,7 @@ import { checkUserBeforeRegister, registerByMobile, sendSms } from './accountFor
 import { FAILED_TEXT, readAccountCheck, readRegistration } from './accountForms/accountReplies'
 import { promptInfo } from './accountForms/promptInfo'
 import { useScreenLife } from './accountForms/useScreenLife'
+import { replyEnvelope } from './accountForms/replyEnvelope'
 import { AccountBackground, AccountColors } from './accountForms/AccountWidgets'
 import { DeptSections, rowLine } from './registration/DeptSections'
 import { useDeptTree } from './registration/useDeptTree'
@@ -78,16 +79,11 @@ function JdbaFrom() {
     checking.current = true
     let envelope: unknown
     try {
-      const result = await checkUserBeforeRegister(phone)
-      if (!result.isSuccess) return
-      envelope = result.data
-    } catch {
-      if (life.alive()) promptInfo(FAILED_TEXT)
-      return
+      envelope = await replyEnvelope(life, () => checkUserBeforeRegister(phone))
     } finally {
       checking.current = false
     }
-    if (!life.alive() || envelope === null || envelope === undefined) return
+    if (envelope === null) return
     const check = readAccountCheck(envelope)
     switch (check.kind) {
       case 'registered':
@@ -116,16 +112,8 @@ function JdbaFrom() {
   }
 
   const addUser = async () => {
-    let envelope: unknown
-    try {
-      const result = await registerByMobile(registrationBody(values, tree.state))
-      if (!result.isSuccess) return
-      envelope = result.data
-    } catch {
-      if (life.alive()) promptInfo(FAILED_TEXT)
-      return
-    }
-    if (!life.alive() || envelope === null || envelope === undefined) return
+    const envelope = await replyEnvelope(life, () => registerByMobile(registrationBody(values, tree.state)))
+    if (envelope === null) return
     const outcome = readRegistration(envelope)
     promptInfo(outcome.message)
     if (outcome.ok) life.after(4000, openLogin)
