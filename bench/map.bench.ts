@@ -1,6 +1,6 @@
-import { createServer, loadEnv } from 'vite'
+import { createServer } from 'vite'
 import { chromium } from 'playwright'
-import { startStandIn } from '../server/standin'
+import { developmentEnv, startStandInFromEnv } from '../server/standinEnv'
 import { chromiumArgs, chromiumPath } from '../scripts/chromium'
 import type { BenchResult } from '../src/maps/demo/benchHarness'
 
@@ -19,13 +19,8 @@ function ms(n: number): string {
  */
 export default async function run(): Promise<void> {
   const root = process.cwd()
-  const env = loadEnv('development', root, 'VITE_FNR_')
-  const standIn = await startStandIn({
-    aesKey: env.VITE_FNR_AES_KEY,
-    aesIv: env.VITE_FNR_AES_IV,
-    clientSecret: env.VITE_FNR_SSO_CLIENT_SECRET,
-    regionCode: env.VITE_FNR_REGION_CODE,
-  })
+  const env = developmentEnv(root)
+  const standIn = await startStandInFromEnv({}, env)
   const tiles = new URL(standIn.urls.tiles)
   Object.assign(process.env, env, {
     VITE_FNR_GEOSERVER_HOST_DEBUG: tiles.hostname,

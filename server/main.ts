@@ -1,21 +1,19 @@
-import { loadEnv } from 'vite'
-import { startStandIn } from './standin'
+import { developmentEnv, startStandInFromEnv } from './standinEnv'
 
 /** Runs the stand-in servers on the ports of the development settings until stopped. */
-const env = { ...loadEnv('development', process.cwd(), 'VITE_FNR_'), ...process.env }
+const env = developmentEnv()
 const port = (url: string | undefined, fallback: number) => {
   const m = /:(\d+)/.exec(url?.replace(/^https?:\/\//, '') ?? '')
   return m ? Number(m[1]) : fallback
 }
-const standIn = await startStandIn({
-  businessPort: Number(env.VITE_FNR_BUSINESS_PORT ?? 18080),
-  tilePort: Number(env.VITE_FNR_GEOSERVER_PORT ?? 8088),
-  ssoPort: port(env.VITE_FNR_SSO_URL_DEBUG, 18090),
-  aesKey: env.VITE_FNR_AES_KEY ?? '',
-  aesIv: env.VITE_FNR_AES_IV ?? '',
-  clientSecret: env.VITE_FNR_SSO_CLIENT_SECRET ?? '',
-  regionCode: env.VITE_FNR_REGION_CODE ?? '',
-})
+const standIn = await startStandInFromEnv(
+  {
+    businessPort: Number(env.VITE_FNR_BUSINESS_PORT ?? 18080),
+    tilePort: Number(env.VITE_FNR_GEOSERVER_PORT ?? 8088),
+    ssoPort: port(env.VITE_FNR_SSO_URL_DEBUG, 18090),
+  },
+  env,
+)
 console.log(
   `stand-in business ${standIn.urls.business}  sign-on ${standIn.urls.sso}  tiles ${standIn.urls.tiles}`,
 )

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { createWire } from './wire'
 import { loadFixtures } from './fixtures'
 import { routeModules } from './routes'
+import { headersOf } from './record'
 import type { BusinessRoute, FixtureUser, ReceivedRequest, ScenarioKind, StandInContext } from './types'
 
 export interface StandInOptions {
@@ -93,12 +94,6 @@ export function normalise(path: string): string {
     .replace(/^\/+/, '')
     .replace(/\/{2,}/g, '/')
     .split('?')[0]
-}
-
-function headersOf(req: FastifyRequest): Record<string, string | undefined> {
-  const out: Record<string, string | undefined> = {}
-  for (const [k, v] of Object.entries(req.headers)) out[k] = Array.isArray(v) ? v.join(',') : v
-  return out
 }
 
 function queryOf(req: FastifyRequest): Record<string, string | string[]> {

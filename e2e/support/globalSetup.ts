@@ -1,18 +1,12 @@
-import { createServer, loadEnv } from 'vite'
-import { startStandIn } from '../../server/standin'
+import { createServer } from 'vite'
+import { startStandInFromEnv } from '../../server/standinEnv'
 
 /**
  * Starts the stand-in on free ports and a dev server of the module pointed at it.
  * Tests reach them through FNR_E2E_BASE_URL and FNR_E2E_BUSINESS_URL.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const env = loadEnv('development', process.cwd(), 'VITE_FNR_')
-  const standIn = await startStandIn({
-    aesKey: env.VITE_FNR_AES_KEY,
-    aesIv: env.VITE_FNR_AES_IV,
-    clientSecret: env.VITE_FNR_SSO_CLIENT_SECRET,
-    regionCode: env.VITE_FNR_REGION_CODE,
-  })
+  const standIn = await startStandInFromEnv()
   const b = new URL(standIn.urls.business)
   const t = new URL(standIn.urls.tiles)
   Object.assign(process.env, {

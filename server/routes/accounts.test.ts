@@ -1,18 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { loadEnv } from 'vite'
-import { startStandIn, type StandIn } from '../standin'
+import type { StandIn } from '../standin'
+import { developmentEnv, startStandInFromEnv } from '../standinEnv'
 import { md5Hex } from './accounts'
 
 let standIn: StandIn
-const env = loadEnv('development', process.cwd(), 'VITE_FNR_')
+const env = developmentEnv()
 
 beforeAll(async () => {
-  standIn = await startStandIn({
-    aesKey: env.VITE_FNR_AES_KEY,
-    aesIv: env.VITE_FNR_AES_IV,
-    clientSecret: env.VITE_FNR_SSO_CLIENT_SECRET,
-    regionCode: env.VITE_FNR_REGION_CODE,
-  })
+  standIn = await startStandInFromEnv({}, env)
 })
 afterAll(async () => {
   await standIn.close()

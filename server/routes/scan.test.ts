@@ -1,20 +1,8 @@
-import Fastify, { type FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { StandInContext } from '../types'
+import { describe, expect, it } from 'vitest'
+import { routeTestApp } from './routeTestApp'
 import { scanRoutes } from './scan'
 
-let app: FastifyInstance
-const ctx = { received: [] } as unknown as StandInContext
-
-beforeAll(async () => {
-  app = Fastify()
-  scanRoutes.businessPlain?.(app, ctx)
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  ctx.received.length = 0
-})
+const { app, ctx } = routeTestApp((server, context) => scanRoutes.businessPlain?.(server, context))
 
 describe('the scan page', () => {
   it('shows the token it received and records the visit', async () => {

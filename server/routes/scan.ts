@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule, StandInContext } from '../types'
+import { plainRecord } from '../record'
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -29,17 +30,7 @@ function scanPage(ctx: StandInContext) {
     const query = (req.query ?? {}) as Record<string, string | string[]>
     const delay = Math.min(MAX_DELAY_MS, Math.max(0, Number(first(query.delayMs)) || 0))
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
-    ctx.received.push({
-      server: 'business',
-      method: req.method,
-      path: req.url.replace(/^\/+/, '').split('?')[0],
-      rawQuery: query,
-      query,
-      rawBody: '',
-      body: undefined,
-      headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
-      at: Date.now(),
-    })
+    ctx.received.push(plainRecord(req, 'business', req.url.replace(/^\/+/, '').split('?')[0]))
     const token = first(query.userToken)
     const id = first(query.id) ?? ''
     const body =

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { RouteModule } from '../types'
 import { applyScenario, normalise } from '../standin'
+import { recordRequests } from '../record'
 import { rememberSsoToken, userOfSsoToken, vouchForPhone } from './ssoState'
 
 /** The client identifier the sign-on server knows the module by. */
@@ -20,20 +21,7 @@ function refuse(code: string, message: string) {
  */
 export const ssoRoutes: RouteModule = {
   sso(app, ctx) {
-    app.addHook('onRequest', async (req) => {
-      if (req.url.startsWith('/__standin')) return
-      ctx.received.push({
-        server: 'sso',
-        method: req.method,
-        path: normalise(req.url),
-        rawQuery: (req.query ?? {}) as Record<string, string>,
-        query: (req.query ?? {}) as Record<string, string>,
-        rawBody: '',
-        body: undefined,
-        headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
-        at: Date.now(),
-      })
-    })
+    recordRequests(app, ctx, 'sso', (req) => normalise(req.url))
     app.get('/web/app/oauth2/getToken', async (req, reply) => {
       if (await applyScenario(ctx.scenarios.get('web/app/oauth2/getToken'), reply, ctx)) return reply
       const q = req.query as Record<string, string | undefined>

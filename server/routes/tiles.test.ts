@@ -1,21 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify'
 import { PNG } from 'pngjs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { StandInContext } from '../types'
+import { describe, expect, it } from 'vitest'
+import { routeTestApp } from './routeTestApp'
 import { demoPlots, tileRoutes } from './tiles'
 
-let app: FastifyInstance
-const ctx = { received: [] } as unknown as StandInContext
-
-beforeAll(async () => {
-  app = Fastify()
-  tileRoutes.tiles?.(app, ctx)
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  ctx.received.length = 0
-})
+const { app, ctx } = routeTestApp((server, context) => tileRoutes.tiles?.(server, context))
 
 const WMS =
   '/geoserver/fnr/wms?&service=WMS&request=GetMap&layers=fnr%3Axzqh&styles=&format=image%2Fpng&srs=EPSG%3A3857' +

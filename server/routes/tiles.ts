@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteModule, StandInContext } from '../types'
+import type { RouteModule } from '../types'
+import { recordRequests } from '../record'
 
 /** How a placeholder tile looks: a fill, and an optional frame of another alpha. */
 interface Look {
@@ -145,21 +146,6 @@ export function demoPlots(count: number, centre: { lat: number; lng: number }): 
   return plots
 }
 
-function recordTileRequest(req: FastifyRequest, ctx: StandInContext): void {
-  const query = (req.query ?? {}) as Record<string, string>
-  ctx.received.push({
-    server: 'tiles',
-    method: req.method,
-    path: req.url,
-    rawQuery: query,
-    query,
-    rawBody: '',
-    body: undefined,
-    headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
-    at: Date.now(),
-  })
-}
-
 /**
  * The map server: imagery and annotation under the national tile service's address pattern
  * ("/tdt{s}/DataServer?T=…&x=…&y=…&l=…&tk=…"), the remote-sensing tiles "/gz/{z}/{x}/{y}.jpg",
@@ -168,9 +154,10 @@ function recordTileRequest(req: FastifyRequest, ctx: StandInContext): void {
  */
 export const tileRoutes: RouteModule = {
   tiles(app, ctx) {
+    // recorded with the query, which is what a WMS test asserts on
+    recordRequests(app, ctx, 'tiles', (req) => req.url)
     app.addHook('onRequest', async (req, reply) => {
       if (req.url.startsWith('/__standin')) return
-      recordTileRequest(req, ctx)
       // every view asks the server again, so a test sees each request
       void reply.header('Cache-Control', 'no-store')
     })

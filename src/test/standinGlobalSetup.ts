@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node'
-import { loadEnv } from 'vite'
-import { startStandIn, type StandIn } from '../../server/standin'
+import type { StandIn } from '../../server/standin'
+import { startStandInFromEnv } from '../../server/standinEnv'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -12,13 +12,7 @@ let standIn: StandIn | null = null
 
 /** Starts the stand-in on free ports for the browser tests. */
 export async function setup(project: TestProject): Promise<void> {
-  const env = loadEnv('development', process.cwd(), 'VITE_FNR_')
-  standIn = await startStandIn({
-    aesKey: env.VITE_FNR_AES_KEY,
-    aesIv: env.VITE_FNR_AES_IV,
-    clientSecret: env.VITE_FNR_SSO_CLIENT_SECRET,
-    regionCode: env.VITE_FNR_REGION_CODE,
-  })
+  standIn = await startStandInFromEnv()
   project.provide('standin', standIn.urls)
 }
 

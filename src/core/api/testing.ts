@@ -1,20 +1,17 @@
 import { createServer } from 'node:net'
-import { startStandIn, type StandIn } from '../../../server/standin'
-import { configureSettings, settings } from '../config/settings'
+import type { StandIn } from '../../../server/standin'
+import { startStandInFromEnv } from '../../../server/standinEnv'
+import { configureSettings } from '../config/settings'
 import { AddressConfig } from './AddressConfig'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 
 /**
- * Starts the stand-in on free ports with the module's own wire settings and points the settings
- * at it. For Node tests of the request layer.
+ * For Node tests: starts the stand-in on free ports with the development settings' wire (the
+ * settings Node tests run with) and points the module's business and sign-on settings, both server
+ * sets, at it. `fixtures` replaces fixture files by name.
  */
-export async function startWireStandIn(): Promise<StandIn> {
-  const standIn = await startStandIn({
-    aesKey: settings.aesKey,
-    aesIv: settings.aesIv,
-    clientSecret: settings.ssoClientSecret,
-    regionCode: settings.regionCode,
-  })
+export async function startSettingsStandIn(fixtures?: Record<string, unknown>): Promise<StandIn> {
+  const standIn = await startStandInFromEnv({ fixtures })
   const b = new URL(standIn.urls.business)
   configureSettings({
     businessHostDebug: b.hostname,
@@ -23,6 +20,12 @@ export async function startWireStandIn(): Promise<StandIn> {
     ssoUrlDebug: standIn.urls.sso,
     ssoUrlRelease: standIn.urls.sso,
   })
+  return standIn
+}
+
+/** As `startSettingsStandIn`, on the debug server set. For Node tests of the request layer. */
+export async function startWireStandIn(): Promise<StandIn> {
+  const standIn = await startSettingsStandIn()
   AddressConfig.isDebug = true
   return standIn
 }
