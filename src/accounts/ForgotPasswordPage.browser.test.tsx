@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { pageStack } from '../platform/navigator/navigator'
 import { ForgotPasswordPage } from './ForgotPasswordPage'
 import { JudgePhonePage } from './JudgePhonePage'
 import { LoginPage } from './LoginPage'
 import {
-  cleanUpAccountScreens,
   expectToast,
-  freshStandIn,
   openOver,
   requestsTo,
+  setUpAccountScreenTests,
   setFault,
 } from './accountForms/accountTestKit'
 
-beforeEach(freshStandIn)
-afterEach(cleanUpAccountScreens)
+setUpAccountScreenTests()
 
 // the stand-in's reset user and the SMS code its fixtures send to that phone
 const PHONE = '13700000004'

@@ -1,19 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { pageStack } from '../platform/navigator/navigator'
 import { JudgePhonePage } from './JudgePhonePage'
 import { ForgotPasswordPage } from './ForgotPasswordPage'
 import {
-  cleanUpAccountScreens,
   expectToast,
-  freshStandIn,
   openOver,
   requestsTo,
+  setUpAccountScreenTests,
   setFault,
 } from './accountForms/accountTestKit'
 
-beforeEach(freshStandIn)
-afterEach(cleanUpAccountScreens)
+setUpAccountScreenTests()
 
 const CHECK = 'system/admin/checkUserBeforeRegister'
 

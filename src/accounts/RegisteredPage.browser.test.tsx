@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { pageStack } from '../platform/navigator/navigator'
 import { RegisteredPage } from './RegisteredPage'
 import { LoginPage } from './LoginPage'
-import {
-  cleanUpAccountScreens,
-  expectToast,
-  freshStandIn,
-  openOver,
-  requestsTo,
-} from './accountForms/accountTestKit'
+import { expectToast, openOver, requestsTo, setUpAccountScreenTests } from './accountForms/accountTestKit'
 import { REGISTERED_TEXT } from './accountForms/accountReplies'
 
-beforeEach(freshStandIn)
-afterEach(cleanUpAccountScreens)
+setUpAccountScreenTests()
 
 const NEW_PHONE = '13600000007'
 // a stand-in user of its own, so the phone check's tests running beside these do not meet it

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react'
 import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
-import { expect } from 'vitest'
+import { afterEach, beforeEach, expect } from 'vitest'
 import { Toast } from 'antd-mobile'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
@@ -56,7 +56,15 @@ export async function cleanUpAccountScreens(): Promise<void> {
   closeAllOverlays()
   closeShowLoading()
   Toast.clear()
+  // a cleared toast fades out: the next test must not find this one's text
+  await expect.poll(() => document.querySelector('.adm-toast-mask')).toBeNull()
   for (const path of [...faultPaths]) await setFault(path, null)
+}
+
+/** Gives each test of the file a fresh start on the account endpoints and clears what it leaves. */
+export function setUpAccountScreenTests(): void {
+  beforeEach(freshStandIn)
+  afterEach(cleanUpAccountScreens)
 }
 
 /** Waits for a toast with exactly this text. */
