@@ -23,6 +23,7 @@ import {
   writeLoginRecord,
 } from './loginRecord'
 import { JSON_CONTENT_TYPE } from './signOn'
+import { getPublicKey as requestPublicKey } from './accountForms/accountApi'
 
 /** Texts of the login screen. */
 export const LOGIN_TEXTS = {
@@ -68,9 +69,7 @@ export async function getLocalInfo(): Promise<{ username: string | null; passwor
 export async function getPublicKey(fx: Pick<LoginEffects, 'toast' | 'isAlive'>): Promise<void> {
   let ok: boolean
   try {
-    const result = await HttpManager.getInstance(AddressConfig.BASE_URL, {
-      requestContentType: JSON_CONTENT_TYPE,
-    }).get('app/user/getPublicKey', false)
+    const result = await requestPublicKey()
     if (!result.isSuccess) return
     ok = isJsonObject(result.data) && result.data.code === 200 && typeof result.data.data === 'string'
   } catch {

@@ -2,9 +2,7 @@ import { HttpManager } from '../../core/api/HttpManager'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import type { ResultData } from '../../core/api/ResultData'
 import { LogUtil } from '../../core/log/LogUtil'
-
-/** The content type the public-key request sets on the shared client. */
-export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
+import { JSON_CONTENT_TYPE } from '../signOn'
 
 /** The account endpoints of the phone check, the reset and the registration. */
 export const AccountPaths = {
@@ -34,7 +32,7 @@ export function sendSms(phone: string): Promise<ResultData> {
   )
 }
 
-/** The server's RSA public key, without the busy indicator. */
+/** Asks for the server's RSA public key, without the busy indicator (the login screen asks too). */
 export function getPublicKey(): Promise<ResultData> {
   return HttpManager.getInstance(AddressConfig.BASE_URL, { requestContentType: JSON_CONTENT_TYPE }).get(
     AccountPaths.publicKey,
