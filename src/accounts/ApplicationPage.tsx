@@ -1,14 +1,13 @@
 import type { ComponentType } from 'react'
 import { w } from '../core/style/ScreenUtil'
-import { GlobalStyle } from '../core/style/GlobalStyle'
 import { NavigatorUtil } from '../core/utils/NavigatorUtil'
 import { PermissionsManage } from '../core/utils/PermissionsManage'
 import { myAppBar } from '../core/widgets/myAppBar'
-import pageBackground from '../assets/images/pagebj.png'
 import baseBanner from '../assets/images/home_zzjdba.png'
 import verificationBanner from '../assets/images/home_ffzzch.png'
 import lawBanner from '../assets/images/zf-banner.png'
 import { GztPage, JdbaListPage, SceneLawPage } from './screens'
+import { PageBackground } from './PageBackground'
 
 /** One entry of the function list: its banner, the right it needs, the screen it opens. */
 interface FunctionEntry {
@@ -59,16 +58,7 @@ export function buildOperationItem(picture: string, onTap: () => void, testId?: 
 /** The function list: a banner per function the user's rights open, rights checked at every build. */
 export function ApplicationPage() {
   return (
-    <div
-      data-testid="application-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: `${GlobalStyle.colorbg} url(${pageBackground}) top / 100% 100% no-repeat`,
-      }}
-    >
+    <PageBackground testId="application-page">
       {myAppBar('功能列表')}
       <div style={{ flex: 1, overflow: 'auto', padding: `${w(8)}px ${w(15)}px` }}>
         {FUNCTION_ENTRIES.map(({ picture, screen: Screen }, index) =>
@@ -83,6 +73,6 @@ export function ApplicationPage() {
           ) : null,
         )}
       </div>
-    </div>
+    </PageBackground>
   )
 }

@@ -4,11 +4,11 @@ import { SpUtil } from '../core/store/SpUtil'
 import { r, sp, w } from '../core/style/ScreenUtil'
 import { NavigatorUtil } from '../core/utils/NavigatorUtil'
 import { myAppBar } from '../core/widgets/myAppBar'
-import pageBackground from '../assets/images/pagebj.png'
 import headerPicture from '../assets/images/mypage-1.png'
 import avatarPicture from '../assets/images/mypage-2.png'
 import { LoginPage } from './LoginPage'
 import { LOGOUT_KEYS } from './loginRecord'
+import { PageBackground } from './PageBackground'
 
 /**
  * Ends the login: the token, user id, roles and rights leave the store, and the password login
@@ -26,16 +26,7 @@ export function MyPage() {
     userDept: SpUtil.getString('userDept'),
   }))
   return (
-    <div
-      data-testid="my-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: `${GlobalStyle.colorbg} url(${pageBackground}) top / 100% 100% no-repeat`,
-      }}
-    >
+    <PageBackground testId="my-page">
       {myAppBar('个人中心', { isShowLead: false })}
       <div style={{ flex: 1, overflow: 'auto' }}>
         <div style={{ position: 'relative' }}>
@@ -63,7 +54,7 @@ export function MyPage() {
         </div>
         {buildLogoutItem(toLogOut)}
       </div>
-    </div>
+    </PageBackground>
   )
 }
 
