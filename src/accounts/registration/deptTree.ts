@@ -50,23 +50,22 @@ export type DeptTreeAction =
   | { type: 'choose'; level: DeptLevel; option: VarietiesOptions }
   | { type: 'loaded'; query: DeptQuery; options: readonly VarietiesOptions[] }
 
+// the levels below a choice, as nothing chosen and nothing loaded leaves them
+const NO_DEPARTMENT = { departments: [], department: null } satisfies Partial<DeptTreeState>
+const NO_VILLAGE = { villages: [], village: null, noVillages: false } satisfies Partial<DeptTreeState>
+const NO_TOWN = { towns: [], town: null, noTowns: false, ...NO_VILLAGE } satisfies Partial<DeptTreeState>
+
 /** Nothing chosen, nothing loaded. */
 export const initialDeptTree: DeptTreeState = {
   userType: null,
   institutions: [],
   institution: null,
-  departments: [],
-  department: null,
+  ...NO_DEPARTMENT,
   enterprises: [],
   enterprise: null,
   counties: [],
   county: null,
-  towns: [],
-  town: null,
-  villages: [],
-  village: null,
-  noTowns: false,
-  noVillages: false,
+  ...NO_TOWN,
 }
 
 function same(a: VarietiesOptions | null, b: VarietiesOptions): boolean {
@@ -82,30 +81,15 @@ function choose(state: DeptTreeState, level: DeptLevel, option: VarietiesOptions
     case 'userType':
       return state.userType?.name === option.name ? state : { ...initialDeptTree, userType: option }
     case 'institution':
-      return same(state.institution, option)
-        ? state
-        : { ...state, institution: option, departments: [], department: null }
+      return same(state.institution, option) ? state : { ...state, institution: option, ...NO_DEPARTMENT }
     case 'department':
       return { ...state, department: option }
     case 'enterprise':
       return { ...state, enterprise: option }
     case 'county':
-      return same(state.county, option)
-        ? state
-        : {
-            ...state,
-            county: option,
-            towns: [],
-            town: null,
-            villages: [],
-            village: null,
-            noTowns: false,
-            noVillages: false,
-          }
+      return same(state.county, option) ? state : { ...state, county: option, ...NO_TOWN }
     case 'town':
-      return same(state.town, option)
-        ? state
-        : { ...state, town: option, villages: [], village: null, noVillages: false }
+      return same(state.town, option) ? state : { ...state, town: option, ...NO_VILLAGE }
     case 'village':
       return { ...state, village: option }
   }
