@@ -7,7 +7,7 @@ import { PictureCode } from './PictureCode'
 import { ForgotPasswordPage } from './ForgotPasswordPage'
 import { digitsOnly, drawShownCode, judgePhoneError } from './forgot/judgePhoneRules'
 import { checkUserBeforeRegister } from './accountForms/accountApi'
-import { FAILED_TEXT, readAccountCheck } from './accountForms/accountReplies'
+import { noAnswerText, readAccountCheck } from './accountForms/accountReplies'
 import { promptInfo } from './accountForms/promptInfo'
 import { useScreenLife } from './accountForms/useScreenLife'
 import { replyEnvelope } from './accountForms/replyEnvelope'
@@ -68,10 +68,8 @@ export function JudgePhonePage() {
         promptInfo('该手机号未注册,请先注册！')
         return
       case 'refused':
-        promptInfo(check.message)
-        return
       case 'unreadable':
-        promptInfo(FAILED_TEXT)
+        promptInfo(noAnswerText(check))
         return
     }
   }

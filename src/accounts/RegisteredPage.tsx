@@ -8,7 +8,7 @@ import { LoginPage } from './LoginPage'
 import { useSmsCountdown } from './useSmsCountdown'
 import { digitsOnly } from './forgot/judgePhoneRules'
 import { checkUserBeforeRegister, registerByMobile, sendSms } from './accountForms/accountApi'
-import { FAILED_TEXT, readAccountCheck, readRegistration } from './accountForms/accountReplies'
+import { noAnswerText, readAccountCheck, readRegistration } from './accountForms/accountReplies'
 import { promptInfo } from './accountForms/promptInfo'
 import { useScreenLife } from './accountForms/useScreenLife'
 import { replyEnvelope } from './accountForms/replyEnvelope'
@@ -95,10 +95,8 @@ function JdbaFrom() {
         if (countdown.start()) sendSms(phone).catch(() => {})
         return
       case 'refused':
-        promptInfo(check.message)
-        return
       case 'unreadable':
-        promptInfo(FAILED_TEXT)
+        promptInfo(noAnswerText(check))
         return
     }
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   REGISTERED_TEXT,
+  noAnswerText,
   readAccountCheck,
   readPublicKey,
   readRegistration,
@@ -29,6 +30,15 @@ describe('readAccountCheck', () => {
     [null, { kind: 'unreadable' }],
   ])('%j -> %j', (envelope, expected) => {
     expect(readAccountCheck(envelope)).toEqual(expected)
+  })
+})
+
+describe('noAnswerText', () => {
+  it.each([
+    [{ kind: 'refused', message: '系统繁忙' } as const, '系统繁忙'],
+    [{ kind: 'unreadable' } as const, '操作失败'],
+  ])('%j -> %s', (check, text) => {
+    expect(noAnswerText(check)).toBe(text)
   })
 })
 

@@ -37,6 +37,11 @@ export function readAccountCheck(envelope: unknown): AccountCheck {
   return e.data > 0 ? { kind: 'registered' } : { kind: 'unregistered' }
 }
 
+/** What a check that says nothing about the phone shows: the server's message, or the failure text. */
+export function noAnswerText(check: Extract<AccountCheck, { kind: 'refused' | 'unreadable' }>): string {
+  return check.kind === 'refused' ? check.message : FAILED_TEXT
+}
+
 /** The server's public key text from `app/user/getPublicKey`, or null when it gave none. */
 export function readPublicKey(envelope: unknown): string | null {
   const e = fields(envelope)
