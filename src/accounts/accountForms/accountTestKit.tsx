@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react'
 import { render } from 'vitest-browser-react'
-import { page } from 'vitest/browser'
 import { afterEach, beforeEach, expect } from 'vitest'
 import { Toast } from 'antd-mobile'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
@@ -68,9 +67,7 @@ export function setUpAccountScreenTests(): void {
 }
 
 /** Waits for a toast with exactly this text. */
-export async function expectToast(text: string): Promise<void> {
-  await expect.element(page.getByText(text, { exact: true })).toBeVisible()
-}
+export { expectToast } from '../signOnScreens.testKit'
 
 /** The requests to account paths beginning with `path` since the test began, decrypted; `keep` narrows them. */
 export async function requestsTo(
