@@ -10,9 +10,9 @@ import { JudgePhonePage, RegisteredPage } from './screens'
 import { cleanUp, expectToast, mountPages, requestsSince } from './signOnScreens.testKit'
 
 beforeEach(() => setSecureStore(memorySecureStore()))
-afterEach(() => {
-  cleanUp()
+afterEach(async () => {
   AddressConfig.isDebug = true
+  await cleanUp()
 })
 
 /** The login screen as a user drives it. */

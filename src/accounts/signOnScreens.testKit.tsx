@@ -25,11 +25,13 @@ export async function mountPages(...pages: ReactElement[]) {
 }
 
 /** Clears pages, toasts, the busy indicator and the run-time store. */
-export function cleanUp(): void {
+export async function cleanUp(): Promise<void> {
   pageStack.reset()
   closeShowLoading()
   Toast.clear()
   SpUtil.clear()
+  // a cleared toast fades out: the next test must not find this one's text
+  await expect.poll(() => document.querySelector('.adm-toast-mask')).toBeNull()
 }
 
 /** Waits for a toast with exactly this text. */
