@@ -1,6 +1,5 @@
-import { Popup } from 'antd-mobile'
 import { CommonBottomSheet } from './CommonBottomSheet'
-import { showOverlay } from './overlay'
+import { showBottomPopup } from './bottomPopup'
 
 /** The shared dialogs. */
 export const DialogUtil = {
@@ -10,16 +9,8 @@ export const DialogUtil = {
    * close it without a call. Without a callback item taps do nothing.
    */
   showBottomSheetDialog(list: readonly string[], onItemClickListener?: (index: number) => void): void {
-    showOverlay(({ visible, close, afterClose }) => (
-      <Popup
-        visible={visible}
-        onMaskClick={close}
-        afterClose={afterClose}
-        getContainer={null}
-        bodyStyle={{ background: 'transparent' }}
-      >
-        <CommonBottomSheet list={list} onItemClickListener={onItemClickListener} close={close} />
-      </Popup>
+    showBottomPopup((close) => (
+      <CommonBottomSheet list={list} onItemClickListener={onItemClickListener} close={close} />
     ))
   },
 }

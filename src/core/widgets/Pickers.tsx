@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react'
-import { PickerView, Popup } from 'antd-mobile'
-import { showOverlay } from './overlay'
+import { PickerView } from 'antd-mobile'
+import { showBottomPopup } from './bottomPopup'
 import {
   PICKER_BAR_HEIGHT,
   PICKER_MAX_HEIGHT,
@@ -150,15 +150,8 @@ export const Pickers = {
     selected?: unknown,
   ): void {
     if (options.length === 0) throw new Error('showSinglePicker needs at least one option')
-    showOverlay(({ visible, close, afterClose }) => (
-      <Popup
-        visible={visible}
-        onMaskClick={close}
-        afterClose={afterClose}
-        getContainer={null}
-        maskStyle={{ background: BARRIER_COLOR }}
-        bodyStyle={{ background: 'transparent' }}
-      >
+    showBottomPopup(
+      (close) => (
         <PickerContent
           options={options}
           selected={selected}
@@ -166,7 +159,8 @@ export const Pickers = {
           onConfirm={onConfirm}
           close={close}
         />
-      </Popup>
-    ))
+      ),
+      { background: BARRIER_COLOR },
+    )
   },
 }

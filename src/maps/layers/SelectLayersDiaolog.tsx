@@ -3,9 +3,8 @@
  * business layers under "业务类型", each tile a switch of its own.
  */
 import { useReducer, useState, type CSSProperties } from 'react'
-import { Popup } from 'antd-mobile'
 import { CloseIcon } from '../../core/widgets/icons'
-import { showOverlay } from '../../core/widgets/overlay'
+import { showBottomPopup } from '../../core/widgets/bottomPopup'
 import { mapAssetUrl } from '../view/mapAssets'
 import { splitLayers, tapLayer, type LayerSelectData } from './LayerSelectData'
 
@@ -121,15 +120,7 @@ export function showSelectLayersDialog(
   layerList: LayerSelectData[],
   onLayerSelect: (type: number) => void,
 ): () => void {
-  return showOverlay(({ visible, close, afterClose }) => (
-    <Popup
-      visible={visible}
-      onMaskClick={close}
-      afterClose={afterClose}
-      getContainer={null}
-      bodyStyle={{ background: 'transparent' }}
-    >
-      <SelectLayersDiaolog layerList={layerList} onLayerSelect={onLayerSelect} onClose={close} />
-    </Popup>
+  return showBottomPopup((close) => (
+    <SelectLayersDiaolog layerList={layerList} onLayerSelect={onLayerSelect} onClose={close} />
   ))
 }
