@@ -6,7 +6,7 @@
  * when the platform refuses the URI (a text that is no URI, or a script or data address).
  * A host may inject its own as `window.fennrowHost.launcher`.
  */
-import { injectedHost } from './host'
+import { portChoice } from './portChoice'
 
 /** Opens app URIs; see the module's contract. */
 export interface Launcher {
@@ -83,17 +83,14 @@ export function fakeLauncher(answer: boolean | Error = true): Launcher & { launc
   }
 }
 
-let current: Launcher | null = null
+const choice = portChoice<Launcher>('launcher', 'launch', browserLauncher)
 
 /** The launcher in force: one set with `setLauncher`, else the host's, else the browser's. */
 export function launcher(): Launcher {
-  if (current) return current
-  const host = injectedHost()?.launcher as Partial<Launcher> | undefined
-  current = host && typeof host.launch === 'function' ? (host as Launcher) : browserLauncher()
-  return current
+  return choice.get()
 }
 
 /** Chooses the launcher (a fake in tests); null goes back to the default. */
 export function setLauncher(next: Launcher | null): void {
-  current = next
+  choice.set(next)
 }

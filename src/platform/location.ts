@@ -16,7 +16,8 @@
  *   device tells none, to the `onHeading` handler until `stopHeading`.
  * - Registering a handler replaces the earlier one; `dispose` stops everything and drops the handlers.
  */
-import { hostPlatform, injectedHost, type HostPlatform } from './host'
+import { hostPlatform, type HostPlatform } from './host'
+import { portChoice } from './portChoice'
 import {
   SourcedLocationClient,
   type HeadingSource,
@@ -182,17 +183,14 @@ export function browserLocationPort(
   } satisfies LocationPort
 }
 
-let current: LocationPort | null = null
+const choice = portChoice<LocationPort>('location', 'createClient', browserLocationPort)
 
 /** The port in force: one set with `setLocationPort`, else the host's, else the browser's. */
 export function locationPort(): LocationPort {
-  if (current) return current
-  const host = injectedHost()?.location as Partial<LocationPort> | undefined
-  current = host && typeof host.createClient === 'function' ? (host as LocationPort) : browserLocationPort()
-  return current
+  return choice.get()
 }
 
 /** Chooses the port (a fake for tests and the demo); null goes back to the default. */
 export function setLocationPort(port: LocationPort | null): void {
-  current = port
+  choice.set(port)
 }
