@@ -39,33 +39,26 @@ function present(json: JsonObject, key: string): unknown {
   return v === null ? undefined : v
 }
 
-/** A text field. */
-export function readString(json: JsonObject, key: string, where = key): string | undefined {
-  const v = present(json, key)
-  if (v === undefined || typeof v === 'string') return v
-  throw kindError(where, 'text', v)
+// a missing key or null gives undefined, a value of another kind throws
+function kindReader<T>(expected: string, isKind: (value: unknown) => value is T) {
+  return (json: JsonObject, key: string, where = key): T | undefined => {
+    const v = present(json, key)
+    if (v === undefined || isKind(v)) return v
+    throw kindError(where, expected, v)
+  }
 }
+
+/** A text field. */
+export const readString = kindReader('text', (v): v is string => typeof v === 'string')
 
 /** An integer field: a JSON number without fraction (JSON cannot tell 3 from 3.0 once decoded). */
-export function readInt(json: JsonObject, key: string, where = key): number | undefined {
-  const v = present(json, key)
-  if (v === undefined || (typeof v === 'number' && Number.isInteger(v))) return v
-  throw kindError(where, 'integer', v)
-}
+export const readInt = kindReader('integer', (v): v is number => typeof v === 'number' && Number.isInteger(v))
 
 /** A real field: any JSON number. */
-export function readReal(json: JsonObject, key: string, where = key): number | undefined {
-  const v = present(json, key)
-  if (v === undefined || typeof v === 'number') return v
-  throw kindError(where, 'number', v)
-}
+export const readReal = kindReader('number', (v): v is number => typeof v === 'number')
 
 /** A truth-value field. */
-export function readBool(json: JsonObject, key: string, where = key): boolean | undefined {
-  const v = present(json, key)
-  if (v === undefined || typeof v === 'boolean') return v
-  throw kindError(where, 'truth value', v)
-}
+export const readBool = kindReader('truth value', (v): v is boolean => typeof v === 'boolean')
 
 /** A field of any kind, held unchanged. */
 export function readAny(json: JsonObject, key: string): unknown {
@@ -73,11 +66,7 @@ export function readAny(json: JsonObject, key: string): unknown {
 }
 
 /** A field holding any JSON array, unchanged. */
-export function readArray(json: JsonObject, key: string, where = key): unknown[] | undefined {
-  const v = present(json, key)
-  if (v === undefined || Array.isArray(v)) return v
-  throw kindError(where, 'array', v)
-}
+export const readArray = kindReader('array', (v): v is unknown[] => Array.isArray(v))
 
 /** The value's text: a text as it is, a number in decimal digits; "null" for a missing key or null. */
 export function readTextForm(json: JsonObject, key: string): string {

@@ -3,21 +3,10 @@
  * (`qtym`) and of ordinary bases (`ptym`) around a suspected patch.
  */
 import { field, jsonRecord, type RecordType } from './jsonRecord'
+import { plotAttributeFields } from './LandModel'
 
-/** A plot's attributes, as those of `LandModel` except `xdm`, which is held unchanged. */
-export const Properties = jsonRecord('Properties', {
-  xdm: field.any,
-  dkbh: field.text,
-  jcmj: field.real,
-  center: field.text,
-  bz: field.text,
-  pz: field.text,
-  id: field.int,
-  ssjd: field.text,
-  dklx: field.text,
-  cdm: field.int,
-  ssqy: field.text,
-})
+/** A plot's attributes, as those of `LandModel` except `xdm`, which is held unchanged (still first). */
+export const Properties = jsonRecord('Properties', { ...plotAttributeFields, xdm: field.any })
 export type Properties = RecordType<typeof Properties>
 
 /** A plot of another base. */

@@ -4,8 +4,8 @@
  */
 import { field, jsonRecord, type RecordType } from './jsonRecord'
 
-/** A plot's attributes; `jcmj` is its area in mu, `center` a well-known-text POINT. */
-export const Properties = jsonRecord('Properties', {
+/** The table of a plot's attributes; `jcmj` is its area in mu, `center` a well-known-text POINT. */
+export const plotAttributeFields = {
   xdm: field.int,
   dkbh: field.text,
   jcmj: field.real,
@@ -17,7 +17,10 @@ export const Properties = jsonRecord('Properties', {
   dklx: field.text,
   cdm: field.int,
   ssqy: field.text,
-})
+}
+
+/** A plot's attributes. */
+export const Properties = jsonRecord('Properties', plotAttributeFields)
 export type Properties = RecordType<typeof Properties>
 
 /** One plot: its outline in `geometry` (well-known text) and its attributes. */
