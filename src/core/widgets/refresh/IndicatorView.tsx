@@ -8,22 +8,12 @@ import {
   infoLine,
   isOverTrigger,
   type IndicatorConfig,
-  type IndicatorState,
 } from './indicator'
-import { SETTLE_MS } from './IndicatorCycle'
+import { SETTLE_MS, type IndicatorSnapshot } from './IndicatorCycle'
 
-/** What the refresh list tells an indicator to draw. */
-export interface IndicatorViewProps {
+/** What the refresh list tells an indicator to draw: its look and where its cycle stands. */
+export interface IndicatorViewProps extends IndicatorSnapshot {
   config: IndicatorConfig
-  state: IndicatorState
-  /** How far it is pulled open, in CSS pixels. */
-  distance: number
-  success: boolean
-  noMore: boolean
-  /** The time of the info line. */
-  time: Date
-  /** Animate position changes (off while the finger drags). */
-  animate: boolean
 }
 
 function StateIcon({
