@@ -2,30 +2,13 @@
  * For Node tests of the accounts: a stand-in on free ports with the development settings, the
  * module's settings pointed at it, and helpers to make its endpoints misbehave.
  */
-import { configureSettings, settings } from '../core/config/settings'
 import { SpUtil } from '../core/store/SpUtil'
-import { startStandIn, type StandIn } from '../../server/standin'
+import { startSettingsStandIn } from '../core/api/testing'
+import type { StandIn } from '../../server/standin'
 import type { ReceivedRequest, ScenarioKind } from '../../server/types'
 
 /** Starts the stand-in and points the settings at it. */
-export async function startNodeStandIn(fixtures?: Record<string, unknown>): Promise<StandIn> {
-  const standIn = await startStandIn({
-    aesKey: settings.aesKey,
-    aesIv: settings.aesIv,
-    clientSecret: settings.ssoClientSecret,
-    regionCode: settings.regionCode,
-    fixtures,
-  })
-  const b = new URL(standIn.urls.business)
-  configureSettings({
-    businessHostDebug: b.hostname,
-    businessHostRelease: b.hostname,
-    businessPort: Number(b.port),
-    ssoUrlDebug: standIn.urls.sso,
-    ssoUrlRelease: standIn.urls.sso,
-  })
-  return standIn
-}
+export const startNodeStandIn: (fixtures?: Record<string, unknown>) => Promise<StandIn> = startSettingsStandIn
 
 /** Forgets received requests and scenarios and empties the run-time store. */
 export function resetNodeStandIn(standIn: StandIn): void {
