@@ -134,7 +134,7 @@ describe('the controller and taps', () => {
     const map = await mountMap(OPTIONS, [])
     await map.tap(100, 200)
     expect(map.taps).toHaveLength(1)
-    const at = map.controller.latLngToContainerPoint(map.taps[0])
+    const at = map.tapPoints[0]
     expect(Math.abs(at.x - 100)).toBeLessThanOrEqual(1.5)
     expect(Math.abs(at.y - 200)).toBeLessThanOrEqual(1.5)
   })

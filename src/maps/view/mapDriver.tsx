@@ -11,6 +11,8 @@ import type { LatLng, MapController, MapLayerOptions, MapViewOptions } from './m
 export interface MapDriver {
   controller: MapController
   taps: LatLng[]
+  /** Each tap's point in the map's box, worked out when it arrived (a later resize may move the view). */
+  tapPoints: { x: number; y: number }[]
   /** Renders the map again with these layers. */
   setLayers(layers: readonly MapLayerOptions[]): Promise<void>
   /** A tap at a point of the map's box, in CSS pixels from its top-left. */
@@ -34,13 +36,21 @@ export async function mountMap(
   const made: { controller: MapController | null } = { controller: null }
   let setter: ((l: readonly MapLayerOptions[]) => void) | null = null
   const taps: LatLng[] = []
+  const tapPoints: { x: number; y: number }[] = []
   function Harness() {
     const [current, setCurrent] = useState(layers)
     setter = setCurrent
     return (
       <div style={{ width: 375, height: 500 }}>
         <MapView
-          options={{ ...options, onMapCreated: (c) => (made.controller = c), onTap: (p) => taps.push(p) }}
+          options={{
+            ...options,
+            onMapCreated: (c) => (made.controller = c),
+            onTap: (p) => {
+              taps.push(p)
+              if (made.controller) tapPoints.push(made.controller.latLngToContainerPoint(p))
+            },
+          }}
           layers={current}
         />
       </div>
@@ -54,6 +64,7 @@ export async function mountMap(
   return {
     controller,
     taps,
+    tapPoints,
     container,
     async setLayers(next) {
       setter?.(next)
