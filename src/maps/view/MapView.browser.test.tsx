@@ -132,11 +132,23 @@ describe('markers', () => {
 describe('the controller and taps', () => {
   it('a tap calls back with the point under the finger', async () => {
     const map = await mountMap(OPTIONS, [])
+    // where the finger really landed, measured by the page itself when the click arrives
+    let finger = { x: Number.NaN, y: Number.NaN }
+    map.container.addEventListener(
+      'click',
+      (e) => {
+        const box = map.container.getBoundingClientRect()
+        finger = { x: e.clientX - box.left, y: e.clientY - box.top }
+      },
+      { capture: true },
+    )
     await map.tap(100, 200)
     expect(map.taps).toHaveLength(1)
     const at = map.tapPoints[0]
-    expect(Math.abs(at.x - 100)).toBeLessThanOrEqual(1.5)
-    expect(Math.abs(at.y - 200)).toBeLessThanOrEqual(1.5)
+    expect(Math.abs(finger.x - 100)).toBeLessThanOrEqual(8)
+    expect(Math.abs(finger.y - 200)).toBeLessThanOrEqual(8)
+    expect(Math.abs(at.x - finger.x)).toBeLessThanOrEqual(1.5)
+    expect(Math.abs(at.y - finger.y)).toBeLessThanOrEqual(1.5)
   })
 
   it('a tap on a marker still reaches the map', async () => {
