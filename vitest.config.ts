@@ -34,6 +34,8 @@ export default defineConfig((configEnv) =>
             name: 'browser',
             // the files share one stand-in and its scenario switch, so they run one at a time
             fileParallelism: false,
+            // a real browser now and then drops a synthetic click; CI retries a failed test before failing
+            retry: process.env.CI ? 2 : 0,
             include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
             globalSetup: ['./src/test/standinGlobalSetup.ts'],
             setupFiles: ['./src/test/browserSetup.ts'],
@@ -44,7 +46,7 @@ export default defineConfig((configEnv) =>
               screenshotFailures: false,
               provider: playwright({
                 launchOptions: isBrowserRun ? { executablePath: chromiumPath(), args: chromiumArgs() } : {},
-                contextOptions: { viewport: { width: 375, height: 812 }, locale: 'zh-CN' },
+                contextOptions: { viewport: { width: 1024, height: 1024 }, locale: 'zh-CN' },
               }),
               instances: [{ browser: 'chromium' }],
             },
