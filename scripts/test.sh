@@ -6,5 +6,8 @@ bash scripts/setup.sh --browser
 npx tsc -b
 npx eslint . --max-warnings=0
 npx vitest run --project unit
-npx vitest run --project browser
+# one Vitest run per component-test file: files that shared one browser page now and then lost clicks
+find src -name '*.browser.test.ts' -o -name '*.browser.test.tsx' | sort | while read -r file; do
+  npx vitest run --project browser "$file"
+done
 npx playwright test

@@ -49,7 +49,8 @@ export function preflights(ctx: StandInContext): Preflight[] {
 }
 
 async function base(ctx: StandInContext, server: Preflight['server']): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 })
+  // closing must not wait for a slow or hanging reply a test left behind
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024, forceCloseConnections: true })
   // before the CORS hook, which answers preflights and ends the hook chain
   app.addHook('onRequest', async (req) => {
     const wanted = req.headers['access-control-request-method']
