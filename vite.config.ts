@@ -13,6 +13,8 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [react()],
+    // parallel runs in one checkout each keep their own pre-bundled dependencies
+    ...(process.env.FNR_VITE_CACHE_DIR ? { cacheDir: process.env.FNR_VITE_CACHE_DIR } : {}),
     server: { host: '127.0.0.1', port: Number(process.env.FNR_DEV_PORT ?? 5173), strictPort: false },
     build: {
       rollupOptions: {
