@@ -34,8 +34,21 @@ export interface FennrowHost {
     mapApiKey(key: string, coordType: number): Promise<void>
     mapCoordType(coordType: number): Promise<void>
   }
-  /** Further capabilities (location, camera, scanner, launcher, web view) are read by their own ports. */
+  /** The host's camera screen: resolves with the photo taken, or null when the user left without one. */
+  camera?: {
+    takePhoto(): Promise<HostPhoto | null>
+  }
+  /** Further capabilities (location, scanner, launcher, web view) are read by their own ports. */
   [capability: string]: unknown
+}
+
+/** A photo the host's camera took: its size as taken, its local path (null when it keeps none) and its bytes. */
+export interface HostPhoto {
+  id: string
+  width: number
+  height: number
+  path: string | null
+  bytes: Uint8Array
 }
 
 declare global {
