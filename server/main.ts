@@ -6,11 +6,16 @@ const port = (url: string | undefined, fallback: number) => {
   const m = /:(\d+)/.exec(url?.replace(/^https?:\/\//, '') ?? '')
   return m ? Number(m[1]) : fallback
 }
+function devOrigins(devPort: number): string[] {
+  return [`http://127.0.0.1:${devPort}`, `http://localhost:${devPort}`]
+}
 const standIn = await startStandInFromEnv(
   {
     businessPort: Number(env.VITE_FNR_BUSINESS_PORT ?? 18080),
     tilePort: Number(env.VITE_FNR_GEOSERVER_PORT ?? 8088),
     ssoPort: port(env.VITE_FNR_SSO_URL_DEBUG, 18090),
+    // the controls answer the pages of the dev server that `npm start` runs beside it
+    controlOrigins: devOrigins(Number(process.env.FNR_DEV_PORT ?? 5173)),
   },
   env,
 )

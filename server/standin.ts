@@ -5,6 +5,7 @@ import { createWire } from './wire'
 import { loadFixtures } from './fixtures'
 import { routeModules } from './routes'
 import { headersOf } from './record'
+import { clearScenarios, setScenario, takeScenario, tokenOf } from './scenarios'
 import type { BusinessRoute, FixtureUser, ReceivedRequest, ScenarioKind, StandInContext } from './types'
 
 export interface StandInOptions {
@@ -19,6 +20,12 @@ export interface StandInOptions {
   regionCode: string
   /** Replaces fixture files by name, for tests. */
   fixtures?: Record<string, unknown>
+  /**
+   * Browser origins whose pages may use the "/__standin" controls (the dev server's). Without it,
+   * pages served from this machine (127.0.0.1, localhost, [::1]) on any port; a request without an
+   * Origin header (a test in Node, curl) is always let through.
+   */
+  controlOrigins?: string[]
 }
 
 export interface StandIn {
@@ -41,6 +48,30 @@ export interface Preflight {
 
 const preflightsOf = new WeakMap<StandInContext, Preflight[]>()
 
+const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/
+
+/** Whether a page of this origin may use the controls; no origin is a client outside a browser. */
+export function isControlOrigin(origin: string | undefined, allowed?: string[]): boolean {
+  if (origin === undefined) return true
+  return allowed ? allowed.includes(origin) : LOOPBACK_ORIGIN.test(origin)
+}
+
+function jsonBody(body: unknown): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(String(body ?? ''))
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {}
+  } catch {
+    return {}
+  }
+}
+
+/** A record filter: "a/b" matches that path, "a/" every path below it. */
+function pathMatches(path: string, wanted: string): boolean {
+  return wanted.endsWith('/') ? path.startsWith(wanted) : path === wanted
+}
+
 /** The CORS preflights the stand-in answered since its start or last reset. */
 export function preflights(ctx: StandInContext): Preflight[] {
   let list = preflightsOf.get(ctx)
@@ -48,9 +79,21 @@ export function preflights(ctx: StandInContext): Preflight[] {
   return list
 }
 
-async function base(ctx: StandInContext, server: Preflight['server']): Promise<FastifyInstance> {
+async function base(
+  ctx: StandInContext,
+  server: Preflight['server'],
+  controlOrigins: string[] | undefined,
+): Promise<FastifyInstance> {
   // closing must not wait for a slow or hanging reply a test left behind
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024, forceCloseConnections: true })
+  // before the CORS hook: another site open in the same browser must not drive the controls
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__standin')) return
+    const origin = req.headers.origin
+    if (isControlOrigin(typeof origin === 'string' ? origin : undefined, controlOrigins)) return
+    await reply.code(403).type('text/plain').send('the stand-in controls answer the dev server only')
+    return reply
+  })
   // before the CORS hook, which answers preflights and ends the hook chain
   app.addHook('onRequest', async (req) => {
     const wanted = req.headers['access-control-request-method']
@@ -71,19 +114,37 @@ async function base(ctx: StandInContext, server: Preflight['server']): Promise<F
   // bodies are read as text: the business wire sends raw Base64 under a JSON content type
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
-  app.get('/__standin/received', async () => ctx.received)
+  // ?token= keeps the requests of one sign-in, ?path= those of one path ("a/" for all below it)
+  app.get('/__standin/received', async (req) => {
+    const q = req.query as Record<string, string | undefined>
+    return ctx.received.filter(
+      (r) =>
+        (q.token === undefined || tokenOf(r.headers.authorization) === q.token) &&
+        (q.path === undefined || pathMatches(r.path, normalise(q.path))),
+    )
+  })
   app.get('/__standin/preflights', async () => preflights(ctx))
-  app.post('/__standin/reset', async () => {
+  // with {"token"} only what belongs to that sign-in is forgotten, so parallel files do not meet
+  app.post('/__standin/reset', async (req) => {
+    const token = jsonBody(req.body).token
+    if (typeof token === 'string' && token !== '') {
+      const kept = ctx.received.filter((r) => tokenOf(r.headers.authorization) !== token)
+      ctx.received.splice(0, ctx.received.length, ...kept)
+      clearScenarios(ctx, token)
+      return { ok: true }
+    }
     ctx.received.length = 0
     preflights(ctx).length = 0
-    ctx.scenarios.clear()
+    clearScenarios(ctx)
     return { ok: true }
   })
-  app.post('/__standin/scenario', async (req) => {
-    const { path, scenario } = JSON.parse(String(req.body)) as { path: string; scenario: ScenarioKind | null }
-    const key = normalise(path)
-    if (scenario) ctx.scenarios.set(key, scenario)
-    else ctx.scenarios.delete(key)
+  app.post('/__standin/scenario', async (req, reply) => {
+    const { path, scenario, token, times } = jsonBody(req.body)
+    if (typeof path !== 'string') return reply.code(400).send({ error: 'path is needed' })
+    setScenario(ctx, normalise(path), (scenario ?? null) as ScenarioKind | null, {
+      token: typeof token === 'string' ? token : undefined,
+      times: typeof times === 'number' ? times : undefined,
+    })
     return { ok: true }
   })
   return app
@@ -106,11 +167,23 @@ export async function applyScenario(
   scenario: ScenarioKind | undefined,
   reply: FastifyReply,
   ctx: StandInContext,
+  wire: 'aes' | 'plain' = 'aes',
 ): Promise<boolean> {
   if (!scenario) return false
+  const send = (text: string) =>
+    wire === 'aes'
+      ? reply.code(200).type('text/plain').send(ctx.wire.encrypt(text))
+      : reply.code(200).type('application/json').send(text)
   switch (scenario.kind) {
     case 'envelope':
+      if (wire === 'aes') return false
+      await send(JSON.stringify({ code: scenario.code, msg: scenario.msg ?? '操作失败' }))
+      return true
+    case 'noMsg':
       return false
+    case 'reply':
+      await send(JSON.stringify(scenario.body))
+      return true
     case 'status':
       reply.raw.statusMessage = scenario.message ?? ''
       await reply
@@ -125,13 +198,20 @@ export async function applyScenario(
       await reply.code(200).type('text/html').send('<html><body><h1>Bad Gateway</h1></body></html>')
       return true
     case 'badPadding':
+      if (wire === 'plain') {
+        await reply.code(200).type('application/json').send('{"code":200,"data":')
+        return true
+      }
       await reply
         .code(200)
         .type('text/plain')
         .send(ctx.wire.encryptBadPadding(JSON.stringify({ code: 200, msg: '操作成功' })))
       return true
     case 'notJson':
-      await reply.code(200).type('text/plain').send(ctx.wire.encrypt('this is not json'))
+      await reply
+        .code(200)
+        .type('text/plain')
+        .send(wire === 'aes' ? ctx.wire.encrypt('this is not json') : 'this is not json')
       return true
     case 'slow':
       await new Promise((r) => setTimeout(r, scenario.ms))
@@ -207,7 +287,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   }
   const businessRoutes = routeModules.flatMap((m) => m.business ?? [])
 
-  const business = await base(ctx, 'business')
+  const business = await base(ctx, 'business', options.controlOrigins)
   for (const m of routeModules) m.businessPlain?.(business, ctx)
   business.route({
     method: ['GET', 'POST'],
@@ -252,7 +332,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           return reply.code(400).type('text/plain').send('body is not on the wire')
         }
       }
-      const scenario = ctx.scenarios.get(path)
+      const scenario = takeScenario(ctx, path, record.headers.authorization)
       if (await applyScenario(scenario, reply, ctx)) return reply
       let envelope: unknown
       if (scenario?.kind === 'envelope') {
@@ -277,6 +357,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           )
         }
       }
+      if (scenario?.kind === 'noMsg' && envelope !== null && typeof envelope === 'object') {
+        const { msg: _msg, ...rest } = envelope as Record<string, unknown>
+        envelope = rest
+      }
       return reply
         .code(200)
         .type('text/plain')
@@ -284,9 +368,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     },
   })
 
-  const sso = await base(ctx, 'sso')
+  const sso = await base(ctx, 'sso', options.controlOrigins)
   for (const m of routeModules) m.sso?.(sso, ctx)
-  const tiles = await base(ctx, 'tiles')
+  const tiles = await base(ctx, 'tiles', options.controlOrigins)
   for (const m of routeModules) m.tiles?.(tiles, ctx)
 
   const listen = async (app: FastifyInstance, port: number | undefined) => {

@@ -52,6 +52,10 @@ export type ScenarioKind =
   | { kind: 'slow'; ms: number }
   | { kind: 'drop' }
   | { kind: 'raw'; body: string; status?: number }
+  /** This envelope instead of the endpoint's own, on the endpoint's wire. */
+  | { kind: 'reply'; body: unknown }
+  /** The endpoint answers as usual (its changes take place), its envelope without `msg`. */
+  | { kind: 'noMsg' }
 
 /** A business request as a handler sees it. */
 export interface BusinessRequest {

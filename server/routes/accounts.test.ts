@@ -40,6 +40,10 @@ describe('the sign-on server', () => {
     ['expired', '500', '授权码已过期，请重新进入'],
     ['no-such-code', '500', '授权码无效或已过期'],
     ['note', '500', '授权码无效或已过期'],
+    ['constructor', '500', '授权码无效或已过期'],
+    ['toString', '500', '授权码无效或已过期'],
+    ['__proto__', '500', '授权码无效或已过期'],
+    ['hasOwnProperty', '500', '授权码无效或已过期'],
   ])('answers code %s with status %s "%s"', async (code, status, message) => {
     expect((await token(code)).status).toEqual({ code: status, message })
   })

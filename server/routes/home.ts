@@ -46,7 +46,8 @@ export const homeRoutes: RouteModule = {
       auth: true,
       handler(req, ctx) {
         const year = req.query.year
-        const found = typeof year === 'string' ? home(ctx).remoteLayers[year] : undefined
+        const layers = home(ctx).remoteLayers
+        const found = typeof year === 'string' && Object.hasOwn(layers, year) ? layers[year] : undefined
         return found ? layer(ctx, found) : { code: 500, msg: '该年度无遥感图斑' }
       },
     },

@@ -6,6 +6,16 @@ import { registerRoutes } from './register'
 import { accountRoutes } from './accounts'
 import { homeRoutes } from './home'
 import { reminderRoutes } from './reminders'
+import { uploadRoutes } from './upload'
 
 /** Every route file of the stand-in; a new file adds one line here. */
-export const routeModules: RouteModule[] = [ssoRoutes, tileRoutes, registerRoutes, scanRoutes, accountRoutes, homeRoutes, reminderRoutes]
+export const routeModules: RouteModule[] = [
+  ssoRoutes,
+  tileRoutes,
+  registerRoutes,
+  scanRoutes,
+  accountRoutes,
+  homeRoutes,
+  reminderRoutes,
+  uploadRoutes,
+]

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { RouteModule } from '../types'
+import type { RouteModule, StandInContext } from '../types'
 import { applyScenario, normalise } from '../standin'
 import { recordRequests } from '../record'
 import { rememberSsoToken, userOfSsoToken, vouchForPhone } from './ssoState'
@@ -12,6 +12,15 @@ export const UNKNOWN_CODE_MESSAGE = '授权码无效或已过期'
 
 function refuse(code: string, message: string) {
   return { status: { code, message }, result: null }
+}
+
+/** The refusal text the fixtures give a code of their own; "constructor" and the like are no such code. */
+function ownRefusal(ctx: StandInContext, code: string): string | undefined {
+  const refusals = ctx.fixtures.ssoRefusals
+  if (code === '' || code === 'note' || refusals === null || typeof refusals !== 'object') return undefined
+  if (!Object.hasOwn(refusals, code)) return undefined
+  const text: unknown = (refusals as Record<string, unknown>)[code]
+  return typeof text === 'string' ? text : undefined
 }
 
 /**
@@ -27,11 +36,9 @@ export const ssoRoutes: RouteModule = {
       const q = req.query as Record<string, string | undefined>
       if (q.clientId !== SSO_CLIENT_ID || q.clientSecret !== ctx.clientSecret)
         return refuse('401', '客户端认证失败')
-      const user = q.code ? ctx.fixtures.users.find((u) => u.ssoCodes.includes(q.code ?? '')) : undefined
-      if (!user) {
-        const own = (ctx.fixtures.ssoRefusals as Record<string, string> | undefined)?.[q.code ?? '']
-        return refuse('500', q.code && q.code !== 'note' && own ? own : UNKNOWN_CODE_MESSAGE)
-      }
+      const code = typeof q.code === 'string' ? q.code : ''
+      const user = code ? ctx.fixtures.users.find((u) => u.ssoCodes.includes(code)) : undefined
+      if (!user) return refuse('500', ownRefusal(ctx, code) ?? UNKNOWN_CODE_MESSAGE)
       const accessToken = `sso-${randomBytes(16).toString('hex')}`
       rememberSsoToken(ctx, accessToken, user)
       return {

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll } from 'vitest'
+import type { StandIn } from '../standin'
+import { startStandInFromEnv } from '../standinEnv'
+import type { ScenarioKind } from '../types'
+
+/** A running stand-in for a route test file, with helpers that speak its wire. */
+export interface Kit {
+  standIn(): StandIn
+  /** Signs a fixture user in through the controls; the token without "Bearer ". */
+  signIn(userName: string): Promise<string>
+  /** A business GET or POST on the wire; the decrypted envelope. */
+  call(
+    method: 'GET' | 'POST',
+    path: string,
+    options?: { token?: string; query?: Record<string, string | string[]>; body?: unknown },
+  ): Promise<Record<string, unknown>>
+  scenario(path: string, scenario: ScenarioKind | null, token?: string, times?: number): Promise<void>
+  control(path: string, body?: unknown): Promise<Response>
+}
+
+/** Starts the stand-in before the file's tests and closes it after them. */
+export function routeKit(): Kit {
+  let standIn: StandIn
+  beforeAll(async () => {
+    standIn = await startStandInFromEnv()
+  })
+  afterAll(async () => {
+    await standIn.close()
+  })
+  const kit: Kit = {
+    standIn: () => standIn,
+    async signIn(userName) {
+      const res = await kit.control('/__standin/token', { userName })
+      return ((await res.json()) as { token: string }).token
+    },
+    async call(method, path, options = {}) {
+      const { wire, urls } = standIn.ctx
+      const params = new URLSearchParams()
+      for (const [k, v] of Object.entries(options.query ?? {})) {
+        for (const one of Array.isArray(v) ? v : [v]) params.append(k, one === '' ? '' : wire.encrypt(one))
+      }
+      const q = params.toString()
+      const res = await fetch(`${urls.business}/${path}${q ? `?${q}` : ''}`, {
+        method,
+        headers: options.token ? { Authorization: `Bearer ${options.token}` } : {},
+        body: method === 'POST' ? wire.encrypt(JSON.stringify(options.body ?? {})) : undefined,
+      })
+      return JSON.parse(wire.decrypt(await res.text())) as Record<string, unknown>
+    },
+    async scenario(path, scenario, token, times) {
+      await kit.control('/__standin/scenario', { path, scenario, token, times })
+    },
+    control(path, body) {
+      return fetch(`${standIn.urls.business}${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    },
+  }
+  return kit
+}
