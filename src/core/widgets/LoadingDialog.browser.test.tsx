@@ -37,7 +37,7 @@ describe('the busy indicator', () => {
     showLoading('正在查询...')
     showLoading('正在操作...')
     await expect.element(screen.getByText('正在查询...')).toBeVisible()
-    expect(screen.container.querySelectorAll('[data-testid="loading-dialog"]')).toHaveLength(1)
+    expect(document.querySelectorAll('[data-testid="loading-dialog"]')).toHaveLength(1)
     expect(screen.getByText('正在操作...').query()).toBeNull()
     closeShowLoading()
     expect(Constants.isShowLoading).toBe(false)

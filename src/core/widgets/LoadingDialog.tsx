@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type CSSProperties } from 'react'
+import { createPortal } from 'react-dom'
 import { Constants } from '../common/Constants'
 import { pageStack } from '../../platform/navigator/navigator'
 import { initScreen, w } from '../style/ScreenUtil'
@@ -114,14 +115,18 @@ export function LoadingDialog({ text }: { text: string }) {
   )
 }
 
+/** Above every dialog, picker, action sheet and popup (they stand at 1000), below nothing but toasts. */
+export const LOADING_Z_INDEX = 10000
+
 /**
  * The busy indicator's place on screen, mounted once beside the page stack: while open, a
- * transparent barrier over everything that takes every tap and closes on none.
+ * transparent barrier over everything that takes every tap and closes on none. It is drawn into the
+ * document's body, beside the dialogs, so that it stands above them too.
  */
 export function LoadingOverlay() {
   const text = useSyncExternalStore(subscribe, snapshot, snapshot)
   if (text === null) return null
-  return (
+  return createPortal(
     <div
       data-testid="loading-overlay"
       role="dialog"
@@ -131,7 +136,7 @@ export function LoadingOverlay() {
       style={{
         position: 'fixed',
         inset: 0,
-        zIndex: 10000,
+        zIndex: LOADING_Z_INDEX,
         background: 'transparent',
         display: 'flex',
         alignItems: 'center',
@@ -140,6 +145,7 @@ export function LoadingOverlay() {
       }}
     >
       <LoadingDialog text={text} />
-    </div>
+    </div>,
+    document.body,
   )
 }
