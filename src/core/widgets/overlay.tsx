@@ -1,12 +1,24 @@
 import { useState, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
+import { ConfigProvider } from 'antd-mobile'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
+import { Constants } from '../common/Constants'
 import { pageStack } from '../../platform/navigator/navigator'
+import { PageKeyProvider } from '../../platform/navigator/NavigatorView'
 
 /** What an overlay's content gets: whether it shows, how to close it, and what to call once it has animated out. */
 export interface OverlayControls {
   visible: boolean
   close: () => void
   afterClose: () => void
+  /** The page the overlay belongs to (the top page when it opened); 0 when the stack was empty. */
+  pageKey: number
+}
+
+/** How an overlay ends besides its own close. */
+export interface OverlayOptions {
+  /** Called once, after the overlay has started closing for whatever reason (its close, back, its page gone). */
+  onClosed?: () => void
 }
 
 // an overlay that never reports its close animation is still removed after this long
@@ -28,9 +40,14 @@ function Host({
 
 /**
  * Shows a dialog part above the page stack, in a root of its own, and returns its close.
- * The back key closes it while it is open (it belongs to the page that was on top when it opened).
+ * It belongs to the page that was on top when it opened: that page's key is its page key (so
+ * `usePageKey` inside it names the page), the back key closes the newest overlay of the page first
+ * (not while the busy indicator is up), and the overlay closes when its page leaves the stack.
  */
-export function showOverlay(render: (controls: OverlayControls) => ReactNode): () => void {
+export function showOverlay(
+  render: (controls: OverlayControls) => ReactNode,
+  options: OverlayOptions = {},
+): () => void {
   const container = document.createElement('div')
   container.dataset.fnrOverlay = ''
   document.body.appendChild(container)
@@ -38,6 +55,7 @@ export function showOverlay(render: (controls: OverlayControls) => ReactNode): (
   let hide: (() => void) | null = null
   let closing = false
   let removed = false
+  const pageKey = pageStack.top?.key ?? 0
 
   const remove = () => {
     if (removed) return
@@ -53,14 +71,21 @@ export function showOverlay(render: (controls: OverlayControls) => ReactNode): (
     if (closing) return
     closing = true
     stopBack()
+    stopWatching()
     hide?.()
     setTimeout(remove, REMOVE_AFTER_MS)
+    options.onClosed?.()
   }
-  const top = pageStack.top
-  const stopBack = top
-    ? pageStack.intercept(top.key, () => {
-        close()
+  const stopBack = pageKey
+    ? pageStack.intercept(pageKey, () => {
+        // the busy indicator keeps the back key from everything beneath it
+        if (!Constants.isShowLoading) close()
         return true
+      })
+    : () => {}
+  const stopWatching = pageKey
+    ? pageStack.subscribe((entries) => {
+        if (!entries.some((e) => e.key === pageKey)) close()
       })
     : () => {}
   open.add(close)
@@ -69,12 +94,16 @@ export function showOverlay(render: (controls: OverlayControls) => ReactNode): (
     if (closing) remove()
   }
   root.render(
-    <Host
-      render={(visible) => render({ visible, close, afterClose })}
-      bind={(h) => {
-        hide = h
-      }}
-    />,
+    <ConfigProvider locale={zhCN}>
+      <PageKeyProvider pageKey={pageKey}>
+        <Host
+          render={(visible) => render({ visible, close, afterClose, pageKey })}
+          bind={(h) => {
+            hide = h
+          }}
+        />
+      </PageKeyProvider>
+    </ConfigProvider>,
   )
   return close
 }

@@ -1,9 +1,14 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react'
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import { pageStack, SLIDE_MS, type BackInterceptor, type NavigatorStack } from './navigator'
 
 const PageKeyContext = createContext<number>(0)
 
-/** The key of the page a component sits on. */
+/** Makes `pageKey` the page of everything inside: a dialog drawn outside the stack belongs to the page that opened it. */
+export function PageKeyProvider({ pageKey, children }: { pageKey: number; children: ReactNode }) {
+  return <PageKeyContext.Provider value={pageKey}>{children}</PageKeyContext.Provider>
+}
+
+/** The key of the page a component sits on (inside a dialog: the page that opened it). */
 export function usePageKey(): number {
   return useContext(PageKeyContext)
 }
