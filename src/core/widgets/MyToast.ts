@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react'
 import { Toast } from 'antd-mobile'
 import { hostPlatform } from '../../platform/host'
 import { toastDuration } from './toastDuration'
@@ -6,15 +7,51 @@ import './MyToast.css'
 /** Where a toast sits on the screen. */
 export type ToastGravity = 'bottom' | 'center' | 'top'
 
-/** The module's toast: white 16-pixel text on black. */
+/** A toast's own look and place; each colour is CSS text ("#000000", "rgba(0, 0, 0, 0.5)"). */
+export interface ToastOptions {
+  /** Bottom unless given. */
+  gravity?: ToastGravity
+  /** 1 (the default) is short; anything else long on Android. */
+  toastTime?: number
+  /** White unless given. */
+  textColor?: string
+  /** Black unless given. */
+  backgroundColor?: string
+  /** In CSS pixels, unscaled; 16 unless given. */
+  fontSize?: number
+}
+
+function show(text: string, options: ToastOptions): void {
+  Toast.show({
+    content: text,
+    position: options.gravity ?? 'bottom',
+    duration: toastDuration(hostPlatform(), options.toastTime ?? 1),
+    maskClassName: 'fnr-toast',
+    maskStyle: {
+      '--fnr-toast-fg': options.textColor ?? '#FFFFFF',
+      '--fnr-toast-bg': options.backgroundColor ?? '#000000',
+      '--fnr-toast-size': `${options.fontSize ?? 16}px`,
+    } as CSSProperties,
+  })
+}
+
+/** The module's toasts. */
 export const MyToast = {
-  /** Shows the message; at the bottom and short unless told otherwise. */
+  /** Shows the message in white 16-pixel text on black; at the bottom and short unless told otherwise. */
   toast(text: string, options?: { gravity?: ToastGravity; toastTime?: number }): void {
-    Toast.show({
-      content: text,
-      position: options?.gravity ?? 'bottom',
-      duration: toastDuration(hostPlatform(), options?.toastTime ?? 1),
-      maskClassName: 'fnr-toast',
-    })
+    show(text, { gravity: options?.gravity, toastTime: options?.toastTime })
+  },
+
+  /** Shows the message with a look and place of the caller's own (a screen's `promptInfo`). */
+  show(text: string, options: ToastOptions = {}): void {
+    show(text, options)
+  },
+
+  /**
+   * The drawing screen's and the forms' `promptInfo`: black 16-pixel text on white, short, in the
+   * centre unless `gravity` says top.
+   */
+  promptInfo(text: string, gravity: 'center' | 'top' = 'center'): void {
+    show(text, { gravity, textColor: '#000000', backgroundColor: '#FFFFFF' })
   },
 }

@@ -133,6 +133,30 @@ describe('MyToast.toast', () => {
     expect(box.getBoundingClientRect().top).toBeGreaterThan(window.innerHeight / 2)
   })
 
+  it.each([
+    ['centre', 'center' as const, (top: number) => Math.abs(top - window.innerHeight / 2) < 60],
+    ['top', 'top' as const, (top: number) => top < window.innerHeight / 3],
+  ])('promptInfo shows black 16-pixel text on white at the %s', async (_name, gravity, placed) => {
+    const text = `请先绘制地块 ${gravity}`
+    MyToast.promptInfo(text, gravity)
+    const main = page.getByText(text)
+    await expect.element(main).toBeVisible()
+    const box = main.element().closest('.adm-toast-main') as HTMLElement
+    expect(getComputedStyle(box).backgroundColor).toBe('rgb(255, 255, 255)')
+    expect(getComputedStyle(box).color).toBe('rgb(0, 0, 0)')
+    expect(getComputedStyle(box).fontSize).toBe('16px')
+    expect(placed(box.getBoundingClientRect().top)).toBe(true)
+  })
+
+  it('takes colours of its own: white on half-transparent black', async () => {
+    MyToast.show('登录成功', { gravity: 'center', backgroundColor: 'rgba(0, 0, 0, 0.498)' })
+    const main = page.getByText('登录成功')
+    await expect.element(main).toBeVisible()
+    const box = main.element().closest('.adm-toast-main') as HTMLElement
+    expect(getComputedStyle(box).backgroundColor).toBe('rgba(0, 0, 0, 0.498)')
+    expect(getComputedStyle(box).color).toBe('rgb(255, 255, 255)')
+  })
+
   it('shows at the top when asked', async () => {
     MyToast.toast('顶部', { gravity: 'top' })
     const main = page.getByText('顶部')
