@@ -1,0 +1,142 @@
+/**
+ * The suspected-patch map's data controller: the village's plots, the patch outline and the case
+ * detail, one request after the other, each with the busy text "正在查询...".
+ */
+import { Bloc } from '../../platform/bloc/Bloc'
+import { HttpManager } from '../../core/api/HttpManager'
+import { AddressConfig } from '../../core/api/AddressConfig'
+import { Address } from '../../core/api/Address'
+import type { ResultData } from '../../core/api/ResultData'
+import { LogUtil } from '../../core/log/LogUtil'
+import { isJsonObject } from '../../core/utils/json'
+import { CmdModel } from '../records/CmdModel'
+import { SeedCaseInfoModel } from '../records/SeedCaseInfoModel'
+import type { LatLng } from '../view/mapTypes'
+
+/** Asks for the village's plots by its code. */
+export class GetDataListEvent {
+  readonly kind = 'dataList'
+  constructor(readonly cdm: string) {}
+}
+
+/** Asks for the patch outline by the case identifier. */
+export class GetSitemapEvent {
+  readonly kind = 'sitemap'
+  constructor(readonly caseId: string) {}
+}
+
+/** Asks for the case detail by the case identifier. */
+export class GetInfoEvent {
+  readonly kind = 'info'
+  constructor(readonly caseId: string) {}
+}
+
+export type SeekYsdkMxEvent = GetDataListEvent | GetSitemapEvent | GetInfoEvent
+
+/** Nothing has arrived yet. */
+export class SeekYsdkMxInitial {
+  readonly kind = 'initial'
+}
+
+/** The village's plots of other bases (`qtym`) and ordinary bases (`ptym`). */
+export class GetDataSucess {
+  readonly kind = 'dataList'
+  constructor(readonly model: CmdModel) {}
+}
+
+/** The patch outline: the outer ring of each polygon, and the centre, the first point of the first. */
+export class GetSitemapSuccess {
+  readonly kind = 'sitemap'
+  constructor(
+    readonly rings: LatLng[][],
+    readonly center: LatLng,
+  ) {}
+}
+
+/** The case detail. */
+export class GetInfoSuccess {
+  readonly kind = 'info'
+  constructor(readonly model: SeedCaseInfoModel) {}
+}
+
+export type SeekYsdkMxState = SeekYsdkMxInitial | GetDataSucess | GetSitemapSuccess | GetInfoSuccess
+
+/** A GET with the busy indicator; the controller waits for its record. */
+export type PatchRequest = (path: string) => Promise<ResultData>
+
+export const QUERY_TEXT = '正在查询...'
+
+const request: PatchRequest = (path) =>
+  HttpManager.getInstance(AddressConfig.BASE_URL).get(path, true, { loadingContent: QUERY_TEXT })
+
+/** The three paths; the code and identifier travel in the path, escaped so they stay one segment. */
+export const patchPaths = {
+  dataList: (cdm: string) => `system/siteMap/selectCdmList?cdm=${encodeURIComponent(cdm)}`,
+  sitemap: (caseId: string) => `system/siteMap/tbdm/${encodeURIComponent(caseId)}`,
+  info: (caseId: string) => `${Address.GET_SEED_CASE_INFO_BY_ID}/${encodeURIComponent(caseId)}`,
+}
+
+function envelopeCode(data: unknown): unknown {
+  return isJsonObject(data) ? data.code : undefined
+}
+
+function readPair(pair: unknown): LatLng | null {
+  if (!Array.isArray(pair) || typeof pair[0] !== 'number' || typeof pair[1] !== 'number') return null
+  return { lat: pair[1], lng: pair[0] }
+}
+
+/**
+ * The outer ring of each polygon of a GeoJSON MultiPolygon's `coordinates`, as points. A polygon
+ * whose outer ring cannot be read, or holds no point, is skipped with a debug line.
+ */
+export function outerRings(coordinates: unknown): LatLng[][] {
+  if (!Array.isArray(coordinates)) return []
+  const rings: LatLng[][] = []
+  coordinates.forEach((polygon: unknown, index) => {
+    const ring: unknown = Array.isArray(polygon) ? polygon[0] : undefined
+    const points = Array.isArray(ring) ? ring.map(readPair) : null
+    if (!points || points.length === 0 || points.some((p) => p === null)) {
+      LogUtil.d(`图斑轮廓第${index + 1}个多边形无法读取，已跳过`)
+      return
+    }
+    rings.push(points as LatLng[])
+  })
+  return rings
+}
+
+/** Answers its three events in the order added; a refused or failed request emits nothing. */
+export class SeekYsdkMxBloc extends Bloc<SeekYsdkMxEvent, SeekYsdkMxState> {
+  /** `get` is for tests; the screen uses the request layer. */
+  constructor(private readonly get: PatchRequest = request) {
+    super(new SeekYsdkMxInitial())
+  }
+
+  protected async *mapEventToState(event: SeekYsdkMxEvent): AsyncIterable<SeekYsdkMxState> {
+    switch (event.kind) {
+      case 'dataList': {
+        const result = await this.get(patchPaths.dataList(event.cdm))
+        if (!result.isSuccess) return
+        const model = CmdModel.fromJson(result.data)
+        if (model.code === 200) yield new GetDataSucess(model)
+        return
+      }
+      case 'sitemap': {
+        const result = await this.get(patchPaths.sitemap(event.caseId))
+        if (!result.isSuccess || envelopeCode(result.data) !== 200) return
+        const envelope = result.data as { data?: unknown }
+        const geometry = isJsonObject(envelope.data) ? envelope.data : {}
+        const rings = outerRings(geometry.coordinates)
+        if (rings.length === 0) return
+        yield new GetSitemapSuccess(rings, rings[0][0])
+        return
+      }
+      case 'info': {
+        const result = await this.get(patchPaths.info(event.caseId))
+        if (!result.isSuccess) return
+        const model = SeedCaseInfoModel.fromJson(result.data)
+        if (model.code === 200) yield new GetInfoSuccess(model)
+        return
+      }
+    }
+  }
+}
