@@ -1,0 +1,43 @@
+/**
+ * The plot list's loading: ten plots a page of one base, page 1 at start, again on a pull-down and
+ * after the edit form saved; replies overtaken by a reload, or arriving after the screen closed, are dropped.
+ */
+import { useEffect } from 'react'
+import type { ResultData } from '../../core/api/ResultData'
+import type { IndicatorResult } from '../../core/widgets/refresh/indicator'
+import { usePagedList, type PageReply, type PagedListState } from '../../core/widgets/refresh/usePagedList'
+import { queryLandList } from '../shared/baseQueries'
+import { acceptedEnvelope, envelopeRows } from '../shared/replies'
+import { plotRow, type PlotRow } from './plotRows'
+
+/** The empty state's text. */
+export function plotListStatusText(state: PagedListState): string {
+  return state === 'loaded' || state === 'failed' ? '暂无数据' : '正在查询中..'
+}
+
+/** A page of `app/land/list` as the list takes it; a refusal or a reply without `rows` is a failed page. */
+export function plotPage(result: ResultData): PageReply<PlotRow> {
+  const envelope = acceptedEnvelope(result)
+  const rows = envelope && envelopeRows(envelope)
+  return rows ? { ok: true, rows: rows.map(plotRow) } : { ok: false, rows: [] }
+}
+
+/** What the plot list shows and does. */
+export interface DkListModel {
+  rows: readonly PlotRow[]
+  statusText: string
+  /** Page 1 again (pull-down, and after a save in the edit form). */
+  refresh: () => Promise<IndicatorResult>
+  loadMore: () => Promise<IndicatorResult>
+}
+
+export function useDkList(baseId: unknown): DkListModel {
+  const list = usePagedList<PlotRow>({
+    load: async (pageNum) => plotPage(await queryLandList(baseId, pageNum)),
+  })
+  const { refresh, loadMore } = list
+  useEffect(() => {
+    void refresh()
+  }, [refresh])
+  return { rows: list.rows, statusText: plotListStatusText(list.state), refresh, loadMore }
+}
