@@ -7,7 +7,7 @@ import { settings } from '../core/config/settings'
 import { h, screenWidth, sp, w } from '../core/style/ScreenUtil'
 import { pageStack } from '../platform/navigator/navigator'
 import { usePageKey } from '../platform/navigator/NavigatorView'
-import { EYE_HIDDEN_COLOUR, EYE_SHOWN_COLOUR, LoginPage } from './LoginPage'
+import { EYE_HIDDEN_COLOUR, EYE_SHOWN_COLOUR } from './LoginPage'
 import { useSmsCountdown } from './useSmsCountdown'
 import { digitsOnly } from './forgot/judgePhoneRules'
 import { resetError, toPublicKeyPem } from './forgot/resetRules'
@@ -180,7 +180,7 @@ export function ForgotPasswordPage({ phone }: ForgotPasswordPageProps) {
             {countdown.text}
           </button>
         </div>
-        <ButtonPair onCancel={() => void NavigatorUtil.pushRightBack(<LoginPage />)} onConfirm={confirm} />
+        <ButtonPair onCancel={() => void NavigatorUtil.pushRightBack('LoginPage')} onConfirm={confirm} />
       </div>
       <div style={{ flex: 1 }} />
       <AccountFooter suffix={suffix} />

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react'
 import pageBackground from '../assets/images/pagebj.png'
 import topPicture from '../assets/images/home_wt1.png'
 import moreArrow from '../assets/images/home-more.png'
@@ -8,8 +7,7 @@ import lawBanner from '../assets/images/zf-banner.png'
 import { FontSizeStyle, GlobalStyle } from '../core/style/GlobalStyle'
 import { h, sp, w } from '../core/style/ScreenUtil'
 import { NavigatorUtil } from '../core/utils/NavigatorUtil'
-import { WebViewWidget } from '../core/widgets/WebViewWidget'
-import { ApplicationPage, buildOperationItem } from './ApplicationPage'
+import { buildOperationItem } from './ApplicationPage'
 import { breakWord } from './index/breakWord'
 import { showsCarousel, visibleBanners, type BannerKind } from './index/indexReducer'
 import { openCaseMap } from './index/openCaseMap'
@@ -17,14 +15,10 @@ import { ReminderCarousel } from './index/ReminderCarousel'
 import { REMINDER_LINE_HEIGHT } from './index/ReminderLine'
 import type { ReminderRow } from './index/reminders'
 import { useIndexPage } from './index/useIndexPage'
-import { RemindPage } from './RemindPage'
-import { GztPage, JdbaListPage, ScanPage, SceneLawPage } from './screens'
-
-// screens are read when a banner is tapped: the registry imports this file too
-const BANNERS: Record<BannerKind, { picture: string; screen: () => ComponentType }> = {
-  base: { picture: baseBanner, screen: () => JdbaListPage },
-  verification: { picture: verificationBanner, screen: () => GztPage },
-  enforcement: { picture: lawBanner, screen: () => SceneLawPage },
+const BANNERS: Record<BannerKind, { picture: string; screen: 'JdbaListPage' | 'GztPage' | 'SceneLawPage' }> = {
+  base: { picture: baseBanner, screen: 'JdbaListPage' },
+  verification: { picture: verificationBanner, screen: 'GztPage' },
+  enforcement: { picture: lawBanner, screen: 'SceneLawPage' },
 }
 
 /** True for a captured text the web page opens: it begins with "http", compared case-sensitively. */
@@ -41,15 +35,15 @@ export function IndexPage() {
   const { state, getIncidentInfoList } = useIndexPage()
 
   const scan = async () => {
-    const text = await NavigatorUtil.pushRightBack(<ScanPage />)
+    const text = await NavigatorUtil.pushRightBack('ScanPage')
     if (isWebAddress(text))
-      void NavigatorUtil.pushRightBack(<WebViewWidget url={text} title="数据加载中..." />)
+      void NavigatorUtil.pushRightBack('WebViewWidget', { url: text, title: '数据加载中...' })
   }
   const openReminder = async (row: ReminderRow) => {
     if (await openCaseMap(row)) await getIncidentInfoList()
   }
   const openRemindList = async () => {
-    if ((await NavigatorUtil.pushRightBack(<RemindPage />)) === 'refresh') await getIncidentInfoList()
+    if ((await NavigatorUtil.pushRightBack('RemindPage')) === 'refresh') await getIncidentInfoList()
   }
 
   return (
@@ -98,15 +92,12 @@ export function IndexPage() {
         <SectionHeader
           title=" 快捷入口 "
           dot={false}
-          onMore={() => void NavigatorUtil.pushRightBack(<ApplicationPage />)}
+          onMore={() => void NavigatorUtil.pushRightBack('ApplicationPage')}
           testId="shortcut-more"
         />
         {visibleBanners(state).map((kind) => {
           const { picture, screen } = BANNERS[kind]
-          const open = () => {
-            const Screen = screen()
-            void NavigatorUtil.pushRightBack(<Screen />)
-          }
+          const open = () => void NavigatorUtil.pushRightBack(screen)
           return <div key={kind}>{buildOperationItem(picture, open, `banner-${kind}`)}</div>
         })}
       </div>

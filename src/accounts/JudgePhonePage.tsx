@@ -4,7 +4,6 @@ import { NavigatorUtil } from '../core/utils/NavigatorUtil'
 import { LogUtil } from '../core/log/LogUtil'
 import { h, screenWidth, w } from '../core/style/ScreenUtil'
 import { PictureCode } from './PictureCode'
-import { ForgotPasswordPage } from './ForgotPasswordPage'
 import { digitsOnly, drawShownCode, judgePhoneError } from './forgot/judgePhoneRules'
 import { checkUserBeforeRegister } from './accountForms/accountApi'
 import { noAnswerText, readAccountCheck } from './accountForms/accountReplies'
@@ -61,7 +60,7 @@ export function JudgePhonePage() {
       case 'registered':
         promptInfo('手机号校验成功')
         life.after(1000, () => {
-          void NavigatorUtil.pushRightBack(<ForgotPasswordPage phone={latestPhone.current} />)
+          void NavigatorUtil.pushRightBack('ForgotPasswordPage', { phone: latestPhone.current })
         })
         return
       case 'unregistered':

@@ -6,7 +6,7 @@ import { SecureStorageUtil, setSecureStore } from '../core/store/SecureStorageUt
 import { AddressConfig } from '../core/api/AddressConfig'
 import { memorySecureStore } from '../platform/secureStore'
 import { LoginPage, EYE_HIDDEN_COLOUR } from './LoginPage'
-import { JudgePhonePage, RegisteredPage } from './screens'
+import { screenNameOf } from '../core/utils/NavigatorUtil'
 import { cleanUp, expectToast, mountPages, requestsSince } from './signOnScreens.testKit'
 
 beforeEach(() => setSecureStore(memorySecureStore()))
@@ -114,12 +114,12 @@ describe('the login screen', () => {
   })
 
   it.each([
-    ['login-register', RegisteredPage],
-    ['login-forgot', JudgePhonePage],
+    ['login-register', 'RegisteredPage'],
+    ['login-forgot', 'JudgePhonePage'],
   ])('%s opens its screen over the login screen', async (link, screen) => {
     await mountPages(<LoginPage />)
     await page.getByTestId(link).click()
-    await expect.poll(() => pageStack.top?.element.type).toBe(screen)
+    await expect.poll(() => pageStack.top && screenNameOf(pageStack.top.element)).toBe(screen)
     expect(pageStack.pages).toHaveLength(2)
   })
 })

@@ -7,8 +7,6 @@ import background from '../assets/images/loginbj.png'
 import logo from '../assets/images/logoNew.png'
 import ticked from '../assets/images/okgo.png'
 import unticked from '../assets/images/nogo.png'
-import { JudgePhonePage, RegisteredPage } from './screens'
-import { TabNavigator } from './TabNavigator'
 import { useLoginPage } from './useLoginPage'
 
 /** Colour of the show-password button while the password is hidden, and while it is shown. */
@@ -47,7 +45,7 @@ const iconButton: CSSProperties = {
 }
 
 function goHome(): void {
-  NavigatorUtil.pushAndRemoveUntilCloseAll(<TabNavigator />)
+  void NavigatorUtil.pushAndRemoveUntilCloseAll('TabNavigator')
 }
 
 /** The password login: phone and password, remember, links to registration and password reset. */
@@ -159,11 +157,11 @@ export function LoginPage() {
             fontSize: sp(FontSizeStyle.tooBig),
           }}
         >
-          <span role="button" data-testid="login-register" onClick={() => openPage(<RegisteredPage />)}>
+          <span role="button" data-testid="login-register" onClick={() => openPage('RegisteredPage')}>
             立即注册
           </span>
           <span>|</span>
-          <span role="button" data-testid="login-forgot" onClick={() => openPage(<JudgePhonePage />)}>
+          <span role="button" data-testid="login-forgot" onClick={() => openPage('JudgePhonePage')}>
             忘记密码
           </span>
         </div>

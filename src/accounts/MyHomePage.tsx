@@ -4,7 +4,6 @@ import startPage from '../assets/images/start_page.png'
 import { useEffect } from 'react'
 import { handleSubmit } from './signOn'
 import { promptInfo } from './promptInfo'
-import { TabNavigator } from './TabNavigator'
 import { useAlive } from './useAlive'
 
 // a sign-on code can be spent once per start of the module: the effect may run twice
@@ -27,7 +26,7 @@ export function MyHomePage({ code }: { code: string }) {
     void handleSubmit(code, {
       toast: promptInfo,
       closeModule,
-      goHome: () => NavigatorUtil.pushAndRemoveUntilCloseAll(<TabNavigator />),
+      goHome: () => void NavigatorUtil.pushAndRemoveUntilCloseAll('TabNavigator'),
       isAlive,
     })
   }, [code, isAlive])

@@ -6,7 +6,7 @@ import { setSecureStore } from '../core/store/SecureStorageUtil'
 import { memorySecureStore } from '../platform/secureStore'
 import { MyPage } from './MyPage'
 import { ApplicationPage } from './ApplicationPage'
-import { GztPage, JdbaListPage, SceneLawPage } from './screens'
+import { screenNameOf } from '../core/utils/NavigatorUtil'
 import { cleanUp, mountPages } from './signOnScreens.testKit'
 
 beforeEach(() => setSecureStore(memorySecureStore()))
@@ -74,14 +74,14 @@ describe('the function list', () => {
   })
 
   it.each([
-    [0, JdbaListPage],
-    [1, GztPage],
-    [2, SceneLawPage],
+    [0, 'JdbaListPage'],
+    [1, 'GztPage'],
+    [2, 'SceneLawPage'],
   ])('banner %d opens its list', async (index, screen) => {
     signedIn(['app:permissions:base', 'app:permissions:verification', 'app:permissions:law'])
     await mountPages(<ApplicationPage />)
     await page.getByTestId(`function-${index}`).click()
-    await expect.poll(() => pageStack.top?.element.type).toBe(screen)
+    await expect.poll(() => pageStack.top && screenNameOf(pageStack.top.element)).toBe(screen)
     expect(pageStack.pages).toHaveLength(2)
   })
 

@@ -6,7 +6,6 @@ import { NavigatorUtil } from '../core/utils/NavigatorUtil'
 import { myAppBar } from '../core/widgets/myAppBar'
 import headerPicture from '../assets/images/mypage-1.png'
 import avatarPicture from '../assets/images/mypage-2.png'
-import { LoginPage } from './LoginPage'
 import { LOGOUT_KEYS } from './loginRecord'
 import { PageBackground } from './PageBackground'
 
@@ -16,7 +15,7 @@ import { PageBackground } from './PageBackground'
  */
 export function toLogOut(): void {
   for (const key of LOGOUT_KEYS) void SpUtil.remove(key)
-  NavigatorUtil.pushAndRemoveUntilCloseAll(<LoginPage />)
+  void NavigatorUtil.pushAndRemoveUntilCloseAll('LoginPage')
 }
 
 /** The personal tab: the user's name and department, read once, and the logout. */

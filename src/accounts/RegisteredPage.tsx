@@ -4,7 +4,6 @@ import { RegexUtil } from '../core/utils/RegexUtil'
 import { LogUtil } from '../core/log/LogUtil'
 import { GlobalStyle } from '../core/style/GlobalStyle'
 import { h, sp, w } from '../core/style/ScreenUtil'
-import { LoginPage } from './LoginPage'
 import { useSmsCountdown } from './useSmsCountdown'
 import { digitsOnly } from './forgot/judgePhoneRules'
 import { checkUserBeforeRegister, registerByMobile, sendSms } from './accountForms/accountApi'
@@ -73,7 +72,7 @@ function JdbaFrom() {
     setTouched((t) => (t[name] ? t : { ...t, [name]: true }))
   }
 
-  const openLogin = () => void NavigatorUtil.pushRightBack(<LoginPage />)
+  const openLogin = () => void NavigatorUtil.pushRightBack('LoginPage')
 
   const getCheckPhone = async (phone: string) => {
     checking.current = true

@@ -1,18 +1,17 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../core/style/GlobalStyle'
 import { h, screenWidth, sp, w } from '../core/style/ScreenUtil'
 import { MyToast } from '../core/widgets/MyToast'
 import { useBackInterceptor } from '../platform/navigator/NavigatorView'
 import { createBackOperate } from './doubleBack'
 import { loadBusiness, loadInitData } from './homeLoads'
-import { MyPage } from './MyPage'
 import { NAVIGATOR_BEANS, type NavigatorBean } from './NavigatorBean'
-import { IndexPage, NavigationPage } from './screens'
+import { NavigatorUtil } from '../core/utils/NavigatorUtil'
 
 /** Title colour of the current tab. */
 export const SELECTED_TAB_COLOUR = 'rgb(19, 169, 94)'
 
-const PAGES: readonly ComponentType[] = [IndexPage, NavigationPage, MyPage]
+const PAGES = ['IndexPage', 'NavigationPage', 'MyPage'] as const
 
 // one current tab for the whole module, back to the home tab whenever a shell starts
 let currentIndex = 0
@@ -46,7 +45,6 @@ export function TabNavigator() {
     currentIndex = next
     setIndex(next)
   }
-  const Page = PAGES[index]
   return (
     <div
       data-testid="tab-navigator"
@@ -57,7 +55,7 @@ export function TabNavigator() {
         data-testid={`tab-page-${index}`}
         style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
       >
-        <Page />
+        {NavigatorUtil.screen(PAGES[index])}
       </div>
       <nav data-testid="tab-bar" style={{ display: 'flex', flex: 'none', background: GlobalStyle.white }}>
         {NAVIGATOR_BEANS.map((bean) => (

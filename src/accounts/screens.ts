@@ -1,14 +1,12 @@
-/**
- * The screens the sign-on road opens but other parts of the module build. Every import of them
- * goes through here, so a real screen replaces its placeholder by changing one line.
- */
-export { IndexPage } from './IndexPage'
-export { NavigationPage } from './placeholders/NavigationPage'
-export { JdbaListPage } from './placeholders/JdbaListPage'
-export { GztPage } from './placeholders/GztPage'
-export { SceneLawPage } from './placeholders/SceneLawPage'
-export { JudgePhonePage } from './JudgePhonePage'
-export { RegisteredPage } from './RegisteredPage'
-export { ForgotPasswordPage } from './ForgotPasswordPage'
-export { ScanPage } from './ScanPage'
-export { SeekYsDkMxPage } from './placeholders/SeekYsDkMxPage'
+import { lazyScreen, type NoProps } from '../app/lazyScreen'
+import type { ForgotPasswordPageProps } from './ForgotPasswordPage'
+
+/** The sign-on road's screens, opened by name (see src/app/screens.ts). The start page is not here: it is loaded at start. */
+export const accountScreens = {
+  LoginPage: lazyScreen<NoProps>(() => import('./LoginPage').then((m) => m.LoginPage)),
+  JudgePhonePage: lazyScreen<NoProps>(() => import('./JudgePhonePage').then((m) => m.JudgePhonePage)),
+  ForgotPasswordPage: lazyScreen<ForgotPasswordPageProps>(() =>
+    import('./ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+  ),
+  RegisteredPage: lazyScreen<NoProps>(() => import('./RegisteredPage').then((m) => m.RegisteredPage)),
+}

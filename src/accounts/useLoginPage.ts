@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react'
+import { useEffect, useReducer, useRef, useState } from 'react'
 import { AddressConfig } from '../core/api/AddressConfig'
 import { NavigatorUtil } from '../core/utils/NavigatorUtil'
 import { getLocalInfo, getPublicKey, send, type LoginEffects } from './passwordLogin'
@@ -34,6 +34,6 @@ export function useLoginPage(goHome: () => void) {
   const fx: LoginEffects = { toast: promptInfo, goHome, isAlive }
   const login = () =>
     void send({ phone: state.phone, password: state.password, remember: state.remember }, fx)
-  const openPage = (page: ReactElement) => void NavigatorUtil.pushRightBack(page)
+  const openPage = (name: 'RegisteredPage' | 'JudgePhonePage') => void NavigatorUtil.pushRightBack(name)
   return { state, dispatch, marker, phoneRef, passwordRef, login, openPage }
 }

@@ -1,5 +1,4 @@
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
-import { SeekYsDkMxPage } from '../screens'
 import { caseMapArgs, type ReminderRow } from './reminders'
 
 /**
@@ -9,6 +8,6 @@ import { caseMapArgs, type ReminderRow } from './reminders'
 export async function openCaseMap(row: ReminderRow): Promise<boolean> {
   const args = caseMapArgs(row)
   if (!args) return false
-  const result = await NavigatorUtil.pushRightBack(<SeekYsDkMxPage {...args} />)
+  const result = await NavigatorUtil.pushRightBack('SeekYsDkMxPage', args)
   return result === 'refresh'
 }

@@ -1,26 +1,11 @@
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
+import type { SeekYsDkMxPageProps } from '../../maps/SeekYsDkMxPage/SeekYsDkMxPageProps'
 
 /** The reminders' endpoint, shared by the home tab and the reminder list. */
 export const INCIDENT_INFO_LIST = 'system/plSeedCaseInfo/getIncidentInfoList'
 
 /** A reminder row as the server sent it, with the display text the module adds. */
 export type ReminderRow = JsonObject & { readonly showInfo: string }
-
-/** What `SeekYsDkMxPage` is opened with for a reminder. */
-export interface CaseMapArgs {
-  /** The patch code (`tbdm`). */
-  patchCode: string
-  /** The case identifier, also the key of the patch outline. */
-  caseId: string
-  /** The monitored area in mu, as the opener shows it. */
-  jcmj: string
-  /** The village code of the patch. */
-  cdm: string
-  /** 1 verification task, 2 enforcement case. */
-  type: 1 | 2
-  /** The case is still to do. */
-  isTodo: boolean
-}
 
 /** A JSON value as text: texts as they are, numbers and truth values written out, anything else "". */
 export function asText(value: unknown): string {
@@ -54,7 +39,7 @@ export function envelopeRows(envelope: unknown): unknown[] | null {
 }
 
 /** The map's arguments for a row, or null for a row of another business, which opens nothing. */
-export function caseMapArgs(row: JsonObject): CaseMapArgs | null {
+export function caseMapArgs(row: JsonObject): SeekYsDkMxPageProps | null {
   const business = asText(row.business)
   if (business !== '1' && business !== '2') return null
   const type = business === '1' ? 1 : 2

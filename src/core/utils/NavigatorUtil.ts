@@ -1,16 +1,70 @@
-import type { ReactElement } from 'react'
+import { createElement, type ComponentType, type ReactElement } from 'react'
 import { pageStack } from '../../platform/navigator/navigator'
+import { loadBeforeOpening } from '../../app/lazyScreen'
+import { screens, type ScreenName, type ScreenProps } from '../../app/screens'
 
-/** The three ways every screen opens and closes pages. */
+/** The props argument of a screen: optional when the screen takes none. */
+export type ScreenPropsArg<N extends ScreenName> =
+  Record<never, never> extends ScreenProps<N> ? [props?: ScreenProps<N>] : [props: ScreenProps<N>]
+
+function element<N extends ScreenName>(name: N, props: ScreenProps<N> | undefined): ReactElement {
+  const { Screen } = screens[name] as unknown as { Screen: ComponentType<object> }
+  return createElement(Screen, props ?? {})
+}
+
+/** The registered name of a page element, or undefined for another element. */
+export function screenNameOf(page: ReactElement): ScreenName | undefined {
+  for (const name of Object.keys(screens) as ScreenName[]) if (screens[name].Screen === page.type) return name
+  return undefined
+}
+
+// a registered screen by name, or a page element that is not a registered screen (a test's page)
+type Target<N extends ScreenName> = [name: N, ...props: ScreenPropsArg<N>] | [page: ReactElement]
+
+// a page element goes on at once; a screen once its code has arrived
+function withPage<N extends ScreenName, R>(
+  target: Target<N>,
+  open: (page: ReactElement) => R,
+): R | Promise<R | undefined> {
+  const [first, props] = target
+  if (typeof first !== 'string') return open(first)
+  return loadBeforeOpening(screens[first]).then((ok) =>
+    ok ? open(element(first, props as ScreenProps<N> | undefined)) : undefined,
+  )
+}
+
+/**
+ * The ways every screen opens and closes pages. Screens are opened by their registered name
+ * (src/app/screens.ts), so no screen imports the screens it opens; the first opening fetches the
+ * screen's code under the busy view, and a failed fetch shows "操作失败" and opens nothing.
+ */
 export const NavigatorUtil = {
-  /** Slides the page in from the right; resolves with its result. Nothing when the top page is the same screen. */
-  pushRightBack(page: ReactElement): Promise<unknown> {
-    return pageStack.pushRightBack(page)
+  /** The screen as an element, for a screen shown inside another (the shell's tabs). */
+  screen<N extends ScreenName>(name: N, ...[props]: ScreenPropsArg<N>): ReactElement {
+    return element(name, props)
   },
-  /** Makes the page the only page of the stack. */
-  pushAndRemoveUntilCloseAll(page: ReactElement): void {
-    pageStack.pushAndRemoveUntilCloseAll(page)
+
+  /**
+   * Slides the screen in from the right; resolves with its result. Nothing when the top page is
+   * the same screen.
+   */
+  async pushRightBack<N extends ScreenName>(...target: Target<N>): Promise<unknown> {
+    const [first] = target
+    const top = pageStack.top
+    if (typeof first === 'string' && top && screenNameOf(top.element) === first) return undefined
+    return withPage(target, (page) => pageStack.pushRightBack(page))
   },
+
+  /** Pushes the screen with the platform's plain page transition; resolves with its result. */
+  push<N extends ScreenName>(...target: Target<N>): Promise<unknown> {
+    return Promise.resolve(withPage(target, (page) => pageStack.push(page)))
+  },
+
+  /** Makes the screen the only page of the stack, once its code has arrived. */
+  pushAndRemoveUntilCloseAll<N extends ScreenName>(...target: Target<N>): Promise<void> {
+    return Promise.resolve(withPage(target, (page) => pageStack.pushAndRemoveUntilCloseAll(page)))
+  },
+
   /** Closes the top page with an optional result; nothing when it is the only page. */
   pop(options?: { param?: unknown }): void {
     pageStack.pop(options?.param)

@@ -1,9 +1,6 @@
-import type { CaseMapArgs } from '../index/reminders'
+import type { SeekYsDkMxPageProps } from './SeekYsDkMxPageProps'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
-
-/** What the suspected-patch map is opened with. */
-export type SeekYsDkMxPageProps = CaseMapArgs
 
 /**
  * Stand-in for the suspected-patch map until the map screen lands: shows the arguments it got and

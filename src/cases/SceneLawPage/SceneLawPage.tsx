@@ -1,4 +1,4 @@
-import { PlaceholderPage } from './PlaceholderPage'
+import { PlaceholderPage } from '../../app/PlaceholderPage'
 
 /** Stands in for `SceneLawPage` until its own screen is built. */
 export function SceneLawPage() {

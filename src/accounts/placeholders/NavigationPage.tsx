@@ -1,6 +1,0 @@
-import { PlaceholderPage } from './PlaceholderPage'
-
-/** Stands in for `NavigationPage` until its own screen is built. */
-export function NavigationPage() {
-  return <PlaceholderPage name="NavigationPage" />
-}

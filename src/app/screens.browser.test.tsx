@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { page } from 'vitest/browser'
+import { Toast } from 'antd-mobile'
+import { lazyScreen, loadBeforeOpening } from './lazyScreen'
+import { NavigatorUtil, screenNameOf } from '../core/utils/NavigatorUtil'
+import { NavigatorView } from '../platform/navigator/NavigatorView'
+import { pageStack } from '../platform/navigator/navigator'
+import { LoadingOverlay, closeShowLoading } from '../core/widgets/LoadingDialog'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+function Hello({ who }: { who: string }) {
+  return <div data-testid="hello">你好 {who}</div>
+}
+
+afterEach(async () => {
+  pageStack.reset()
+  closeShowLoading()
+  Toast.clear()
+  await expect.poll(() => document.querySelector('.adm-toast-mask')).toBeNull()
+})
+
+describe('a lazily loaded screen', () => {
+  it('shows the busy view while its chunk arrives, then the screen', async () => {
+    const chunk = deferred<typeof Hello>()
+    const entry = lazyScreen(() => chunk.promise)
+    await render(
+      <>
+        <entry.Screen who="甲" />
+        <LoadingOverlay />
+      </>,
+    )
+    await expect.element(page.getByTestId('loading-overlay')).toBeVisible()
+    chunk.resolve(Hello)
+    await expect.element(page.getByTestId('hello')).toHaveTextContent('你好 甲')
+    await expect.poll(() => page.getByTestId('loading-overlay').query()).toBeNull()
+  })
+
+  it('says "操作失败" when its chunk cannot be fetched, and fetches again next time', async () => {
+    let calls = 0
+    const entry = lazyScreen<{ who: string }>(() =>
+      ++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Hello),
+    )
+    await render(<LoadingOverlay />)
+    expect(await loadBeforeOpening(entry)).toBe(false)
+    await expect.element(page.getByText('操作失败')).toBeVisible()
+    expect(page.getByTestId('loading-overlay').query()).toBeNull()
+    expect(await loadBeforeOpening(entry)).toBe(true)
+    expect(entry.loaded).toBe(true)
+    expect(calls).toBe(2)
+  })
+})
+
+describe('opening a screen by name', () => {
+  it('pushes the registered screen with its props, once even for a double tap', async () => {
+    await render(<NavigatorView />)
+    pageStack.push(<div>首页</div>, false).catch(() => {})
+    const props = { patchCode: 'TB0001', caseId: '17', jcmj: '3.5', cdm: '1101', type: 1, isTodo: true } as const
+    void NavigatorUtil.pushRightBack('SeekYsDkMxPage', props)
+    void NavigatorUtil.pushRightBack('SeekYsDkMxPage', props)
+    await expect.poll(() => pageStack.top && screenNameOf(pageStack.top.element)).toBe('SeekYsDkMxPage')
+    await expect.element(page.getByTestId('arg-caseId')).toHaveTextContent('17')
+    expect(pageStack.pages).toHaveLength(2)
+  })
+
+  it('hands the result the screen closes with to the opener', async () => {
+    await render(<NavigatorView />)
+    pageStack.push(<div>首页</div>, false).catch(() => {})
+    const props = { patchCode: 'TB0002', caseId: '18', jcmj: '1.0', cdm: '1101', type: 2, isTodo: false } as const
+    const result = NavigatorUtil.pushRightBack('SeekYsDkMxPage', props)
+    await page.getByTestId('close-refresh').click()
+    await expect(result).resolves.toBe('refresh')
+  })
+})

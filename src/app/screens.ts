@@ -1,0 +1,55 @@
+/**
+ * The screen registry: every screen past the start page, by name, each loaded lazily.
+ *
+ * Register a screen with one line in its subsystem's `screens.ts`:
+ *
+ *     SeekDkMxPage: lazyScreen<SeekDkMxPageProps>(() => import('./SeekDkMxPage/SeekDkMxPage').then((m) => m.SeekDkMxPage)),
+ *
+ * its props type in a types-only file of its folder (`SeekDkMxPage/SeekDkMxPageProps.ts`), `NoProps`
+ * when it takes none. Open it by name, with props checked against that type:
+ *
+ *     const result = await NavigatorUtil.pushRightBack('SeekDkMxPage', { baseCode, landNum, baseType })
+ *     NavigatorUtil.pushAndRemoveUntilCloseAll('TabNavigator')
+ *     <ScreenView name="IndexPage" />            // a screen shown inside another (the shell's tabs)
+ *
+ * A screen never imports another screen's code, only its props type; the chunk is fetched under the
+ * busy view the first time the screen opens.
+ */
+import type { ComponentType } from 'react'
+import { lazyScreen, type ScreenEntry } from './lazyScreen'
+import { accountScreens } from '../accounts/screens'
+import { homeScreens } from '../home/screens'
+import { mapScreens } from '../maps/screens'
+import { baseScreens } from '../bases/screens'
+import { caseScreens } from '../cases/screens'
+import type { WebViewWidgetProps } from '../core/widgets/WebViewWidget'
+
+// pages of the core's own parts that screens push
+const coreScreens = {
+  WebViewWidget: lazyScreen<WebViewWidgetProps>(() =>
+    import('../core/widgets/WebViewWidget').then((m) => m.WebViewWidget),
+  ),
+  MyLargePhotoView: lazyScreen<{ filePath: string }>(() =>
+    import('../core/widgets/MyLargePhotoView').then((m) => m.MyLargePhotoView),
+  ),
+}
+
+/** Every registered screen by name. */
+export const screens = {
+  ...coreScreens,
+  ...accountScreens,
+  ...homeScreens,
+  ...mapScreens,
+  ...baseScreens,
+  ...caseScreens,
+}
+
+/** The name of a registered screen. */
+export type ScreenName = keyof typeof screens
+
+/** The props a screen is opened with. */
+export type ScreenProps<N extends ScreenName> = (typeof screens)[N] extends ScreenEntry<infer P> ? P : never
+
+for (const [name, entry] of Object.entries(screens)) {
+  ;(entry.Screen as ComponentType & { displayName?: string }).displayName = name
+}

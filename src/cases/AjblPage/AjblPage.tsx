@@ -1,0 +1,7 @@
+import { PlaceholderPage } from '../../app/PlaceholderPage'
+import type { AjblPageProps } from './AjblPageProps'
+
+/** Stands in for `AjblPage` until its own screen is built. */
+export function AjblPage(props: AjblPageProps) {
+  return <PlaceholderPage name="AjblPage" args={props} />
+}

@@ -1,0 +1,79 @@
+/** The verification task list's rules: its tabs, its rows as the list shows them, its counts, its hand-off. */
+import type { ResultData } from '../../core/api/ResultData'
+import { isJsonObject, type JsonObject } from '../../core/utils/json'
+import type { PageReply } from '../../core/widgets/refresh/PagedList'
+import { RyDataStatus, RyDataStatusTab } from '../../maps/records/CaseStatus'
+import type { SeekYsDkMxPageProps } from '../../maps/SeekYsDkMxPage/SeekYsDkMxPageProps'
+import { areaText, countedTabs, envelopeRows, initialTabs, valueText, withoutNull, type CaseTab } from '../shared/caseRows'
+import type { CaseRowLines } from '../shared/CaseRowCard'
+
+/** A row of the reply with the place and the picture it shows. */
+export type GztRow = JsonObject & { villageName?: string; imageUrl: string }
+
+export const DEFAULT_PICTURE = 'images/default-dk.png'
+
+const TABS = [RyDataStatus.todo, RyDataStatus.inProgress, RyDataStatus.done].map((id) => ({
+  id,
+  text: RyDataStatusTab[id],
+}))
+
+/** "待办理(0)", "处理中(0)", "已处理(0)". */
+export const GZT_TABS: readonly CaseTab[] = initialTabs(TABS)
+
+/** A row with its place (`regionName` without "-null") and its first picture, or the default one. */
+export function deriveGztRow(row: JsonObject): GztRow {
+  const derived: GztRow = { ...row, imageUrl: DEFAULT_PICTURE }
+  delete derived.villageName
+  const region = valueText(row.regionName)
+  if (region !== undefined) derived.villageName = withoutNull(region)
+  const pictures = valueText(row.caseImgUrl)
+  if (pictures) derived.imageUrl = pictures.split(',')[0]
+  return derived
+}
+
+/**
+ * A page as the list takes it. `ok` with rows for an accepted envelope with a `rows` list; an accepted
+ * envelope without one keeps the rows shown (`ok` false, no toast); anything else fails with the toast.
+ */
+export function gztPage(result: ResultData): PageReply<GztRow> & { toast: boolean } {
+  const envelope = result.isSuccess && isJsonObject(result.data) ? result.data : null
+  if (!envelope || envelope.code !== 200) return { ok: false, rows: [], toast: true }
+  const rows = envelopeRows(envelope)
+  if (!rows) return { ok: false, rows: [], toast: false }
+  return { ok: true, rows: rows.map(deriveGztRow), toast: false }
+}
+
+/** The tabs of a counts reply; a status written as a number counts as its text, a missing count as 0. */
+export function gztTabs(result: ResultData): CaseTab[] | null {
+  return countedTabs(
+    result.data,
+    TABS,
+    (item) => valueText(item.status),
+    (item) => valueText(item.datanum) ?? '0',
+  )
+}
+
+const dash = (value: string | undefined) => (value === undefined ? '-' : value)
+
+/** The card's four lines. */
+export function gztLines(row: GztRow): CaseRowLines {
+  const area = areaText(row.jcmj)
+  return [
+    ['图斑代码：', dash(valueText(row.tbdm))],
+    ['监测面积：', area === undefined ? '-' : `${area} 亩`],
+    ['监测年度：', dash(valueText(row.jcnd))],
+    ['图斑位置：', dash(row.villageName)],
+  ]
+}
+
+/** The patch map of a row: a verification case, to do while its status is "0". */
+export function gztMapArgs(row: GztRow): SeekYsDkMxPageProps {
+  return {
+    caseId: valueText(row.id) ?? '',
+    patchCode: valueText(row.tbdm) ?? '',
+    jcmj: areaText(row.jcmj) ?? '',
+    cdm: valueText(row.cdm) ?? '',
+    type: 1,
+    isTodo: valueText(row.ryDataStatus) === RyDataStatus.todo,
+  }
+}

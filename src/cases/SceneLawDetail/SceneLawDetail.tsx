@@ -1,0 +1,7 @@
+import { PlaceholderPage } from '../../app/PlaceholderPage'
+import type { SceneLawDetailProps } from './SceneLawDetailProps'
+
+/** Stands in for `SceneLawDetail` until its own screen is built. */
+export function SceneLawDetail(props: SceneLawDetailProps) {
+  return <PlaceholderPage name="SceneLawDetail" args={props} />
+}
