@@ -1,6 +1,162 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage'
+/**
+ * The home shell's map tab "地块导航": imagery and the base maps, the business layers of the working
+ * year picked in the layer dialog, and the user's position and heading. It lives while its tab is
+ * shown; leaving the tab stops location and drops every reply still on its way.
+ */
+import { lazy, Suspense, useMemo, useReducer, useRef, useState } from 'react'
+import { settings } from '../../core/config/settings'
+import { SpUtil } from '../../core/store/SpUtil'
+import { MyAppCommon } from '../../core/widgets/MyAppCommon'
+import { MyToast } from '../../core/widgets/MyToast'
+import { myAppBar } from '../../core/widgets/myAppBar'
+import pageBackground from '../../assets/images/pagebj.png'
+import { LayerSelectData } from '../layers/LayerSelectData'
+import { MapLayerUtils } from '../layers/MapLayerUtils'
+import { PolygonLayerOptionsPlugin } from '../layers/PolygonTextLayerOptions'
+import { positionLayer, type HeadingMarkerSize } from '../shared/headingMarker'
+import { LayerButton, LocateButton } from '../shared/MapButtons'
+import { useMapPosition } from '../shared/useMapPosition'
+import type { MapController, MapViewOptions } from '../view/mapTypes'
+import { NavigationBloc, type NavigationState } from './NavigationBloc'
+import {
+  CHECK_STYLE,
+  ENFORCE_STYLE,
+  PLOT_FILL,
+  landPolygons,
+  layerTypeOf,
+  navigationMapLayers,
+  pickLayer,
+  ringPolygons,
+  setLoad,
+  startEvents,
+  type BusinessPolygons,
+} from './navigationLayers'
+import { useFixLocate } from './useFixLocate'
 
-/** Stands in for `NavigationPage` until its own screen is built. */
+const MapView = lazy(() => import('../view/MapView'))
+// the map view's own grey, while its chunk arrives
+const MAP_BACKGROUND = '#e0e0e0'
+
+/** The position marker: a ring of 70 with the heading arrow of 30. */
+const MARKER_SIZE: HeadingMarkerSize = { box: 70, arrow: 30 }
+
+/** Shown when a layer's reply cannot be read. */
+export const UNREADABLE_LAYER_TEXT = '图层数据读取失败'
+
+const NO_POLYGONS: BusinessPolygons = {
+  ordinaryBasePolygons: [],
+  otherBasePolygons: [],
+  checkPolygons: [],
+  enforcePolygons: [],
+}
+
+function lastYear(): string {
+  return SpUtil.getStringList('year').at(-1) ?? ''
+}
+
+/** The workbench map. */
 export function NavigationPage() {
-  return <PlaceholderPage name="NavigationPage" />
+  // the home shell stores the years after its first frame: until then, each load reads them again
+  const year = useRef(lastYear())
+  const workingYear = () => (year.current ||= lastYear())
+  const [layers] = useState(() => LayerSelectData.getNavigationLayers())
+  const [polygons, setPolygons] = useState(NO_POLYGONS)
+  const [remoteCaseIds, setRemoteCaseIds] = useState('')
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  const workBench = useRef<NavigationBloc | null>(null)
+  const mapController = useRef<MapController | null>(null)
+  const locate = useFixLocate((point) => mapController.current?.move(point))
+  const position = useMapPosition({ onFix: locate.onFix })
+
+  const handMapCreated = useRef((controller: MapController) => {
+    mapController.current = controller
+    position.start()
+  })
+  const mapOptions = useMemo<MapViewOptions>(
+    () => ({
+      center: settings.mapCentre,
+      zoom: 10,
+      crs: MapLayerUtils.crs2000,
+      onMapCreated: (controller) => handMapCreated.current(controller),
+      onPositionChanged: () => {},
+      plugins: [new PolygonLayerOptionsPlugin()],
+    }),
+    [],
+  )
+
+  const replace = (key: keyof BusinessPolygons, list: BusinessPolygons[typeof key]) =>
+    setPolygons((p) => ({ ...p, [key]: list }))
+
+  const onState = (_previous: NavigationState, state: NavigationState): boolean => {
+    switch (state.kind) {
+      case 'landQt':
+        replace('otherBasePolygons', landPolygons(state.model, PLOT_FILL.otherBases))
+        return true
+      case 'landPt':
+        replace('ordinaryBasePolygons', landPolygons(state.model, PLOT_FILL.ordinaryBases))
+        return true
+      case 'check':
+        replace('checkPolygons', ringPolygons(state.model.data, CHECK_STYLE))
+        return true
+      case 'enforce':
+        replace('enforcePolygons', ringPolygons(state.model.data, ENFORCE_STYLE))
+        return true
+      case 'remoteCaseIds':
+        setRemoteCaseIds(state.remoteCaseIds)
+        return false
+      case 'failed':
+        // a pick whose load brought nothing may ask again
+        if (state.event.picked) setLoad(layers, layerTypeOf(state.event), false)
+        if (state.unreadable) MyToast.toast(UNREADABLE_LAYER_TEXT)
+        return false
+      case 'initial':
+        return false
+    }
+  }
+
+  const createBloc = () => {
+    const bloc = new NavigationBloc()
+    for (const event of startEvents(workingYear())) bloc.add(event)
+    workBench.current = bloc
+    return bloc
+  }
+
+  const onLayerSelect = (type: number) => {
+    const event = pickLayer(layers, type, workingYear())
+    if (event) workBench.current?.add(event)
+  }
+
+  const mapLayers = navigationMapLayers(
+    layers,
+    polygons,
+    positionLayer(position.fix, position.heading, MARKER_SIZE),
+  )
+  return (
+    <div
+      data-testid="navigation-page"
+      data-remote-case-ids={remoteCaseIds}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: `url(${pageBackground}) center / 100% 100% no-repeat`,
+      }}
+    >
+      {MyAppCommon.getAppBloc<NavigationBloc, NavigationState>({
+        appBar: myAppBar('地块导航', { isShowLead: false }),
+        create: createBloc,
+        buildWhen: onState,
+        builder: () => (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <Suspense
+              fallback={<div style={{ width: '100%', height: '100%', background: MAP_BACKGROUND }} />}
+            >
+              <MapView options={mapOptions} layers={mapLayers} />
+            </Suspense>
+            <LocateButton onTap={locate.tap} />
+            <LayerButton layers={layers} onLayerSelect={onLayerSelect} onChanged={rebuild} />
+          </div>
+        ),
+      })}
+    </div>
+  )
 }
