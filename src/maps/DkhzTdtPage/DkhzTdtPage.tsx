@@ -1,7 +1,108 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage'
+/**
+ * `DkhzTdtPage` "地块绘制": the user outlines a plot of a filed base by walking round it or by
+ * tapping its corners, and hands it to the new-plot form. The drawing itself is `DrawController`.
+ */
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react'
+import { settings } from '../../core/config/settings'
+import { GlobalStyle } from '../../core/style/GlobalStyle'
+import { screenHeight, w } from '../../core/style/ScreenUtil'
+import { showCenterDialog } from '../../core/widgets/CenterDialog'
+import { myAppBar } from '../../core/widgets/myAppBar'
+import { MyToast } from '../../core/widgets/MyToast'
+import { hostPlatform } from '../../platform/host'
+import { locationPort } from '../../platform/location'
+import { dkbjFrom } from '../../bases/dkbjFrom/NewPlotForm'
+import { textForm } from '../../bases/dkbjFrom/plotFormLoads'
+import { MapLayerUtils } from '../layers/MapLayerUtils'
+import pageBackground from '../../assets/images/pagebj.png'
+import { DrawController, type DrawPorts, type PlotHandOverRecord } from './drawController'
+import { DrawControlMenu } from './DrawControlMenu'
+import { drawLayers } from './drawLayers'
 import type { DkhzTdtPageProps } from './DkhzTdtPageProps'
+import { showFieldDrawBottomSheet } from './FieldDrawBottomSheet'
 
-/** Stands in for `DkhzTdtPage` until its own screen is built. */
+const MapView = lazy(() => import('../view/MapView'))
+
+/** Uniform numbers in [0, 1) from the platform's cryptographic generator. */
+export function cryptoRandom(): number {
+  return crypto.getRandomValues(new Uint32Array(1))[0] / 2 ** 32
+}
+
+function openForm(props: DkhzTdtPageProps, record: PlotHandOverRecord): Promise<unknown> {
+  return showCenterDialog(
+    (controls) =>
+      dkbjFrom({
+        landInfo: record,
+        ssjd: props.baseName === undefined || props.baseName === null ? null : textForm(props.baseName),
+        baseId: props.baseId,
+        baseType: textForm(props.baseType),
+        baseCode: props.baseCode,
+        dialog: {
+          closeDialog: () => controls.close(),
+          closeDialogAndHost: (keys) => controls.closeWithPage(keys),
+        },
+      }),
+    { borderRadius: 15, bodyStyle: { width: w(345), maxHeight: '80vh' }, testId: 'new-plot-dialog' },
+  )
+}
+
+/** The screen's ports in the running module. */
+function modulePorts(props: DkhzTdtPageProps): DrawPorts {
+  return {
+    client: locationPort().createClient(),
+    platform: hostPlatform(),
+    promptInfo: (text) => MyToast.promptInfo(text),
+    openChooser: showFieldDrawBottomSheet,
+    openForm: (record) => openForm(props, record),
+    random: cryptoRandom,
+    print: (line) => console.log(line),
+  }
+}
+
 export function DkhzTdtPage(props: DkhzTdtPageProps) {
-  return <PlaceholderPage name="DkhzTdtPage" args={props} />
+  const [controller] = useState(() => new DrawController(props, settings.drawStart, modulePorts(props)))
+  const state = useSyncExternalStore(controller.subscribe, controller.getState)
+  const [mapOptions] = useState(() => ({
+    center: state.currentPosition,
+    zoom: 17,
+    crs: MapLayerUtils.crs2000,
+    doubleClickZoom: false,
+    onMapCreated: controller.handMapCreated,
+    onTap: controller.handleTap,
+  }))
+
+  useEffect(() => {
+    controller.openFieldDrawBottomSheet()
+    return () => controller.dispose()
+  }, [controller])
+
+  return (
+    <div
+      data-testid="draw-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: `${GlobalStyle.colorbg} url(${pageBackground}) top / 100% 100% no-repeat`,
+      }}
+    >
+      {myAppBar('地块绘制')}
+      <div data-testid="draw-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ position: 'relative', height: screenHeight() }}>
+          <Suspense fallback={null}>
+            <MapView options={mapOptions} layers={drawLayers(state)} testId="draw-map" />
+          </Suspense>
+          <div style={{ position: 'absolute', left: w(10), top: w(10), zIndex: 1000 }}>
+            <DrawControlMenu
+              state={state}
+              onStartOrFinish={controller.startOrFinish}
+              onRemoveLast={controller.handlePrePoint}
+              onSwitch={controller.openFieldDrawBottomSheet}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  )
 }

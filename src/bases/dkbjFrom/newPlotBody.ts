@@ -1,0 +1,67 @@
+/**
+ * The new-plot form's records: the hand-over map it gets from the drawing, the base map it closes the
+ * drawing with, and the body of POST `system/land`.
+ */
+
+/** What the drawing hands the form, keys in this order. */
+export interface PlotHandOver {
+  /** The plot number. */
+  readonly id: string
+  /** The quoted GeoJSON outline text. */
+  readonly geometry: string
+  /** The area in mu with two decimals. */
+  readonly jcmj: string
+  readonly baseId: unknown
+  readonly baseName: unknown
+  readonly baseType: unknown
+  readonly baseCode: unknown
+}
+
+/** What a saved plot closes the drawing screen with: the base's keys, in this order. */
+export interface BaseKeys {
+  readonly baseId: unknown
+  readonly baseType: string
+  readonly baseCode: unknown
+}
+
+/** The values a save sends, as the form holds them. */
+export interface NewPlotValues {
+  readonly dkbh: string
+  readonly geometry: string
+  readonly speciesId: string
+  /** The area field's text as typed. */
+  readonly area: string
+  /** The base's village as its reply held it. */
+  readonly cdm: unknown
+  readonly dklx: string
+  readonly baseId: unknown
+  readonly baseType: string
+  readonly baseCode: unknown
+  readonly companyId: string | null
+  readonly des: string
+}
+
+// JSON would drop a key whose value is undefined: the server gets null for it instead
+const held = (value: unknown): unknown => (value === undefined ? null : value)
+
+/** The save body: eleven keys in the server's order; values the server gave pass through unchanged. */
+export function newPlotBody(v: NewPlotValues): Record<string, unknown> {
+  return {
+    landNum: v.dkbh,
+    geometry: v.geometry,
+    speciesId: v.speciesId,
+    area: v.area,
+    regionCode: held(v.cdm),
+    dklx: v.dklx,
+    baseId: held(v.baseId),
+    baseType: v.baseType,
+    baseCode: held(v.baseCode),
+    companyId: v.companyId,
+    des: v.des,
+  }
+}
+
+/** The base map the form closes the drawing screen with. */
+export function baseKeys(v: Pick<NewPlotValues, 'baseId' | 'baseType' | 'baseCode'>): BaseKeys {
+  return { baseId: held(v.baseId), baseType: v.baseType, baseCode: held(v.baseCode) }
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest'
+import { fakeLocationPort, type FakeLocationClient } from '../../platform/location'
+import type { HostPlatform } from '../../platform/host'
+import { GeoCoding } from '../geo/GeoCoding'
+import type { LatLng, MapController } from '../view/mapTypes'
+import { DrawController, START_TEXT, TOO_FEW_POINTS_TEXT, type PlotHandOverRecord } from './drawController'
+
+const BASE = { baseId: 7, baseName: '河西一号基地', regionCode: '620702', baseType: 1, baseCode: 'JD0007' }
+const START = { lat: 38.93, lng: 100.45 }
+const corner = (i: number): LatLng => ({ lat: 38.93 + (i === 2 ? 0.001 : 0), lng: 100.45 + (i > 0 ? 0.001 : 0) })
+
+function setUp(platform: HostPlatform = 'android') {
+  const client = fakeLocationPort({ platform }).createClient() as FakeLocationClient
+  const toasts: string[] = []
+  const forms: { record: PlotHandOverRecord; close: () => void }[] = []
+  let choices: { onWalkAround: () => void; onTapPoints: () => void } | null = null
+  const moves: LatLng[] = []
+  const map = { move: (p: LatLng) => moves.push(p) } as unknown as MapController
+  const controller = new DrawController(BASE, START, {
+    client,
+    platform,
+    promptInfo: (t) => toasts.push(t),
+    openChooser: (c) => (choices = c),
+    openForm: (record) => new Promise((resolve) => forms.push({ record, close: () => resolve(undefined) })),
+    random: () => 0.25,
+    print: () => {},
+  })
+  const choose = (way: 'walk' | 'tap') => {
+    controller.openFieldDrawBottomSheet()
+    if (way === 'walk') choices!.onWalkAround()
+    else choices!.onTapPoints()
+  }
+  const bd = (p: LatLng) => GeoCoding.wgs84_to_bd09(p)
+  return { client, toasts, forms, moves, map, controller, choose, bd }
+}
+
+describe('when the map is created', () => {
+  it('Android: prepares the screens\' sets and the first fix with coordinates centres without a point', () => {
+    const { client, controller, map, moves, bd } = setUp('android')
+    controller.handMapCreated(map)
+    expect(client.prepared?.android).toMatchObject({ coordType: 'bd09ll', scanspan: 2000, isNeedAddress: true, openGps: true })
+    expect(client.prepared?.ios.coordType).toBe('bd09ll')
+    expect(client.isLocating).toBe(true)
+    client.fix({ latitude: 38.95 })
+    expect(moves).toEqual([])
+    client.fix({ latitude: bd(corner(1)).lat, longitude: bd(corner(1)).lng })
+    expect(client.isLocating).toBe(false)
+    expect(controller.state.currentPosition.lat).toBeCloseTo(corner(1).lat, 4)
+    expect(controller.state.drawnPoints).toEqual([])
+    expect(moves).toHaveLength(1)
+  })
+
+  it('iOS: asks for one fix through the single-fix callback', () => {
+    const { client, controller, map, bd } = setUp('ios')
+    controller.handMapCreated(map)
+    expect(client.calls).toContain('singleLocation {"isReGeocode":true,"isNetworkState":true}')
+    client.singleFix({ latitude: bd(corner(2)).lat, longitude: bd(corner(2)).lng })
+    expect(controller.state.currentPosition.lng).toBeCloseTo(corner(2).lng, 4)
+  })
+})
+
+describe('walk mode', () => {
+  it('"开始" toasts, appends every converted fix and follows it', () => {
+    const { client, controller, map, moves, toasts, choose, bd } = setUp()
+    controller.handMapCreated(map)
+    choose('walk')
+    controller.startOrFinish()
+    expect(toasts).toEqual([START_TEXT])
+    expect(controller.state.drawStatus).toBe(1)
+    for (const i of [0, 1, 1, 2]) client.fix({ latitude: bd(corner(i)).lat, longitude: bd(corner(i)).lng })
+    client.fix({ longitude: 100 })
+    expect(controller.state.drawnPoints).toHaveLength(4)
+    expect(controller.state.drawnPoints[3].lat).toBeCloseTo(corner(2).lat, 4)
+    expect(moves).toHaveLength(4)
+  })
+
+  it.each([
+    ['a switch to tap mode', (c: DrawController, choose: (w: 'tap') => void) => choose('tap')],
+    ['a finish', (c: DrawController) => c.startOrFinish()],
+    ['closing the screen', (c: DrawController) => c.dispose()],
+  ])('%s stops the fixes and detaches the handler', (_title, act) => {
+    const { client, controller, choose, bd } = setUp()
+    choose('walk')
+    controller.startOrFinish()
+    for (const i of [0, 1, 2]) client.fix({ latitude: bd(corner(i)).lat, longitude: bd(corner(i)).lng })
+    act(controller, choose)
+    expect(client.isLocating).toBe(false)
+    const before = controller.state.drawnPoints.length
+    client.fix({ latitude: 39, longitude: 101 })
+    expect(controller.state.drawnPoints).toHaveLength(before)
+  })
+
+  it('walked fixes never join the outline tapped after a switch', () => {
+    const { client, controller, choose } = setUp()
+    choose('walk')
+    controller.startOrFinish()
+    choose('tap')
+    controller.startOrFinish()
+    controller.handleTap(corner(0))
+    client.fix({ latitude: 39, longitude: 101 })
+    expect(controller.state.drawnPoints).toEqual([corner(0)])
+  })
+})
+
+describe('finish', () => {
+  it.each([0, 1, 2])('with %i points shows "请先绘制地块" and opens no form', (n) => {
+    const { controller, choose, toasts, forms } = setUp()
+    choose('tap')
+    controller.startOrFinish()
+    for (let i = 0; i < n; i++) controller.handleTap(corner(i))
+    controller.startOrFinish()
+    expect(toasts).toEqual([TOO_FEW_POINTS_TEXT])
+    expect(forms).toEqual([])
+    expect(controller.state.drawnPoints).toHaveLength(n)
+  })
+
+  it('with three points hands the form the record; its closing takes the closing point back', async () => {
+    const { controller, choose, forms } = setUp()
+    choose('tap')
+    controller.startOrFinish()
+    for (const i of [0, 1, 2]) controller.handleTap(corner(i))
+    controller.startOrFinish()
+    expect(forms).toHaveLength(1)
+    const { record } = forms[0]
+    expect(Object.keys(record)).toEqual(['id', 'geometry', 'jcmj', 'baseId', 'baseName', 'baseType', 'baseCode'])
+    expect(record).toMatchObject({ id: 'JD00072222', baseId: 7, baseName: '河西一号基地', baseType: 1, baseCode: 'JD0007' })
+    expect(record.geometry).toMatch(/^'\{"type":"Polygon","coordinates":\[\[\[100\.45,38\.93\],.*\[100\.45,38\.93\]\]\]\}'$/)
+    expect(record.jcmj).toMatch(/^\d+\.\d\d$/)
+    expect(controller.state.drawnPoints).toHaveLength(4)
+
+    forms[0].close()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(controller.state.drawnPoints).toEqual([corner(0), corner(1), corner(2)])
+    expect(controller.state.drawStatus).toBe(1)
+    controller.handleTap(corner(1))
+    controller.startOrFinish()
+    expect(forms).toHaveLength(2)
+    expect(controller.state.drawnPoints).toHaveLength(5)
+  })
+})

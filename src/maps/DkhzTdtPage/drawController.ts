@@ -1,0 +1,239 @@
+/**
+ * The drawing screen's controller: it owns the screen's location client and runs the drawing's
+ * operations (location, the two ways of drawing, finish, the form's dialog) over `drawReducer`.
+ * The screen renders its state; dialogs and toasts come in through `DrawPorts`, so the whole
+ * drawing runs in Node tests with a fake location client.
+ */
+import type { HostPlatform } from '../../platform/host'
+import type { LocationClient, LocationFix } from '../../platform/location'
+import { GeoCoding } from '../geo/GeoCoding'
+import { finishPlot } from '../geo/plotOutline'
+import { LocationUtil } from '../location/LocationUtil'
+import type { LatLng, MapController } from '../view/mapTypes'
+import { drawReducer, initialDrawState, type DrawAction, type DrawState } from './drawReducer'
+
+/** The screen's texts. */
+export const START_TEXT = '开始绘制'
+export const TOO_FEW_POINTS_TEXT = '请先绘制地块'
+
+/** The base whose plot is drawn, as the base list's row holds it. */
+export interface DrawBase {
+  readonly baseId: unknown
+  readonly baseName: unknown
+  readonly regionCode: unknown
+  readonly baseType: unknown
+  readonly baseCode: unknown
+}
+
+/** The plot hand-over record a finish builds, keys in this order. */
+export interface PlotHandOverRecord {
+  readonly id: string
+  readonly geometry: string
+  readonly jcmj: string
+  readonly baseId: unknown
+  readonly baseName: unknown
+  readonly baseType: unknown
+  readonly baseCode: unknown
+}
+
+/** What the controller needs of the screen around it. */
+export interface DrawPorts {
+  readonly client: LocationClient
+  readonly platform: HostPlatform
+  /** The screen's centred toast (`promptInfo`). */
+  promptInfo(text: string): void
+  /** Shows the draw-style chooser with its two choices. */
+  openChooser(choices: { onWalkAround: () => void; onTapPoints: () => void }): void
+  /** Shows the new-plot form for the record; resolves when its dialog has closed, for whatever reason. */
+  openForm(record: PlotHandOverRecord): Promise<unknown>
+  /** Numbers in [0, 1) for the plot number's digits. */
+  random(): number
+  /** Console lines ("地图加载完成", the plot number). */
+  print(line: string): void
+}
+
+/** A fix's point when it has both coordinates, converted from the BD-09 the screen asks for. */
+export function fixPoint(fix: LocationFix): LatLng | null {
+  if (typeof fix.latitude !== 'number' || typeof fix.longitude !== 'number') return null
+  if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return null
+  return GeoCoding.bd09_to_wgs84({ lat: fix.latitude, lng: fix.longitude })
+}
+
+export class DrawController {
+  private current: DrawState
+  private readonly listeners = new Set<() => void>()
+  private map: MapController | null = null
+  private walkHandlerOn = false
+  private closed = false
+
+  constructor(
+    private readonly base: DrawBase,
+    start: LatLng,
+    private readonly ports: DrawPorts,
+  ) {
+    this.current = initialDrawState(start)
+  }
+
+  get state(): DrawState {
+    return this.current
+  }
+
+  /** For `useSyncExternalStore`. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  getState = (): DrawState => this.current
+
+  private dispatch(action: DrawAction): void {
+    if (this.closed) return
+    const next = drawReducer(this.current, action)
+    if (next === this.current) return
+    this.current = next
+    for (const l of [...this.listeners]) l()
+  }
+
+  /** The map exists: keep its controller, prepare location and centre on one fix. */
+  handMapCreated = (map: MapController): void => {
+    this.map = map
+    this.ports.print('地图加载完成')
+    void this.locationAction()
+    this.currentLocation()
+  }
+
+  /** Prepares the client with the screens' own option sets (BD-09, 2000 ms on Android). */
+  locationAction(): Promise<boolean> {
+    return LocationUtil.prepareForScreen(this.ports.client)
+  }
+
+  /** One fix that centres the map and adds no point; a fix without coordinates is ignored. */
+  currentLocation(): void {
+    const client = this.ports.client
+    if (this.ports.platform === 'ios') {
+      client.onSingleLocation((fix) => {
+        if (fixPoint(fix)) this.moveMapCenterFromWgs84(fix, false)
+      })
+      client.singleLocation({ isReGeocode: true, isNetworkState: true })
+      return
+    }
+    // Android answers a single fix through the continuous callback: stop after the first usable one
+    client.onLocation((fix) => {
+      if (!fixPoint(fix)) return
+      client.stopLocation()
+      client.onLocation(null)
+      this.moveMapCenterFromWgs84(fix, false)
+    })
+    client.startLocation()
+  }
+
+  /** Converts the fix to WGS-84, moves the marker and the map there and, with `shouldAdd`, appends it. */
+  moveMapCenterFromWgs84(fix: LocationFix, shouldAdd = true): void {
+    const point = fixPoint(fix)
+    if (!point || this.closed) return
+    this.dispatch({ type: 'fix', point, shouldAdd })
+    this.map?.move(point)
+  }
+
+  /** The chooser, after the first frame and from every panel's "切换". */
+  openFieldDrawBottomSheet = (): void => {
+    if (this.closed) return
+    this.ports.openChooser({
+      onWalkAround: () => this.choose(1),
+      onTapPoints: () => this.choose(2),
+    })
+  }
+
+  private choose(mode: 1 | 2): void {
+    if (this.current.drawMode === mode) return
+    this.stopWalk()
+    this.dispatch({ type: 'chooseMode', mode })
+  }
+
+  /** The start/finish item: "完成" while drawing, else the mode's start. */
+  startOrFinish = (): void => {
+    const s = this.current
+    if (s.drawStatus === 1) this.handleDrawComplete()
+    else if (s.drawMode === 1) this.startGetCurrentLocation()
+    else if (s.drawMode === 2) this.startDramLines()
+  }
+
+  /** Walk start: every converted fix is appended and followed by the map. */
+  startGetCurrentLocation(): void {
+    if (this.current.drawMode !== 1 || this.closed) return
+    this.dispatch({ type: 'startWalk' })
+    const client = this.ports.client
+    this.walkHandlerOn = true
+    client.onLocation((fix) => {
+      if (fixPoint(fix)) this.moveMapCenterFromWgs84(fix, true)
+    })
+    client.startLocation()
+    this.ports.promptInfo(START_TEXT)
+  }
+
+  /** Tap start: location stops, taps are taken. */
+  startDramLines(): void {
+    const s = this.current
+    if (s.drawStatus === 1 || s.drawMode !== 2) return
+    this.stopLocation()
+    this.dispatch({ type: 'startTap' })
+  }
+
+  /** The map's tap callback. */
+  handleTap = (point: LatLng): void => {
+    this.dispatch({ type: 'tap', point })
+  }
+
+  /** "删除": the last tapped point goes. */
+  handlePrePoint = (): void => {
+    this.dispatch({ type: 'removeLast' })
+  }
+
+  /** "完成": closes the ring, makes its outline, area and number, and shows the form. */
+  handleDrawComplete(): void {
+    const s = this.current
+    const plot = finishPlot(s.drawnPoints, this.base.baseCode, this.ports.random)
+    if (!plot) {
+      this.ports.promptInfo(TOO_FEW_POINTS_TEXT)
+      return
+    }
+    this.stopLocation()
+    this.ports.print(`------${plot.dkbh}`)
+    this.dispatch({ type: 'finished', plot })
+    this.buildTcItem()
+  }
+
+  /** The hand-over record, and the form's dialog; its closing takes back the ring's closing point. */
+  buildTcItem(): void {
+    const plot = this.current.drawnPlot
+    const record: PlotHandOverRecord = {
+      id: plot.dkbh,
+      geometry: plot.geometry,
+      jcmj: plot.jcmj,
+      baseId: this.base.baseId,
+      baseName: this.base.baseName,
+      baseType: this.base.baseType,
+      baseCode: this.base.baseCode,
+    }
+    void this.ports.openForm(record).then(() => this.dispatch({ type: 'dialogClosed' }))
+  }
+
+  private stopWalk(): void {
+    if (this.walkHandlerOn) this.stopLocation()
+  }
+
+  private stopLocation(): void {
+    this.walkHandlerOn = false
+    this.ports.client.stopLocation()
+    this.ports.client.onLocation(null)
+  }
+
+  /** The screen has closed: fixes stop and nothing changes any more. */
+  dispose(): void {
+    if (this.closed) return
+    this.stopLocation()
+    this.ports.client.dispose()
+    this.closed = true
+    this.listeners.clear()
+  }
+}
