@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react'
+import deleteMark from '../../assets/images/delet_zhaopian_1x.png'
+import { h, w } from '../../core/style/ScreenUtil'
+import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
+import { getImageProvider } from '../../core/widgets/imageSource'
+import { MyLargePhotoView } from '../../core/widgets/MyLargePhotoView'
+import type { FileUploadModel } from './FileUploadModel'
+import type { PhotoAttachments } from './PhotoAttachments'
+
+/** The object URL of a picture, or null while it loads or when it cannot be read. */
+function usePicture(path: string): string | null {
+  const [url, setUrl] = useState<string | null>(null)
+  useEffect(() => {
+    setUrl(null)
+    if (path === '') return
+    let live = true
+    let owned: string | null = null
+    getImageProvider(path)
+      .load()
+      .then(
+        (picture) => {
+          if (picture.owned) owned = picture.url
+          if (live) setUrl(picture.url)
+          else if (owned) URL.revokeObjectURL(owned)
+        },
+        () => {},
+      )
+    return () => {
+      live = false
+      if (owned) URL.revokeObjectURL(owned)
+    }
+  }, [path])
+  return url
+}
+
+/** A picture stretched over its box; an empty box while it loads or when there is none. */
+function Picture({ path, width, height }: { path: string; width: number | string; height: number | string }) {
+  const url = usePicture(path)
+  const style = { display: 'block', width, height, maxWidth: '100%', maxHeight: '100%' } as const
+  return url ? (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      data-testid="photo-picture"
+      style={{ ...style, objectFit: 'fill' }}
+    />
+  ) : (
+    <div data-testid="photo-picture-empty" style={{ ...style, background: '#EEEEEE' }} />
+  )
+}
+
+/** A stored photo's picture, 100 by 100, stretched to fill. */
+export function getImg(path: string) {
+  return <Picture path={path} width={100} height={100} />
+}
+
+/**
+ * One photo of the grid (`_imageItemView`): the thumbnail, which opens the large view, and while the
+ * case is editable the delete mark at its top right.
+ */
+export function ImageItemView({
+  photo,
+  photos,
+  editable,
+}: {
+  photo: FileUploadModel
+  photos: PhotoAttachments
+  editable: boolean
+}) {
+  const path = photo.filePath ?? ''
+  return (
+    <div
+      data-testid="photo-cell"
+      data-file-id={photo.fileId ?? ''}
+      data-water-marked={photo.waterMarked ? 'true' : 'false'}
+      style={{ position: 'relative', width: '100%', height: '100%', boxSizing: 'border-box' }}
+    >
+      <div
+        role="button"
+        aria-label="查看图片"
+        onClick={() => void NavigatorUtil.pushRightBack(<MyLargePhotoView filePath={path} />)}
+        style={{
+          padding: `${h(10)}px ${w(5)}px`,
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          cursor: 'pointer',
+        }}
+      >
+        {photo.isRestored ? <Picture path={path} width="100%" height="100%" /> : getImg(path)}
+      </div>
+      {editable ? (
+        <button
+          type="button"
+          aria-label="删除图片"
+          data-testid="photo-delete"
+          onClick={() => void photos.deletePhoto(photo)}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: -w(4),
+            width: 24 + 16,
+            height: 24 + 16,
+            padding: 8,
+            margin: 0,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'flex-end',
+            cursor: 'pointer',
+          }}
+        >
+          <img src={deleteMark} alt="" style={{ width: w(20), height: w(20) }} />
+        </button>
+      ) : null}
+    </div>
+  )
+}

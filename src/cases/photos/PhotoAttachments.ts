@@ -1,0 +1,301 @@
+import type { DeviceAsset } from '../../platform/deviceAssets'
+import { formatReal } from '../../core/utils/formatReal'
+import { AssetFileUploadModelWraper, FileUploadModel } from './FileUploadModel'
+import { ImageSelectUtil } from './ImageSelectUtil'
+import type { PhotoPolicy } from './PhotoPolicy'
+import type { PhotoPorts } from './photoPorts'
+import { targetSizeFor } from './stampRules'
+import { upLoadImage } from './upLoadImage'
+import { clearWaterMarkFolder, writeImageBytesToFile } from './writeImageBytesToFile'
+import {
+  waterMarkWrapComputeModel,
+  type LatLng,
+  type TargetSize,
+  type WaterMarkWrapComputeModel,
+} from './WaterMarkWrapComputeModel'
+
+/** At most this many photos per form, restored ones included. */
+export const MAX_PHOTOS = 6
+
+/** What the photo handling reads of its form. */
+export interface PhotoFormContext {
+  /** The form's latest fix (WGS-84) and its address text; none before the first fix. */
+  position(): { latLng: LatLng | null; address: string | null }
+  /** The form's own toast at the top. */
+  promptInfo(text: string): void
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
+/**
+ * The photos of one case form, under the names both forms use. The form owns its position and its
+ * toast; this owns `imageList`, `capturedAssets` and `documentPath`, runs each new photo's pipeline
+ * (stamp on the worker, write, upload) and tells its subscribers when the form must rebuild. A
+ * pipeline goes on after the form has closed; rebuilds and deletions happen only while it is shown
+ * (while someone subscribes).
+ *
+ * The form calls: `findDocumentPath` after its first frame; `addRestored` with the case reply's
+ * photos; `_openModalBottomSheet` from its camera control (behind the permission test);
+ * `_checkIfWaterMarkUploadComplete` before a submit and `fileIds` to build it; `_clearWaterMarkImage`
+ * after a submit whose reply code is 200. The grid shows `ImageItemView` for each of `imageList`.
+ */
+export class PhotoAttachments {
+  imageList: FileUploadModel[] = []
+  capturedAssets: DeviceAsset[] = []
+  documentPath: string | null
+
+  private readonly listeners = new Set<() => void>()
+  // photos whose upload is under way, so the gate does not start a second one
+  private readonly uploading = new Set<FileUploadModel>()
+  // which asset each captured photo came from, also when the library had no path for it
+  private readonly assetOf = new WeakMap<FileUploadModel, string>()
+  private documentPathReady: Promise<string> | null = null
+  private cameraOpen = false
+
+  constructor(
+    readonly policy: PhotoPolicy,
+    private readonly form: PhotoFormContext,
+    private readonly ports: PhotoPorts,
+  ) {
+    this.documentPath = policy.initialDocumentPath
+  }
+
+  /** Runs `listener` at each rebuild; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => void this.listeners.delete(listener)
+  }
+
+  /** True while the form is shown. */
+  get shown(): boolean {
+    return this.listeners.size > 0
+  }
+
+  private rebuild(): void {
+    for (const l of [...this.listeners]) l()
+  }
+
+  /** Puts the case reply's photos first, in their order. */
+  addRestored(photos: readonly FileUploadModel[]): void {
+    this.imageList = [...photos, ...this.imageList.filter((p) => !photos.includes(p))]
+    this.rebuild()
+  }
+
+  /** The identifiers to submit, in list order; null for a photo that has none. */
+  fileIds(): (string | null)[] {
+    return this.imageList.map((p) => p.fileId)
+  }
+
+  /** The camera control: needs a position; opens the camera and merges what it returns. */
+  async _openModalBottomSheet(): Promise<void> {
+    if (!this.form.position().latLng) {
+      this.form.promptInfo('正在获取当前位置，请稍候')
+      return
+    }
+    // a second tap while the camera screen opens would push a second one
+    if (this.cameraOpen) return
+    this.cameraOpen = true
+    try {
+      const list = await ImageSelectUtil.openCameraTakePhoto(
+        this.capturedAssets,
+        this.ports.camera,
+        this.ports.debug,
+      )
+      void this.initImageData(list)
+    } finally {
+      this.cameraOpen = false
+    }
+  }
+
+  /**
+   * Merges the camera's list: restored photos first, then the captured ones in capture order; a photo
+   * whose asset is gone drops out, and only new photos (up to six in all) start a pipeline.
+   */
+  async initImageData(list: readonly DeviceAsset[]): Promise<void> {
+    if (list.length === 0) return
+    const { log } = this.ports
+    const restored = this.imageList.filter((p) => p.isRestored)
+    this.capturedAssets = [...list]
+    const old = this.imageList.filter((p) => !p.isRestored)
+    this.imageList = restored
+    const queue: AssetFileUploadModelWraper[] = []
+    for (const asset of list) {
+      log.info(`开始读取file ${asset.id}`)
+      const file = await asset.file().catch(() => null)
+      log.info(`结束读取file ${asset.id},${file ?? 'null'}`)
+      const again = old.filter((p) =>
+        file !== null ? p.originalPath === file : this.assetOf.get(p) === asset.id,
+      )
+      if (again.length > 0) {
+        this.imageList = [...this.imageList, ...again]
+        this.rebuild()
+        continue
+      }
+      if (this.imageList.length + 1 > MAX_PHOTOS) {
+        this.ports.toast(`最多上传${MAX_PHOTOS}个附件`)
+        break
+      }
+      const photo = new FileUploadModel({ filePath: file, originalPath: file })
+      this.assetOf.set(photo, asset.id)
+      this.imageList = [...this.imageList, photo]
+      this.rebuild()
+      this.ports.toast('上传附件')
+      queue.push(new AssetFileUploadModelWraper(asset, photo))
+    }
+    for (const { asset, uploadModel: photo } of queue) {
+      try {
+        log.info(
+          `开始准备异步处理水印文件，id=${asset.id} 当前文件为=${photo.filePath ?? this.policy.missingPathText}`,
+        )
+        const screen = this.screenSize()
+        log.info(
+          `选择图片宽度=${asset.width}，高度=${asset.height}，设备宽度=${formatReal(screen.width)} 设备高度=${formatReal(screen.height)}`,
+        )
+        const bytes = await asset.originBytes()
+        if (!bytes || bytes.length === 0) {
+          this.ports.toast('读取文件失败')
+          this.rebuild()
+          continue
+        }
+        log.info(`原始资源文件，id=${asset.id}  ${photo.filePath ?? 'null'} 大小 ${bytes.length}字节`)
+        void this.wrapImageUseAssetBytesAndUpload(bytes, photo, { width: asset.width, height: asset.height })
+        this.rebuild()
+      } catch (e) {
+        log.error(`处理水印文件发生错误，当前文件为=${photo.filePath ?? 'null'},错误信息:${errorText(e)}`)
+        this.rebuild()
+      }
+    }
+  }
+
+  /** One photo's pipeline: stamp on the worker, write the PNG, upload it, keep its identifier. */
+  async wrapImageUseAssetBytesAndUpload(
+    bytes: Uint8Array,
+    photo: FileUploadModel,
+    size: TargetSize,
+  ): Promise<void> {
+    const { log } = this.ports
+    const { latLng, address } = this.form.position()
+    const model = waterMarkWrapComputeModel(
+      address,
+      latLng,
+      bytes,
+      targetSizeFor(size.width, size.height, this.screenSize()),
+    )
+    const png = await this.wrapImageAndUpload(model)
+      .then((done) => done.resultBytes)
+      .catch(() => null)
+    log.info(
+      `异步处理水印结束，原始文件为=${photo.originalPath ?? 'null'},水印文件大小=${png ? png.length : this.policy.noPictureSizeText}`,
+    )
+    if (!png) {
+      if (this.policy.noPicture === 'endPipeline') return
+      photo.filePath = ''
+      photo.waterMarked = true
+      this.rebuild()
+      await this.uploadPhoto(photo)
+      return
+    }
+    let path: string
+    try {
+      path = await this.writeImageBytesToFile(png)
+    } catch (e) {
+      log.error(`处理水印文件发生错误，当前文件为=${photo.filePath ?? 'null'},错误信息:${errorText(e)}`)
+      return
+    }
+    photo.filePath = path
+    photo.waterMarked = true
+    this.rebuild()
+    log.info(`保存水印文件至 ${path}`)
+    await this.uploadPhoto(photo)
+  }
+
+  /** Runs the stamping worker on a copy of the record. */
+  wrapImageAndUpload(model: WaterMarkWrapComputeModel): Promise<WaterMarkWrapComputeModel> {
+    return this.ports.worker.run(model)
+  }
+
+  private async uploadPhoto(photo: FileUploadModel): Promise<void> {
+    if (this.uploading.has(photo)) return
+    this.uploading.add(photo)
+    try {
+      this.ports.log.info(`开始上传水印文件 ${photo.filePath ?? ''}`)
+      const id = await this.upLoadImage(photo.filePath ?? '')
+      this.ports.log.info(`结束上传水印文件 fileId= ${id ?? this.policy.missingIdText}`)
+      photo.fileId = id
+    } finally {
+      this.uploading.delete(photo)
+    }
+  }
+
+  /** The window's size in physical pixels. */
+  screenSize(): TargetSize {
+    return this.ports.screenSize()
+  }
+
+  /** Writes a stamped PNG into the watermark folder; answers its path. */
+  async writeImageBytesToFile(bytes: Uint8Array): Promise<string> {
+    const root = await this.findDocumentPath()
+    return writeImageBytesToFile(bytes, root, this.ports.documents, this.ports.now)
+  }
+
+  /** Sets `documentPath`; a write that comes first waits for the same answer. */
+  findDocumentPath(): Promise<string> {
+    this.documentPathReady ??= this.ports.documents.path().then((path) => {
+      this.documentPath = path
+      return path
+    })
+    return this.documentPathReady
+  }
+
+  /** Uploads a stored file; answers its identifier or null. */
+  upLoadImage(path: string): Promise<string | null> {
+    return upLoadImage(path, this.ports)
+  }
+
+  /**
+   * The submit gate: false with its toast while a photo is being stamped or has no identifier. A
+   * stamped photo left without one (its upload failed) is sent again from its file meanwhile.
+   */
+  _checkIfWaterMarkUploadComplete(): boolean {
+    if (this.imageList.some((p) => !p.waterMarked && p.fileId === null)) {
+      this.form.promptInfo('正在为图片添加水印，请稍后提交...')
+      return false
+    }
+    const waiting = this.imageList.filter((p) => p.fileId === null)
+    if (waiting.length > 0) {
+      for (const p of waiting) if (p.waterMarked && p.filePath) void this.uploadPhoto(p)
+      this.form.promptInfo('图片上传中，请稍后提交...')
+      return false
+    }
+    return true
+  }
+
+  /** Starts deleting every stamped file; call only after a submit whose reply code is 200. */
+  async _clearWaterMarkImage(): Promise<void> {
+    const root = await this.findDocumentPath()
+    await clearWaterMarkFolder(root, this.ports.documents, (e) =>
+      this.ports.log.error(`删除水印照片文件夹失败:${errorText(e)}`),
+    )
+  }
+
+  /** The delete mark: forgets the photo's asset, so it does not come back, and drops the photo. */
+  async deletePhoto(photo: FileUploadModel): Promise<void> {
+    if (!photo.isRestored) {
+      const assetId = this.assetOf.get(photo)
+      const gone = await Promise.all(
+        this.capturedAssets.map(async (a) => {
+          const file = await a.file().catch(() => null)
+          return a.id === assetId || (file !== null && file === photo.originalPath)
+        }),
+      )
+      this.capturedAssets = this.capturedAssets.filter((_, i) => !gone[i])
+    }
+    if (this.shown) {
+      this.imageList = this.imageList.filter((p) => p !== photo)
+      this.rebuild()
+    }
+    this.ports.toast('已删除')
+  }
+}

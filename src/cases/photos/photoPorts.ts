@@ -1,0 +1,59 @@
+import { LogUtil } from '../../core/log/LogUtil'
+import { MyToast } from '../../core/widgets/MyToast'
+import { appLog, type AppLog } from '../../platform/appLog'
+import { cameraCapture, type CameraCapture } from '../../platform/camera'
+import { deviceAssets, type DeviceAssets } from '../../platform/deviceAssets'
+import { documentsDirectory, type DocumentsDirectory } from '../../platform/documents'
+import { moduleWorker, type BackgroundWorker } from '../../platform/imageWorker'
+import { WaterMarkImageWithGeo } from './WaterMarkImageWithGeo'
+import type { TargetSize, WaterMarkWrapComputeModel } from './WaterMarkWrapComputeModel'
+
+/** Everything of the platform the photo handling uses; tests hand in fakes. */
+export interface PhotoPorts {
+  camera: CameraCapture
+  assets: DeviceAssets
+  documents: DocumentsDirectory
+  log: AppLog
+  /** Runs `wrapImageAndUpload` on a copy of the record. */
+  worker: BackgroundWorker<WaterMarkWrapComputeModel, WaterMarkWrapComputeModel>
+  compress(bytes: Uint8Array): Promise<Uint8Array | null>
+  fetch: typeof fetch
+  /** The window in physical pixels. */
+  screenSize(): TargetSize
+  /** The module's bottom toast. */
+  toast(text: string): void
+  /** A debug log line. */
+  debug(text: string): void
+  now(): number
+}
+
+/** The stamping worker: one module worker per photo. */
+export function stampWorker(options: { maxConcurrent?: number } = {}): PhotoPorts['worker'] {
+  return moduleWorker(
+    () =>
+      new Worker(new URL('./watermark.worker.ts', import.meta.url), { type: 'module', name: 'watermark' }),
+    options,
+  )
+}
+
+let shared: PhotoPorts | null = null
+
+/** The browser's ports, made once. */
+export function browserPhotoPorts(): PhotoPorts {
+  return (shared ??= {
+    camera: cameraCapture(),
+    assets: deviceAssets(),
+    documents: documentsDirectory(),
+    log: appLog(),
+    worker: stampWorker(),
+    compress: (bytes) => WaterMarkImageWithGeo.compressImage(bytes),
+    fetch: (input, init) => fetch(input, init),
+    screenSize: () => ({
+      width: window.innerWidth * window.devicePixelRatio,
+      height: window.innerHeight * window.devicePixelRatio,
+    }),
+    toast: (text) => MyToast.toast(text),
+    debug: (text) => LogUtil.d(text),
+    now: () => Date.now(),
+  })
+}
