@@ -1,7 +1,161 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage'
+import { useReducer, useRef } from 'react'
+import pageBackground from '../../assets/images/pagebj.png'
+import { settings } from '../../core/config/settings'
+import { LogUtil } from '../../core/log/LogUtil'
+import { DialogUtil } from '../../core/widgets/DialogUtil'
+import { MyAppCommon } from '../../core/widgets/MyAppCommon'
+import { MyToast } from '../../core/widgets/MyToast'
+import { myAppBar } from '../../core/widgets/myAppBar'
+import { MapUtil } from '../MapUtil'
+import { MapLayerUtils } from '../layers/MapLayerUtils'
+import { PolygonLayerOptionsPlugin, PolygonTextLayerOptions } from '../layers/PolygonTextLayerOptions'
+import type { Polygon } from '../layers/Polygon'
+import { MapImageButton } from '../shared/MapButtons'
+import { navigationArrowMarker } from '../view/MapMarkers'
+import { MapView } from '../view/MapView'
+import type { FitPadding, LatLng, MapController, MapMarker } from '../view/mapTypes'
+import { LandCard } from './LandCard'
+import { chosenPlot, EMPTY_PLOT_CARD, plotMapOutlines, UNREADABLE_TEXT, type CardEntry } from './landOutlines'
+import { GetDataListEvent, GetDataSucess, SeekDkMxBloc, type SeekDkMxState } from './SeekDkMxBloc'
 import type { SeekDkMxPageProps } from './SeekDkMxPageProps'
+import { useSingleFix } from './useSingleFix'
 
-/** Stands in for `SeekDkMxPage` until its own screen is built. */
-export function SeekDkMxPage(props: SeekDkMxPageProps) {
-  return <PlaceholderPage name="SeekDkMxPage" args={props} />
+/** The margins the fitted view keeps free: the card above, the navigation button below. */
+export const PLOT_FIT_PADDING: FitPadding = { left: 40, top: 200, right: 40, bottom: 100 }
+export const PLOT_FIT_MAX_ZOOM = 17
+const PLUGINS = [new PolygonLayerOptionsPlugin()]
+
+interface PlotMapValues {
+  polygons: Polygon[]
+  markers: MapMarker[]
+  /** The last fix (WGS-84); the default centre until one comes. */
+  userPosition: LatLng
+  /** The chosen plot's centre (WGS-84); null until it is read, or when it cannot be. */
+  plotCentre: LatLng | null
+  card: readonly CardEntry[]
+  controller: MapController | null
+}
+
+/**
+ * "地块明细": every plot of a base over imagery, the plot numbered `landNum` filled, its card on top,
+ * the view fitted to the user's position and the plot, and a hand-off of its centre to a navigation
+ * app. Everything is drawn in WGS-84, the imagery's datum; only the hand-off converts.
+ */
+export function SeekDkMxPage({ baseCode, landNum, baseType }: SeekDkMxPageProps) {
+  const values = useRef<PlotMapValues>({
+    polygons: [],
+    markers: [],
+    userPosition: settings.mapCentre,
+    plotCentre: null,
+    card: EMPTY_PLOT_CARD,
+    controller: null,
+  }).current
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+
+  const _changeCenter = () => {
+    if (!values.plotCentre || !values.controller) return
+    values.controller.fitBounds([values.userPosition, values.plotCentre], {
+      padding: PLOT_FIT_PADDING,
+      maxZoom: PLOT_FIT_MAX_ZOOM,
+    })
+  }
+  const _addLocationMarker = (latitude: number, longitude: number) => {
+    values.userPosition = { lat: latitude, lng: longitude }
+    values.markers = [navigationArrowMarker(values.userPosition, 40, 0xff2196f3)]
+    _changeCenter()
+    redraw()
+  }
+  const askFix = useSingleFix(_addLocationMarker)
+  const handMapCreated = (controller: MapController) => {
+    values.controller = controller
+    askFix()
+    // the plots may have arrived before the map
+    _changeCenter()
+  }
+
+  const buildWhen = (_previous: SeekDkMxState, next: SeekDkMxState) => {
+    values.polygons = []
+    if (!(next instanceof GetDataSucess)) return false
+    const outlines = plotMapOutlines(next.model, landNum)
+    values.polygons = outlines.polygons
+    if (outlines.unreadable > 0) {
+      LogUtil.d(`地块轮廓无法读取 ${outlines.unreadable} 个`)
+      MyToast.toast(UNREADABLE_TEXT)
+    }
+    const chosen = chosenPlot(next.model, landNum)
+    if (chosen) {
+      values.card = chosen.card
+      values.plotCentre = chosen.centre
+      _changeCenter()
+    }
+    return true
+  }
+
+  const _openFieldDrawBottomSheet = () => {
+    DialogUtil.showBottomSheetDialog(['高德导航', '百度导航'], (index) => {
+      const centre = values.plotCentre
+      // no centre yet: nothing to hand over
+      if (!centre) return
+      const go = index === 0 ? MapUtil.gotoAMap : MapUtil.gotoBaiduMap
+      go(centre.lng, centre.lat).catch(() => {})
+    })
+  }
+
+  return (
+    <div
+      data-testid="seek-dk-mx-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        backgroundImage: `url(${pageBackground})`,
+        backgroundSize: '100% 100%',
+      }}
+    >
+      {MyAppCommon.getAppBloc<SeekDkMxBloc, SeekDkMxState>({
+        appBar: myAppBar('地块明细'),
+        create: () => {
+          const bloc = new SeekDkMxBloc()
+          bloc.add(new GetDataListEvent(baseCode, baseType))
+          return bloc
+        },
+        buildWhen,
+        builder: () => (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              backgroundImage: `url(${pageBackground})`,
+              backgroundSize: 'cover',
+            }}
+          >
+            <MapView
+              testId="plot-map"
+              options={{
+                center: settings.mapCentre,
+                crs: MapLayerUtils.crs2000,
+                zoom: 13,
+                onMapCreated: handMapCreated,
+                onPositionChanged: () => {},
+                plugins: PLUGINS,
+              }}
+              layers={[
+                MapLayerUtils.getYXDTLayer(),
+                MapLayerUtils.getYXBZLayer(),
+                new PolygonTextLayerOptions({ polygons: values.polygons, isShow: true }),
+                { kind: 'markers', markers: values.markers },
+              ]}
+            />
+            <LandCard entries={values.card} />
+            <MapImageButton
+              src="images/icon-dh.png"
+              place={{ right: 20, bottom: 50 }}
+              onTap={_openFieldDrawBottomSheet}
+              label="导航"
+              testId="navigation-button"
+            />
+          </div>
+        ),
+      })}
+    </div>
+  )
 }

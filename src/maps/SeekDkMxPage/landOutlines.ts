@@ -13,6 +13,9 @@ export const CHOSEN_FILL = 0x44fbc02d
 export const BASE_OUTLINE = 0xffffeb3b
 export const OUTLINE_BORDER = 0xfff44336
 
+/** Shown when some outlines of a reply cannot be read (the rest are drawn). */
+export const UNREADABLE_TEXT = '部分地块轮廓无法读取'
+
 /** One entry of a map card: the label and its value. */
 export type CardEntry = readonly [label: string, value: string]
 

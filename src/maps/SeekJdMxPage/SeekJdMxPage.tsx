@@ -1,7 +1,162 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage'
+import { useReducer, useRef } from 'react'
+import pageBackground from '../../assets/images/pagebj.png'
+import { settings } from '../../core/config/settings'
+import { LogUtil } from '../../core/log/LogUtil'
+import { FontSizeStyle } from '../../core/style/GlobalStyle'
+import { h, sp, w } from '../../core/style/ScreenUtil'
+import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
+import { MyAppCommon } from '../../core/widgets/MyAppCommon'
+import { MyToast } from '../../core/widgets/MyToast'
+import { NavigateBeforeIcon } from '../../core/widgets/icons'
+import { MapLayerUtils } from '../layers/MapLayerUtils'
+import { PolygonLayerOptionsPlugin, PolygonTextLayerOptions } from '../layers/PolygonTextLayerOptions'
+import type { Polygon } from '../layers/Polygon'
+import { LandCard } from '../SeekDkMxPage/LandCard'
+import { baseMapOutlines, UNREADABLE_TEXT } from '../SeekDkMxPage/landOutlines'
+import { useSingleFix } from '../SeekDkMxPage/useSingleFix'
+import { navigationArrowMarker } from '../view/MapMarkers'
+import { MapView } from '../view/MapView'
+import type { LatLng, MapController, MapMarker } from '../view/mapTypes'
+import { GetDataListEvent, GetDataSucess, SeekJdMxBloc, type SeekJdMxState } from './SeekJdMxBloc'
 import type { SeekJdMxPageProps } from './SeekJdMxPageProps'
 
-/** Stands in for `SeekJdMxPage` until its own screen is built. */
-export function SeekJdMxPage(props: SeekJdMxPageProps) {
-  return <PlaceholderPage name="SeekJdMxPage" args={props} />
+const PLUGINS = [new PolygonLayerOptionsPlugin()]
+
+interface BaseMapValues {
+  polygons: Polygon[]
+  markers: MapMarker[]
+  /** The first vertex of the first outline (WGS-84); null until the outlines arrive. */
+  plotCentre: LatLng | null
+  controller: MapController | null
+}
+
+function Header() {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: h(44),
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        data-testid="base-map-back"
+        onClick={() => NavigatorUtil.pop()}
+        style={{
+          position: 'absolute',
+          left: w(10),
+          border: 'none',
+          background: 'transparent',
+          padding: w(6),
+          borderRadius: '50%',
+          cursor: 'pointer',
+        }}
+      >
+        <NavigateBeforeIcon size={18} color="#000000" />
+      </button>
+      <span data-testid="base-map-title" style={{ fontSize: sp(FontSizeStyle.maxBig), color: '#212121' }}>
+        基地明细
+      </span>
+    </div>
+  )
+}
+
+/**
+ * "基地明细": the outlines of every plot of a base over imagery, the base's facts on a card and the
+ * view moved to the base's first outline. Drawn in WGS-84, the imagery's datum.
+ */
+export function SeekJdMxPage({ baseCode, baseType, info }: SeekJdMxPageProps) {
+  const values = useRef<BaseMapValues>({ polygons: [], markers: [], plotCentre: null, controller: null }).current
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+
+  const moveToBase = () => {
+    if (values.plotCentre) values.controller?.move(values.plotCentre)
+  }
+  const askFix = useSingleFix((latitude, longitude) => {
+    values.markers = [navigationArrowMarker({ lat: latitude, lng: longitude }, 40, 0xff2196f3)]
+    redraw()
+  })
+  const handMapCreated = (controller: MapController) => {
+    values.controller = controller
+    askFix()
+    // the outlines may have arrived before the map
+    moveToBase()
+  }
+
+  const buildWhen = (_previous: SeekJdMxState, next: SeekJdMxState) => {
+    values.polygons = []
+    if (!(next instanceof GetDataSucess)) return false
+    const outlines = baseMapOutlines(next.model)
+    values.polygons = outlines.polygons
+    if (outlines.unreadable > 0) {
+      LogUtil.d(`地块轮廓无法读取 ${outlines.unreadable} 个`)
+      MyToast.toast(UNREADABLE_TEXT)
+    }
+    if (outlines.firstVertex) {
+      values.plotCentre = outlines.firstVertex
+      moveToBase()
+    }
+    return true
+  }
+
+  return (
+    <div
+      data-testid="seek-jd-mx-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        backgroundImage: `url(${pageBackground})`,
+        backgroundSize: '100% 100%',
+      }}
+    >
+      {MyAppCommon.getAppBloc<SeekJdMxBloc, SeekJdMxState>({
+        create: () => {
+          const bloc = new SeekJdMxBloc()
+          bloc.add(new GetDataListEvent(baseCode, baseType))
+          return bloc
+        },
+        buildWhen,
+        builder: () => (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              backgroundImage: `url(${pageBackground})`,
+              backgroundSize: 'cover',
+            }}
+          >
+            <Header />
+            <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              <MapView
+                testId="base-map"
+                options={{
+                  center: settings.mapCentre,
+                  crs: MapLayerUtils.crs2000,
+                  zoom: 13,
+                  onMapCreated: handMapCreated,
+                  onPositionChanged: () => {},
+                  plugins: PLUGINS,
+                }}
+                layers={[
+                  MapLayerUtils.getYXDTLayer(),
+                  MapLayerUtils.getYXBZLayer(),
+                  new PolygonTextLayerOptions({ polygons: values.polygons, isShow: true }),
+                  { kind: 'markers', markers: values.markers },
+                ]}
+              />
+              <LandCard entries={Object.entries(info)} labelWidth={80} />
+            </div>
+          </div>
+        ),
+      })}
+    </div>
+  )
 }
