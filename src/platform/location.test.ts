@@ -4,11 +4,11 @@ import {
   demoWalk,
   fakeLocationPort,
   headingOf,
+  taggingClient,
   type AndroidLocationOptions,
   type IOSLocationOptions,
   type LocationFix,
 } from './location'
-import { GeoCoding } from '../maps/geo/GeoCoding'
 import { LocationUtil } from '../maps/location/LocationUtil'
 
 /** A Geolocation the test drives: positions and failures arrive when the test says. */
@@ -81,14 +81,13 @@ afterEach(() => {
 })
 
 describe('browser location port, continuous fixes', () => {
-  it('delivers the first fix at once, then one per interval, in the coordinate type asked for', async () => {
+  it('delivers the first fix at once, then one per interval, as the WGS-84 it measured', async () => {
     const { geo, client, fixes } = setUp()
     await client.prepare(...set({ coordType: 'bd09ll', scanspan: 2000 }))
     client.startLocation()
     expect(geo.watchOptions).toEqual([{ enableHighAccuracy: true, maximumAge: 0 }])
     geo.move(38.93, 100.45)
-    const bd = GeoCoding.wgs84_to_bd09({ lat: 38.93, lng: 100.45 })
-    expect(fixes).toEqual([{ latitude: bd.lat, longitude: bd.lng, address: '' }])
+    expect(fixes).toEqual([{ latitude: 38.93, longitude: 100.45, coordType: 'wgs84', address: '' }])
     vi.advanceTimersByTime(1999)
     expect(fixes).toHaveLength(1)
     vi.advanceTimersByTime(1)
@@ -97,20 +96,19 @@ describe('browser location port, continuous fixes', () => {
     geo.move(38.94, 100.46)
     expect(fixes).toHaveLength(2)
     vi.advanceTimersByTime(2000)
-    expect(fixes[2].latitude).toBeCloseTo(GeoCoding.wgs84_to_bd09({ lat: 38.94, lng: 100.46 }).lat, 12)
+    expect(fixes[2]).toMatchObject({ latitude: 38.94, longitude: 100.46 })
   })
 
-  it.each([
-    ['wgs84', (p: { lat: number; lng: number }) => p],
-    ['gcj02', (p: { lat: number; lng: number }) => GeoCoding.wgs84_to_gcj02(p)],
-  ] as const)('gives %s fixes when asked', async (coordType, expected) => {
-    const { geo, client, fixes } = setUp()
-    await client.prepare(...set({ coordType }))
-    client.startLocation()
-    geo.move(40, 116)
-    const e = expected({ lat: 40, lng: 116 })
-    expect(fixes[0]).toMatchObject({ latitude: e.lat, longitude: e.lng })
-  })
+  it.each(['wgs84', 'gcj02', 'bd09ll'] as const)(
+    'asked for %s, delivers the position unconverted and tagged WGS-84',
+    async (coordType) => {
+      const { geo, client, fixes } = setUp()
+      await client.prepare(...set({ coordType }))
+      client.startLocation()
+      geo.move(40.123456789, 116.987654321)
+      expect(fixes[0]).toMatchObject({ latitude: 40.123456789, longitude: 116.987654321, coordType: 'wgs84' })
+    },
+  )
 
   it('with an interval of 0 delivers one fix and stops by itself', async () => {
     const { geo, client, fixes } = setUp()
@@ -119,7 +117,7 @@ describe('browser location port, continuous fixes', () => {
     geo.move(40, 116)
     geo.move(41, 117)
     vi.advanceTimersByTime(10_000)
-    expect(fixes).toEqual([{ latitude: 40, longitude: 116, address: '' }])
+    expect(fixes).toEqual([{ latitude: 40, longitude: 116, coordType: 'wgs84', address: '' }])
     expect(geo.watches.size).toBe(0)
   })
 
@@ -130,7 +128,7 @@ describe('browser location port, continuous fixes', () => {
     geo.move(40, 116)
     vi.advanceTimersByTime(3000)
     expect(fixes).toHaveLength(4)
-    expect(fixes[3]).toEqual({ latitude: 40, longitude: 116, address: '' })
+    expect(fixes[3]).toEqual({ latitude: 40, longitude: 116, coordType: 'wgs84', address: '' })
   })
 
   it('delivers a failure as a fix without coordinates and stops repeating the old position', async () => {
@@ -141,8 +139,8 @@ describe('browser location port, continuous fixes', () => {
     geo.fail(2, 'position unavailable')
     vi.advanceTimersByTime(5000)
     expect(fixes).toEqual([
-      { latitude: 40, longitude: 116, address: '' },
-      { address: '', errorCode: 2, errorInfo: 'position unavailable' },
+      { latitude: 40, longitude: 116, coordType: 'wgs84', address: '' },
+      { coordType: 'wgs84', address: '', errorCode: 2, errorInfo: 'position unavailable' },
     ])
   })
 
@@ -204,7 +202,7 @@ describe('browser location port, continuous fixes', () => {
 })
 
 describe('browser location port, single fix and heading', () => {
-  it('asks once with a time-out and converts the answer', async () => {
+  it('asks once with a time-out and delivers the answer as WGS-84', async () => {
     const { geo, client, singles, fixes } = setUp('ios')
     await client.prepare(...set({}, { coordType: 'bd09ll' }))
     client.singleLocation({ isReGeocode: true, isNetworkState: true })
@@ -214,8 +212,7 @@ describe('browser location port, single fix and heading', () => {
       timeout: 10_000,
     })
     geo.move(40, 116)
-    const bd = GeoCoding.wgs84_to_bd09({ lat: 40, lng: 116 })
-    expect(singles).toEqual([{ latitude: bd.lat, longitude: bd.lng, address: '' }])
+    expect(singles).toEqual([{ latitude: 40, longitude: 116, coordType: 'wgs84', address: '' }])
     expect(fixes).toEqual([])
   })
 
@@ -223,7 +220,7 @@ describe('browser location port, single fix and heading', () => {
     const { geo, client, singles } = setUp()
     client.singleLocation({ isReGeocode: true, isNetworkState: true })
     geo.fail(1, 'denied')
-    expect(singles).toEqual([{ address: '', errorCode: 1, errorInfo: 'denied' }])
+    expect(singles).toEqual([{ coordType: 'wgs84', address: '', errorCode: 1, errorInfo: 'denied' }])
   })
 
   it('reads the heading from absolute orientation events where the browser has them', () => {
@@ -268,7 +265,7 @@ describe('fake location port', () => {
     { lat: 38.931, lng: 100.451 },
   ]
 
-  it('replays its walk one step per interval, converted, repeating the last step', async () => {
+  it('replays its walk one step per interval as WGS-84, repeating the last step', async () => {
     const port = fakeLocationPort({ walk })
     const client = port.createClient()
     const fixes: LocationFix[] = []
@@ -280,8 +277,12 @@ describe('fake location port', () => {
     client.startLocation()
     vi.advanceTimersByTime(0)
     vi.advanceTimersByTime(4000)
-    const expected = [walk[0], walk[1], walk[2], walk[2], walk[2]].map((p) => GeoCoding.wgs84_to_bd09(p))
-    expect(fixes.map((f) => ({ lat: f.latitude, lng: f.longitude }))).toEqual(expected)
+    const expected = [walk[0], walk[1], walk[2], walk[2], walk[2]].map((p) => ({
+      lat: p.lat,
+      lng: p.lng,
+      type: 'wgs84',
+    }))
+    expect(fixes.map((f) => ({ lat: f.latitude, lng: f.longitude, type: f.coordType }))).toEqual(expected)
     expect(headings).toEqual([0, 90])
     expect(port.clients).toEqual([client])
     expect(client.calls).toEqual(['onLocation', 'onHeading', 'prepare', 'startHeading', 'startLocation'])
@@ -295,11 +296,25 @@ describe('fake location port', () => {
     expect(client.isLocating).toBe(true)
     client.fix({ latitude: 1 })
     vi.advanceTimersByTime(5000)
-    expect(fixes).toEqual([{ latitude: 1, address: '' }])
+    expect(fixes).toEqual([{ latitude: 1, coordType: 'bd09ll', address: '' }])
     client.dispose()
     client.fix({ latitude: 2 })
     expect(fixes).toHaveLength(1)
     expect(client.isLocating).toBe(false)
+  })
+})
+
+describe('a host client', () => {
+  it('tags an untagged fix with the type its platform set asked for, and keeps a tag it has', async () => {
+    const inner = fakeLocationPort({ platform: 'ios' }).createClient()
+    const client = taggingClient(inner, 'ios')
+    const fixes: LocationFix[] = []
+    client.onLocation((f) => fixes.push(f))
+    await client.prepare(...set({ coordType: 'bd09ll' }, { coordType: 'gcj02' }))
+    inner.fix({ latitude: 1, longitude: 2, coordType: undefined })
+    inner.fix({ latitude: 3, longitude: 4, coordType: 'wgs84' })
+    expect(fixes.map((f) => f.coordType)).toEqual(['gcj02', 'wgs84'])
+    expect(inner.calls).toEqual(['onLocation', 'prepare'])
   })
 })
 

@@ -4,9 +4,11 @@
  * Contract of a `LocationClient`:
  * - `prepare(android, ios)` hands over both option sets; the client applies the one of the platform it
  *   runs on. Until then it delivers BD-09 fixes every 1000 ms.
- * - Fixes carry latitude and longitude in decimal degrees, in the coordinate type the applied set asks
- *   for (`coordType`); either may be absent, which is how a failure to locate (denied, unavailable,
- *   timed out) arrives, with `errorCode` and `errorInfo`. `address` is "" where none is known.
+ * - Fixes carry latitude and longitude in decimal degrees and the coordinate type they are in
+ *   (`coordType`): a host's SDK delivers the type the applied set asks for, the browser delivers the
+ *   WGS-84 it measures, unconverted (`toWgs84` of the maps reads any of them). Either value may be
+ *   absent, which is how a failure to locate (denied, unavailable, timed out) arrives, with `errorCode`
+ *   and `errorInfo`. `address` is "" where none is known.
  * - `startLocation` delivers continuous fixes to the `onLocation` handler: the first as soon as there
  *   is one, then one per interval (the Android set's `scanspan`; 1000 ms on iOS), repeating the last
  *   position while it does not change. A `scanspan` of 0 delivers one fix and stops by itself.
@@ -16,7 +18,7 @@
  *   device tells none, to the `onHeading` handler until `stopHeading`.
  * - Registering a handler replaces the earlier one; `dispose` stops everything and drops the handlers.
  */
-import { hostPlatform, type HostPlatform } from './host'
+import { hostPlatform, injectedHost, type HostPlatform } from './host'
 import { portChoice } from './portChoice'
 import {
   SourcedLocationClient,
@@ -74,6 +76,11 @@ export interface IOSLocationOptions {
 export interface LocationFix {
   latitude?: number
   longitude?: number
+  /**
+   * The datum of `latitude` and `longitude`. Every port of the module sets it; a fix made by hand
+   * without it is read as the type the prepared set asked for.
+   */
+  coordType?: CoordType
   address: string
   district?: string
   errorCode?: number
@@ -165,7 +172,7 @@ const unavailable: PositionSource = {
   },
 }
 
-/** The browser's port: the Geolocation API for fixes (WGS-84, converted as asked), device orientation for heading. */
+/** The browser's port: the Geolocation API for fixes (WGS-84, delivered as WGS-84), device orientation for heading. */
 export function browserLocationPort(
   env: { geolocation?: Geolocation; events?: EventTarget; platform?: () => HostPlatform } = {},
 ): LocationPort {
@@ -185,9 +192,45 @@ export function browserLocationPort(
 
 const choice = portChoice<LocationPort>('location', 'createClient', browserLocationPort)
 
-/** The port in force: one set with `setLocationPort`, else the host's, else the browser's. */
+/**
+ * A host client whose fixes may come without their coordinate type: each untagged fix is tagged with
+ * the type that the set of the host's platform asked for (BD-09 before any preparation).
+ */
+export function taggingClient(inner: LocationClient, platform: HostPlatform): LocationClient {
+  let asked: CoordType = 'bd09ll'
+  const tag = (handler: FixHandler | null): FixHandler | null =>
+    handler && ((fix) => handler(fix.coordType ? fix : { ...fix, coordType: asked }))
+
+  return {
+    prepare(android, ios) {
+      asked = platform === 'ios' ? ios.coordType : android.coordType
+      return inner.prepare(android, ios)
+    },
+    onLocation: (h) => inner.onLocation(tag(h)),
+    onSingleLocation: (h) => inner.onSingleLocation(tag(h)),
+    onHeading: (h) => inner.onHeading(h),
+    startLocation: () => inner.startLocation(),
+    singleLocation: (o) => inner.singleLocation(o),
+    startHeading: () => inner.startHeading(),
+    stopLocation: () => inner.stopLocation(),
+    stopHeading: () => inner.stopHeading(),
+    dispose: () => inner.dispose(),
+  }
+}
+
+let taggedHost: { inner: LocationPort; tagged: LocationPort } | null = null
+
+/** The port in force: one set with `setLocationPort`, else the host's (its fixes tagged), else the browser's. */
 export function locationPort(): LocationPort {
-  return choice.get()
+  const port = choice.get()
+  if (port !== injectedHost()?.location) return port
+  if (taggedHost?.inner !== port) {
+    taggedHost = {
+      inner: port,
+      tagged: { createClient: () => taggingClient(port.createClient(), hostPlatform()) },
+    }
+  }
+  return taggedHost.tagged
 }
 
 /** Chooses the port (a fake for tests and the demo); null goes back to the default. */

@@ -1,17 +1,17 @@
 /**
- * The engine shared by the location port's browser adapter and its fake: option sets, handlers, the
- * interval and the coordinate type over a source of WGS-84 positions. See `location.ts` for the contract.
+ * The engine shared by the location port's browser adapter and its fake: option sets, handlers and the
+ * interval over a source of WGS-84 positions, which it delivers as WGS-84 whatever type a set asks for
+ * (converting to BD-09 and back would shift every fix by metres). See `location.ts` for the contract.
  */
-import { GeoCoding } from '../maps/geo/GeoCoding'
 import type { LatLng } from '../maps/view/mapTypes'
 import type { HostPlatform } from './host'
 import type {
   AndroidLocationOptions,
-  CoordType,
   FixHandler,
   HeadingHandler,
   IOSLocationOptions,
   LocationClient,
+  LocationFix,
 } from './location'
 
 /** A WGS-84 position as a source reports it. */
@@ -37,10 +37,12 @@ export type HeadingSource = (onHeading: (h: number | undefined) => void) => () =
 
 const IOS_INTERVAL_MS = 1000
 
-function convert(p: RawPosition, type: CoordType): LatLng {
-  if (type === 'bd09ll') return GeoCoding.wgs84_to_bd09(p)
-  if (type === 'gcj02') return GeoCoding.wgs84_to_gcj02(p)
-  return p
+function fixOf(p: LatLng): LocationFix {
+  return { latitude: p.lat, longitude: p.lng, coordType: 'wgs84', address: '' }
+}
+
+function failure(e: RawError): LocationFix {
+  return { coordType: 'wgs84', address: '', errorCode: e.code, errorInfo: e.message }
 }
 
 /** Calls a handler, if any; a throwing handler is reported and does not end the fixes. */
@@ -54,9 +56,8 @@ export function deliver<T>(handler: ((value: T) => void) | null, value: T): void
   }
 }
 
-/** The shared client: option sets, handlers, interval and coordinate type over a position source. */
+/** The shared client: option sets, handlers and interval over a position source. */
 export class SourcedLocationClient implements LocationClient {
-  private coordType: CoordType = 'bd09ll'
   private intervalMs = 1000
   private locationHandler: FixHandler | null = null
   private singleHandler: FixHandler | null = null
@@ -72,14 +73,9 @@ export class SourcedLocationClient implements LocationClient {
     private readonly platform: HostPlatform,
   ) {}
 
-  prepare(android: AndroidLocationOptions, ios: IOSLocationOptions): Promise<boolean> {
-    if (this.platform === 'ios') {
-      this.coordType = ios.coordType
-      this.intervalMs = IOS_INTERVAL_MS
-    } else {
-      this.coordType = android.coordType
-      this.intervalMs = Math.max(0, android.scanspan)
-    }
+  // only the interval matters here: fixes stay WGS-84 whatever either set asks for
+  prepare(android: AndroidLocationOptions, _ios: IOSLocationOptions): Promise<boolean> {
+    this.intervalMs = this.platform === 'ios' ? IOS_INTERVAL_MS : Math.max(0, android.scanspan)
     return Promise.resolve(true)
   }
 
@@ -98,7 +94,6 @@ export class SourcedLocationClient implements LocationClient {
   startLocation(): void {
     this.stopLocation()
     if (this.disposed) return
-    const type = this.coordType
     const interval = this.intervalMs
     let latest: LatLng | null = null
     let started = false
@@ -111,26 +106,25 @@ export class SourcedLocationClient implements LocationClient {
       }
       if (paced) return
       this.ticker = setInterval(() => {
-        if (latest)
-          deliver(this.locationHandler, { latitude: latest.lat, longitude: latest.lng, address: '' })
+        if (latest) deliver(this.locationHandler, fixOf(latest))
       }, interval)
     }
     const paced = this.source.paced === true
     this.stopWatch = this.source.watch(
       interval,
       (p) => {
-        latest = convert(p, type)
+        latest = p
         if (paced && started) {
-          deliver(this.locationHandler, { latitude: latest.lat, longitude: latest.lng, address: '' })
+          deliver(this.locationHandler, fixOf(p))
           return
         }
         if (started) return
-        deliver(this.locationHandler, { latitude: latest.lat, longitude: latest.lng, address: '' })
+        deliver(this.locationHandler, fixOf(p))
         first()
       },
       (e) => {
         latest = null
-        deliver(this.locationHandler, { address: '', errorCode: e.code, errorInfo: e.message })
+        deliver(this.locationHandler, failure(e))
         first()
       },
     )
@@ -138,16 +132,12 @@ export class SourcedLocationClient implements LocationClient {
 
   singleLocation(): void {
     if (this.disposed) return
-    const type = this.coordType
     this.source.current(
       (p) => {
-        if (this.disposed) return
-        const c = convert(p, type)
-        deliver(this.singleHandler, { latitude: c.lat, longitude: c.lng, address: '' })
+        if (!this.disposed) deliver(this.singleHandler, fixOf(p))
       },
       (e) => {
-        if (!this.disposed)
-          deliver(this.singleHandler, { address: '', errorCode: e.code, errorInfo: e.message })
+        if (!this.disposed) deliver(this.singleHandler, failure(e))
       },
     )
   }

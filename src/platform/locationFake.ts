@@ -5,6 +5,7 @@ import type { LatLng } from '../maps/view/mapTypes'
 import type { HostPlatform } from './host'
 import type {
   AndroidLocationOptions,
+  CoordType,
   FixHandler,
   HeadingHandler,
   IOSLocationOptions,
@@ -25,9 +26,13 @@ export interface FakeLocationClient extends LocationClient {
   readonly prepared: { android: AndroidLocationOptions; ios: IOSLocationOptions } | null
   readonly isLocating: boolean
   readonly isHeading: boolean
-  /** Delivers a continuous fix as given (no conversion), whether or not location runs. */
+  /**
+   * Delivers a continuous fix as given (no conversion), whether or not location runs; without a
+   * `coordType` it is tagged with the type the prepared set of the platform asked for, as a host's
+   * SDK delivers it (BD-09 before any preparation).
+   */
   fix(fix: Partial<LocationFix>): void
-  /** Delivers a single fix as given. */
+  /** Delivers a single fix as given, tagged as `fix` tags it. */
   singleFix(fix: Partial<LocationFix>): void
   heading(trueHeading: number | undefined): void
 }
@@ -40,7 +45,7 @@ export interface FakeLocationPort extends LocationPort {
 
 /**
  * A port that replays a scripted walk (WGS-84 steps, one per interval; the last step is repeated once
- * the walk is done), converted to the coordinate type asked for, on the platform given. Without a
+ * the walk is done), delivered as WGS-84 as the browser's port does, on the platform given. Without a
  * walk nothing arrives by itself: the test delivers fixes through the client.
  */
 export function fakeLocationPort(
@@ -92,6 +97,9 @@ export function fakeLocationPort(
         heading: null,
       }
       const note = (name: string) => calls.push(name)
+      const platform = options.platform ?? 'android'
+      const askedType = (): CoordType =>
+        !prepared ? 'bd09ll' : platform === 'ios' ? prepared.ios.coordType : prepared.android.coordType
       const client: FakeLocationClient = {
         calls,
         get prepared() {
@@ -153,8 +161,8 @@ export function fakeLocationPort(
           handlers = { location: null, single: null, heading: null }
           inner.dispose()
         },
-        fix: (f) => deliver(handlers.location, { address: '', ...f }),
-        singleFix: (f) => deliver(handlers.single, { address: '', ...f }),
+        fix: (f) => deliver(handlers.location, { address: '', coordType: askedType(), ...f }),
+        singleFix: (f) => deliver(handlers.single, { address: '', coordType: askedType(), ...f }),
         heading: (h) => deliver(handlers.heading, h),
       }
       clients.push(client)

@@ -71,6 +71,30 @@ describe('StartLocationEvent', () => {
     expect(log.lines).toEqual(['d 定位结果为空', 'd 定位结果为空'])
   })
 
+  it.each([
+    ['android', 'start', 'bd09ll'],
+    ['ios', 'start', 'wgs84'],
+    ['android', 'single', 'wgs84'],
+    ['ios', 'single', 'wgs84'],
+  ] as const)(
+    'on %s hands a %s fix on with its datum: its own tag, else the one asked (%s)',
+    async (platform, kind, asked) => {
+      const { client, bloc } = controller(platform)
+      const types: string[] = []
+      const onLocation = (_a: number | undefined, _b: number | undefined, type: string) => types.push(type)
+      await send(
+        bloc,
+        kind === 'start'
+          ? new StartLocationEvent(onLocation, () => {})
+          : new StartSingleLocationEvent(onLocation),
+      )
+      const deliver = kind === 'single' && platform === 'ios' ? client.singleFix : client.fix
+      deliver({ latitude: 1, longitude: 2, coordType: undefined })
+      deliver({ latitude: 1, longitude: 2, coordType: 'gcj02' })
+      expect(types).toEqual([asked, 'gcj02'])
+    },
+  )
+
   it('passes on every heading, an absent one included', async () => {
     const { client, bloc, headings, onLocation, onHeading } = controller()
     await send(bloc, new StartLocationEvent(onLocation, onHeading))

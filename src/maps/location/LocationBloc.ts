@@ -5,13 +5,27 @@
  */
 import { Bloc } from '../../platform/bloc/Bloc'
 import { hostPlatform, type HostPlatform } from '../../platform/host'
-import { locationPort, type LocationClient } from '../../platform/location'
+import {
+  locationPort,
+  type AndroidLocationOptions,
+  type CoordType,
+  type IOSLocationOptions,
+  type LocationClient,
+  type LocationFix,
+} from '../../platform/location'
 import { LogUtil } from '../../core/log/LogUtil'
 import { formatReal } from '../../core/utils/formatReal'
 import { LocationUtil } from './LocationUtil'
 
-/** Receives a fix's latitude and longitude, either of which may be absent. */
-export type OnLocation = (latitude: number | undefined, longitude: number | undefined) => void
+/**
+ * Receives a fix's latitude and longitude, either of which may be absent, and the datum they are in
+ * (hand all three to `toWgs84`).
+ */
+export type OnLocation = (
+  latitude: number | undefined,
+  longitude: number | undefined,
+  coordType: CoordType,
+) => void
 /** Receives the true heading in degrees, which may be absent. */
 export type OnHeading = (heading: number | undefined) => void
 
@@ -84,19 +98,21 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
     return []
   }
 
-  private prepare(android: ReturnType<typeof LocationUtil.initAndroidOptions>): void {
-    // the SDK's answer to the preparation is not waited for
+  /** Prepares the client (its answer is not waited for) and gives the datum the sets ask for. */
+  private prepare(android: AndroidLocationOptions): CoordType {
+    const ios: IOSLocationOptions = LocationUtil.initIOSOptions()
     this.locationPlugin
-      .prepare(android, LocationUtil.initIOSOptions())
+      .prepare(android, ios)
       .catch((error: unknown) => LogUtil.e(`定位准备失败 ${String(error)}`))
+    return this.platform === 'ios' ? ios.coordType : android.coordType
   }
 
   private start(event: StartLocationEvent): void {
     const client = this.locationPlugin
-    this.prepare(LocationUtil.initAndroidOptions())
+    const asked = this.prepare(LocationUtil.initAndroidOptions())
     client.onLocation((fix) => {
       if (fix.latitude !== undefined && fix.longitude !== undefined)
-        event.onLocation(fix.latitude, fix.longitude)
+        event.onLocation(fix.latitude, fix.longitude, fix.coordType ?? asked)
       else LogUtil.d('定位结果为空')
     })
     client.onHeading((heading) => event.onHeading(heading))
@@ -106,13 +122,13 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
 
   private single(event: StartSingleLocationEvent): void {
     const client = this.locationPlugin
-    this.prepare(LocationUtil.initSingleAndroidOptions())
+    const asked = this.prepare(LocationUtil.initSingleAndroidOptions())
     const tag = this.platform === 'ios' ? 'IOS' : 'Android'
-    const handler = (fix: { latitude?: number; longitude?: number }) => {
+    const handler = (fix: LocationFix) => {
       LogUtil.d(`${tag}定位回调 latitude=${text(fix.latitude)} longitude=${text(fix.longitude)}`)
       // a fix without coordinates is dropped: the screens would place it at 0, 0
       if (fix.latitude !== undefined && fix.longitude !== undefined)
-        event.onLocation(fix.latitude, fix.longitude)
+        event.onLocation(fix.latitude, fix.longitude, fix.coordType ?? asked)
     }
     if (this.platform === 'ios') {
       client.onSingleLocation(handler)
