@@ -3,7 +3,7 @@
  * year picked in the layer dialog, and the user's position and heading. It lives while its tab is
  * shown; leaving the tab stops location and drops every reply still on its way.
  */
-import { lazy, Suspense, useMemo, useReducer, useRef, useState } from 'react'
+import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import { settings } from '../../core/config/settings'
 import { SpUtil } from '../../core/store/SpUtil'
 import { MyAppCommon } from '../../core/widgets/MyAppCommon'
@@ -63,7 +63,6 @@ export function NavigationPage() {
   const [polygons, setPolygons] = useState(NO_POLYGONS)
   const [remoteCaseIds, setRemoteCaseIds] = useState('')
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
-  const workBench = useRef<NavigationBloc | null>(null)
   const mapController = useRef<MapController | null>(null)
   const locate = useFixLocate((point) => mapController.current?.move(point))
   const position = useMapPosition({ onFix: locate.onFix })
@@ -114,16 +113,15 @@ export function NavigationPage() {
     }
   }
 
-  const createBloc = () => {
-    const bloc = new NavigationBloc()
-    for (const event of startEvents(workingYear())) bloc.add(event)
-    workBench.current = bloc
-    return bloc
-  }
+  // a render may be dropped before it shows: the controller is made there, its loads sent once shown
+  const [workBench] = useState(() => new NavigationBloc())
+  useEffect(() => {
+    for (const event of startEvents(workingYear())) workBench.add(event)
+  }, [workBench])
 
   const onLayerSelect = (type: number) => {
     const event = pickLayer(layers, type, workingYear())
-    if (event) workBench.current?.add(event)
+    if (event) workBench.add(event)
   }
 
   const mapLayers = navigationMapLayers(
@@ -143,7 +141,7 @@ export function NavigationPage() {
     >
       {MyAppCommon.getAppBloc<NavigationBloc, NavigationState>({
         appBar: myAppBar('地块导航', { isShowLead: false }),
-        create: createBloc,
+        create: () => workBench,
         buildWhen: onState,
         builder: () => (
           <div style={{ position: 'absolute', inset: 0 }}>
