@@ -3,7 +3,9 @@ import { settings } from '../../core/config/settings'
 import { SpUtil } from '../../core/store/SpUtil'
 import { received, resetStandIn, standinUrls } from '../../test/standin'
 import { MapLayerUtils } from '../layers/MapLayerUtils'
+import { userEvent } from 'vitest/browser'
 import { frames, mountMap } from './mapDriver'
+import { createPendingMapController } from './mapController'
 import { imageMarker, positionMarker } from './MapMarkers'
 import type { MapLayerOptions } from './mapTypes'
 
@@ -186,5 +188,34 @@ describe('the controller and taps', () => {
     const map = await mountMap(OPTIONS, [])
     map.controller.fitBounds([{ lat: NaN, lng: 1 }])
     expect(map.controller.zoom).toBe(15)
+  })
+})
+
+describe('options', () => {
+  it.each([
+    [false, 15],
+    [true, 16],
+  ])('with doubleClickZoom %s a double tap leaves zoom %s', async (doubleClickZoom, zoom) => {
+    const map = await mountMap({ ...OPTIONS, doubleClickZoom }, [])
+    await userEvent.dblClick(map.container, { position: { x: 180, y: 250 } })
+    await frames(20)
+    await expect.poll(() => map.controller.zoom, { timeout: 1500 }).toBe(zoom)
+    expect(map.taps.length).toBeGreaterThanOrEqual(1)
+  })
+
+  it('does the moves and fits a pending controller kept before the map existed', async () => {
+    const pending = createPendingMapController({ center: CENTRE, zoom: 15 })
+    const there = { lat: 27.9, lng: 102.3 }
+    pending.move(there)
+    expect(pending.center).toEqual(there)
+    pending.fitBounds([there, { lat: there.lat + 0.001, lng: there.lng + 0.001 }], { maxZoom: 14 })
+    const map = await mountMap({ ...OPTIONS, controller: pending }, [])
+    expect(pending.isBound).toBe(true)
+    expect(map.controller.zoom).toBe(14)
+    const c = map.controller.center
+    expect(c.lat).toBeCloseTo(there.lat + 0.0005, 4)
+    expect(c.lng).toBeCloseTo(there.lng + 0.0005, 4)
+    pending.move(CENTRE, 12)
+    expect(map.controller.zoom).toBe(12)
   })
 })

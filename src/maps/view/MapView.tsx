@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react'
 import * as L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import '../layers/PolygonTextLayer'
-import { createMapController } from './mapController'
+import { createMapController, createPendingMapController } from './mapController'
 import type { MapCrs, MapLayerOptions, MapViewOptions } from './mapTypes'
 import { syncLayers, type LayerSlot } from './layerSync'
 
@@ -49,6 +49,7 @@ export function MapView({ options, layers, style, className, testId = 'map-view'
       minZoom: first.minZoom,
       maxZoom: first.maxZoom ?? 18,
       zoomControl: false,
+      doubleClickZoom: first.doubleClickZoom ?? true,
       attributionControl: false,
       preferCanvas: true,
       renderer: L.canvas(),
@@ -63,8 +64,11 @@ export function MapView({ options, layers, style, className, testId = 'map-view'
     const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }))
     observer.observe(el)
     mapRef.current = map
-    first.onMapCreated?.(createMapController(map))
+    const controller = createMapController(map)
+    first.controller?.bind(controller)
+    first.onMapCreated?.(controller)
     return () => {
+      first.controller?.unbind()
       observer.disconnect()
       slots.current = []
       mapRef.current = null
@@ -85,5 +89,8 @@ export function MapView({ options, layers, style, className, testId = 'map-view'
     />
   )
 }
+
+/** The controller a screen keeps from its start for a map view it makes later; see `createPendingMapController`. */
+export { createPendingMapController }
 
 export default MapView

@@ -141,6 +141,16 @@ export interface MapController {
   readonly size: { width: number; height: number }
 }
 
+/** A controller that exists before its map: it keeps what it is asked until a map view binds it. */
+export interface PendingMapController extends MapController {
+  /** True while a map is bound. */
+  readonly isBound: boolean
+  /** Done by the map view: every call goes to `controller` from now on, the kept ones first, in order. */
+  bind(controller: MapController): void
+  /** Done by the map view when it goes: calls are kept again. */
+  unbind(): void
+}
+
 /** What a map view is created with; only the callbacks follow later changes. */
 export interface MapViewOptions {
   readonly center: LatLng
@@ -149,6 +159,13 @@ export interface MapViewOptions {
   readonly minZoom?: number
   /** Default 18. */
   readonly maxZoom?: number
+  /** False: a double tap (or double click) does not zoom, so tapping corners quickly stays a tap. Default true. */
+  readonly doubleClickZoom?: boolean
+  /**
+   * A controller the screen holds from its start (`createPendingMapController`): moves and fits asked
+   * before the map exists are kept and done once it is created.
+   */
+  readonly controller?: PendingMapController
   /** Once, when the map exists. */
   readonly onMapCreated?: (controller: MapController) => void
   /** After each change of the view. */
