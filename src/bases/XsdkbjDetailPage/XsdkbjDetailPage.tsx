@@ -1,7 +1,58 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage'
+import pageBackground from '../../assets/images/pagebj.png'
+import { h, w } from '../../core/style/ScreenUtil'
+import { myAppBar } from '../../core/widgets/myAppBar'
+import {
+  PlotFormButtons,
+  PlotFormCard,
+  PlotFormRow,
+  RemarkRow,
+  RowText,
+  VarietyRow,
+} from '../dkbjFrom/PlotFormRows'
+import { useEditPlotForm } from './useEditPlotForm'
 import type { XsdkbjDetailPageProps } from './XsdkbjDetailPageProps'
 
-/** Stands in for `XsdkbjDetailPage` until its own screen is built. */
+/** `dkbjFrom` in its edit variant: the stored plot's base, area, address, variety and remark. */
+export function EditPlotForm(props: XsdkbjDetailPageProps) {
+  const form = useEditPlotForm(props)
+  return (
+    <PlotFormCard testId="edit-plot-form">
+      <PlotFormRow label="所属基地">
+        <RowText text={form.baseName} testId="plot-form-base" />
+      </PlotFormRow>
+      <PlotFormRow label="地块面积">
+        <RowText text={`${form.jcmj} 亩`} testId="plot-form-area" />
+      </PlotFormRow>
+      <PlotFormRow label="地块地址">
+        <RowText text={form.divisionName} testId="plot-form-address" />
+      </PlotFormRow>
+      <VarietyRow name={form.varietiesName} onClick={form.pickVariety} />
+      <RemarkRow value={form.remark} onChange={form.setRemark} />
+      <PlotFormButtons onCancel={form.cancel} onSave={form.save} />
+    </PlotFormCard>
+  )
+}
+
+/**
+ * "地块编辑": the plot edit form in a scrolling page. Closes with "refresh" once a change was stored,
+ * without a result by the back arrow or "取消".
+ */
 export function XsdkbjDetailPage(props: XsdkbjDetailPageProps) {
-  return <PlaceholderPage name="XsdkbjDetailPage" args={props} />
+  return (
+    <div
+      data-testid="xsdkbj-detail-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage: `url(${pageBackground})`,
+        backgroundSize: '100% 100%',
+      }}
+    >
+      {myAppBar('地块编辑')}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(10)}px ${w(12)}px` }}>
+        <EditPlotForm {...props} />
+      </div>
+    </div>
+  )
 }
