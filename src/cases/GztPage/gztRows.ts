@@ -2,7 +2,7 @@
 import type { ResultData } from '../../core/api/ResultData'
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
 import type { PageReply } from '../../core/widgets/refresh/PagedList'
-import { RyDataStatus, RyDataStatusTab } from '../../maps/records/CaseStatus'
+import { RyDataStatus, RyDataStatusTab } from '../records/CaseStatus'
 import type { SeekYsDkMxPageProps } from '../../maps/SeekYsDkMxPage/SeekYsDkMxPageProps'
 import { areaText, countedTabs, envelopeRows, initialTabs, valueText, withoutNull, type CaseTab } from '../shared/caseRows'
 import type { CaseRowLines } from '../shared/CaseRowCard'

@@ -7,20 +7,15 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { MyToast } from '../../core/widgets/MyToast'
 import type { IndicatorResult } from '../../core/widgets/refresh/indicator'
 import { usePagedList } from '../../core/widgets/refresh/usePagedList'
-import { RyDataStatus } from '../../maps/records/CaseStatus'
+import { RyDataStatus } from '../records/CaseStatus'
 import { queryPushDataNum, queryPushList } from '../shared/caseQueries'
-import { workingYear, type CaseTab } from '../shared/caseRows'
+import { placeholderText, workingYear, type CaseTab } from '../shared/caseRows'
 import type { CaseListView } from '../shared/CaseListLayout'
 import { GZT_TABS, gztPage, gztTabs, type GztRow } from './gztRows'
 
 /** The list's failure toast: black on white at the top, short. */
 export function promptInfo(): void {
   MyToast.promptInfo('获取数据失败', 'top')
-}
-
-/** The empty state's text: "正在查询中.." until a reply has come, then "暂无数据". */
-export function placeholderText(state: 'idle' | 'loading' | 'loaded' | 'failed'): string {
-  return state === 'loaded' || state === 'failed' ? '暂无数据' : '正在查询中..'
 }
 
 export interface GztListModel extends CaseListView {

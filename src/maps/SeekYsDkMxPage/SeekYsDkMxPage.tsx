@@ -1,44 +1,145 @@
-import type { SeekYsDkMxPageProps } from './SeekYsDkMxPageProps'
-import { myAppBar } from '../../core/widgets/myAppBar'
-import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
-
 /**
- * Stand-in for the suspected-patch map until the map screen lands: shows the arguments it got and
- * closes with "refresh" as a handled case does; its back arrow closes it without a result.
+ * "地块明细": one suspected patch on the map, with its outline, the plots of its village, the user's
+ * position and the case card. From here the patch goes to a navigation app, and a case the user may
+ * handle opens its form.
  */
+import { lazy, Suspense, useMemo, useReducer, useRef, useState } from 'react'
+import pageBackground from '../../assets/images/pagebj.png'
+import { settings } from '../../core/config/settings'
+import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
+import { PermissionsManage } from '../../core/utils/PermissionsManage'
+import { DialogUtil } from '../../core/widgets/DialogUtil'
+import { MyAppCommon } from '../../core/widgets/MyAppCommon'
+import { myAppBar } from '../../core/widgets/myAppBar'
+import { LayerSelectData } from '../layers/LayerSelectData'
+import { MapLayerUtils } from '../layers/MapLayerUtils'
+import { PolygonLayerOptionsPlugin } from '../layers/PolygonTextLayerOptions'
+import { MapUtil } from '../MapUtil'
+import { positionLayer } from '../shared/headingMarker'
+import { LayerButton, LocateButton, MapImageButton, useDelayedLocate } from '../shared/MapButtons'
+import { useMapPosition } from '../shared/useMapPosition'
+import type { LatLng, MapController, MapViewOptions } from '../view/mapTypes'
+import { CaseCard } from './CaseCard'
+import { caseButton, caseButtonAsset, handleRight } from './patchRules'
+import { INITIAL_VALUES, applyPatchState, patchMapLayers, type PatchValues } from './patchValues'
+import type { SeekYsDkMxPageProps } from './SeekYsDkMxPageProps'
+import {
+  GetDataListEvent,
+  GetInfoEvent,
+  GetSitemapEvent,
+  SeekYsdkMxBloc,
+  type SeekYsdkMxState,
+} from './SeekYsdkMxBloc'
+
+const MapView = lazy(() => import('../view/MapView'))
+// the map view's own grey, while its chunk arrives
+const MAP_BACKGROUND = '#e0e0e0'
+
+/** The rows of the navigation sheet: row 0 AMap, row 1 Baidu Maps. */
+export const NAVIGATION_ROWS = ['高德导航', '百度导航'] as const
+
+/** Hands the patch centre (WGS-84) to the chosen navigation app; nothing before the outline came. */
+function _openFieldDrawBottomSheet(centre: () => LatLng | null): void {
+  DialogUtil.showBottomSheetDialog(NAVIGATION_ROWS, (index) => {
+    const point = centre()
+    if (!point) return
+    void (index === 0 ? MapUtil.gotoAMap(point.lng, point.lat) : MapUtil.gotoBaiduMap(point.lng, point.lat))
+  })
+}
+
+/** The suspected-patch map. */
 export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
-  const rows: [string, string][] = [
-    ['patchCode', props.patchCode],
-    ['caseId', props.caseId],
-    ['jcmj', props.jcmj],
-    ['cdm', props.cdm],
-    ['type', String(props.type)],
-    ['isTodo', String(props.isTodo)],
-  ]
+  const { caseId, patchCode, jcmj, cdm, type, isTodo } = props
+  const [layers] = useState(() => LayerSelectData.getYstbLayers())
+  const values = useRef<PatchValues>(INITIAL_VALUES)
+  const mapController = useRef<MapController | null>(null)
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  const position = useMapPosition()
+  const locate = useDelayedLocate(
+    (target) => mapController.current?.move(target),
+    () => position.latestFix() ?? settings.mapCentre,
+  )
+
+  const handMapCreated = useRef((controller: MapController) => {
+    mapController.current = controller
+    position.start()
+  })
+  const _mapOptions = useMemo<MapViewOptions>(
+    () => ({
+      center: settings.mapCentre,
+      zoom: 17,
+      crs: MapLayerUtils.crs2000,
+      onMapCreated: (controller) => handMapCreated.current(controller),
+      onPositionChanged: () => {},
+      plugins: [new PolygonLayerOptionsPlugin()],
+    }),
+    [],
+  )
+
+  const createBloc = () => {
+    const bloc = new SeekYsdkMxBloc()
+    bloc.add(new GetDataListEvent(cdm))
+    bloc.add(new GetSitemapEvent(caseId))
+    bloc.add(new GetInfoEvent(caseId))
+    return bloc
+  }
+
+  const buildWhen = (_previous: SeekYsdkMxState, state: SeekYsdkMxState): boolean => {
+    values.current = applyPatchState(values.current, state, { patchCode, jcmj })
+    if (state.kind === 'sitemap') mapController.current?.move(state.center)
+    return true
+  }
+
+  const kind = caseButton(isTodo, PermissionsManage.hasPermissions(handleRight(type)))
+  const openCase = () => {
+    // the form closes this map itself after a submit; its result is not read here
+    if (type === 1) void NavigatorUtil.pushRightBack('AjblPage', { caseId })
+    else void NavigatorUtil.pushRightBack('SceneLawDetail', { caseId })
+  }
+
+  const _buildMap = () => (
+    <Suspense fallback={<div style={{ width: '100%', height: '100%', background: MAP_BACKGROUND }} />}>
+      <MapView
+        options={_mapOptions}
+        layers={patchMapLayers(layers, values.current, positionLayer(position.fix, position.heading))}
+      />
+    </Suspense>
+  )
+
   return (
     <div
       data-testid="seek-ys-dk-mx-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{ position: 'absolute', inset: 0, background: `url(${pageBackground}) center / 100% 100% no-repeat` }}
     >
-      {myAppBar('地块明细')}
-      <dl style={{ margin: 16, display: 'grid', gridTemplateColumns: 'auto 1fr', gap: '8px 16px' }}>
-        {rows.map(([name, value]) => (
-          <div key={name} style={{ display: 'contents' }}>
-            <dt>{name}</dt>
-            <dd data-testid={`arg-${name}`} style={{ margin: 0 }}>
-              {value}
-            </dd>
+      {MyAppCommon.getAppBloc<SeekYsdkMxBloc, SeekYsdkMxState>({
+        appBar: myAppBar('地块明细'),
+        create: createBloc,
+        buildWhen,
+        builder: () => (
+          <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+            {_buildMap()}
+            <CaseCard rows={values.current.caseCard} />
+            <MapImageButton
+              src="images/icon-dh.png"
+              place={{ right: 20, bottom: 120 }}
+              label="导航"
+              testId="navigation-button"
+              onTap={() => _openFieldDrawBottomSheet(() => values.current.patchCentre)}
+            />
+            {kind && (
+              <MapImageButton
+                src={caseButtonAsset(kind)}
+                place={{ right: 20, bottom: 220 }}
+                label={kind === 'bl' ? '办理' : '详情'}
+                testId={`case-button-${kind}`}
+                onTap={openCase}
+              />
+            )}
+            <LocateButton onTap={locate} />
+            <LayerButton layers={layers} onChanged={rebuild} />
           </div>
-        ))}
-      </dl>
-      <button
-        type="button"
-        data-testid="close-refresh"
-        onClick={() => NavigatorUtil.pop({ param: 'refresh' })}
-        style={{ margin: 16, padding: 12 }}
-      >
-        办理完成
-      </button>
+        ),
+      })}
     </div>
   )
 }

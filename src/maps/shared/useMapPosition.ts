@@ -4,15 +4,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { LocationBloc, StartLocationEvent, StopLocationEvent } from '../location/LocationBloc'
-import { hostPlatform } from '../../platform/host'
-import { GeoCoding } from '../geo/GeoCoding'
+import { toWgs84 } from '../location/toWgs84'
 import type { LatLng } from '../view/mapTypes'
-
-/** A continuous fix in WGS-84: the controller's Android fixes come in BD-09, its iOS fixes in WGS-84. */
-export function continuousFixToWgs84(latitude: number, longitude: number): LatLng {
-  const point = { lat: latitude, lng: longitude }
-  return hostPlatform() === 'android' ? GeoCoding.bd09_to_wgs84(point) : point
-}
 
 /** What `useMapPosition` gives a map screen. */
 export interface MapPosition {
@@ -54,9 +47,10 @@ export function useMapPosition(options: { onFix?: (point: LatLng) => void } = {}
     if (!blocRef.current || blocRef.current.isClosed) blocRef.current = new LocationBloc()
     blocRef.current.add(
       new StartLocationEvent(
-        (latitude, longitude) => {
+        (latitude, longitude, coordType) => {
           if (latitude === undefined || longitude === undefined) return
-          const point = continuousFixToWgs84(latitude, longitude)
+          // converted by the datum the fix came in, not by the platform
+          const point = toWgs84({ latitude, longitude, coordType })
           fixRef.current = point
           setFix(point)
           onFixRef.current?.(point)
