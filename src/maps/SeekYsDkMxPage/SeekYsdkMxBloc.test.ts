@@ -9,7 +9,7 @@ import {
   GetSitemapEvent,
   GetSitemapSuccess,
   SeekYsdkMxBloc,
-  outerRings,
+  readableOuterRings,
   patchPaths,
   type SeekYsdkMxState,
 } from './SeekYsdkMxBloc'
@@ -129,11 +129,11 @@ describe('request paths', () => {
 
 describe('outer rings', () => {
   it('skips a polygon whose ring cannot be read and keeps the others', () => {
-    const rings = outerRings([[[[1, 2], ['x', 3]]], [[[5, 6], [7, 8], [5, 6]]], [[]], 'bad'])
+    const rings = readableOuterRings([[[[1, 2], ['x', 3]]], [[[5, 6], [7, 8], [5, 6]]], [[]], 'bad'])
     expect(rings).toEqual([[{ lat: 6, lng: 5 }, { lat: 8, lng: 7 }, { lat: 6, lng: 5 }]])
   })
 
   it.each([null, {}, 'MULTIPOLYGON'])('no list of polygons (%s) gives no ring', (value) => {
-    expect(outerRings(value)).toEqual([])
+    expect(readableOuterRings(value)).toEqual([])
   })
 })

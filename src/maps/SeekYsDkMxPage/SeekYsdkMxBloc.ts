@@ -11,6 +11,7 @@ import { LogUtil } from '../../core/log/LogUtil'
 import { isJsonObject } from '../../core/utils/json'
 import { CmdModel } from '../records/CmdModel'
 import { SeedCaseInfoModel } from '../records/SeedCaseInfoModel'
+import { outerRings } from '../geo/outerRing'
 import type { LatLng } from '../view/mapTypes'
 
 /** Asks for the village's plots by its code. */
@@ -80,26 +81,21 @@ function envelopeCode(data: unknown): unknown {
   return isJsonObject(data) ? data.code : undefined
 }
 
-function readPair(pair: unknown): LatLng | null {
-  if (!Array.isArray(pair) || typeof pair[0] !== 'number' || typeof pair[1] !== 'number') return null
-  return { lat: pair[1], lng: pair[0] }
-}
-
 /**
- * The outer ring of each polygon of a GeoJSON MultiPolygon's `coordinates`, as points. A polygon
- * whose outer ring cannot be read, or holds no point, is skipped with a debug line.
+ * The outer ring of each polygon of a GeoJSON MultiPolygon's `coordinates`. A polygon that the reader
+ * rejects, or whose ring holds no point, is skipped with a debug line; the others are kept.
  */
-export function outerRings(coordinates: unknown): LatLng[][] {
+export function readableOuterRings(coordinates: unknown): LatLng[][] {
   if (!Array.isArray(coordinates)) return []
   const rings: LatLng[][] = []
   coordinates.forEach((polygon: unknown, index) => {
-    const ring: unknown = Array.isArray(polygon) ? polygon[0] : undefined
-    const points = Array.isArray(ring) ? ring.map(readPair) : null
-    if (!points || points.length === 0 || points.some((p) => p === null)) {
-      LogUtil.d(`图斑轮廓第${index + 1}个多边形无法读取，已跳过`)
-      return
+    try {
+      const [ring] = outerRings([polygon])
+      if (ring.length > 0) rings.push(ring)
+      else LogUtil.d(`图斑轮廓第${index + 1}个多边形没有顶点，已跳过`)
+    } catch (error) {
+      LogUtil.d(`图斑轮廓第${index + 1}个多边形无法读取，已跳过：${error instanceof Error ? error.message : String(error)}`)
     }
-    rings.push(points as LatLng[])
   })
   return rings
 }
@@ -125,7 +121,7 @@ export class SeekYsdkMxBloc extends Bloc<SeekYsdkMxEvent, SeekYsdkMxState> {
         if (!result.isSuccess || envelopeCode(result.data) !== 200) return
         const envelope = result.data as { data?: unknown }
         const geometry = isJsonObject(envelope.data) ? envelope.data : {}
-        const rings = outerRings(geometry.coordinates)
+        const rings = readableOuterRings(geometry.coordinates)
         if (rings.length === 0) return
         yield new GetSitemapSuccess(rings, rings[0][0])
         return
