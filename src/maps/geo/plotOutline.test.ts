@@ -104,9 +104,14 @@ describe('dksjbh', () => {
 })
 
 describe('finishPlot', () => {
-  it('gives nothing for fewer than two points', () => {
-    expect(finishPlot([], 'B')).toBeNull()
-    expect(finishPlot([{ lng: 1, lat: 1 }], 'B')).toBeNull()
+  it.each([0, 1, 2])('gives nothing for %i points: no plot without an area', (n) => {
+    expect(finishPlot(square(0, 0, 0.001).slice(0, n), 'B')).toBeNull()
+  })
+
+  it('closes three points into a four-position ring', () => {
+    const plot = finishPlot(square(0, 0, 0.001).slice(0, 3), 'B', () => 0)
+    expect(plot?.ring).toHaveLength(4)
+    expect(Number(plot?.jcmj)).toBeGreaterThan(0)
   })
 
   it('closes the ring with a copy of the first point and hands on text, area and number', () => {

@@ -75,16 +75,20 @@ export interface FinishedPlot {
   readonly dkbh: string
 }
 
+/** The fewest corners a drawn plot has: two make a line of no area, which is no plot. */
+export const MIN_PLOT_POINTS = 3
+
 /**
  * Closes the drawn points into a ring (a copy of the first point appended) and makes the outline
- * text, the area in mu and a plot number of it; null for fewer than two points.
+ * text, the area in mu and a plot number of it; null for fewer than `MIN_PLOT_POINTS` points (the
+ * screen then says "请先绘制地块").
  */
 export function finishPlot(
   points: readonly LatLng[],
   baseCode: unknown,
   random: () => number = Math.random,
 ): FinishedPlot | null {
-  if (points.length < 2) return null
+  if (points.length < MIN_PLOT_POINTS) return null
   const ring = [...points, { lat: points[0].lat, lng: points[0].lng }]
   return {
     ring,
