@@ -14,6 +14,7 @@ import { locationPort } from '../../platform/location'
 import { dkbjFrom } from '../../bases/dkbjFrom/NewPlotForm'
 import { textForm } from '../../bases/dkbjFrom/plotFormLoads'
 import { MapLayerUtils } from '../layers/MapLayerUtils'
+import type { MapViewOptions } from '../view/mapTypes'
 import pageBackground from '../../assets/images/pagebj.png'
 import { DrawController, type DrawPorts, type PlotHandOverRecord } from './drawController'
 import { DrawControlMenu } from './DrawControlMenu'
@@ -62,7 +63,7 @@ function modulePorts(props: DkhzTdtPageProps): DrawPorts {
 export function DkhzTdtPage(props: DkhzTdtPageProps) {
   const [controller] = useState(() => new DrawController(props, settings.drawStart, modulePorts(props)))
   const state = useSyncExternalStore(controller.subscribe, controller.getState)
-  const [mapOptions] = useState(() => ({
+  const [mapOptions] = useState<MapViewOptions>(() => ({
     center: state.currentPosition,
     zoom: 17,
     crs: MapLayerUtils.crs2000,

@@ -2,7 +2,11 @@
  * The drawing screen's control panel: a 60-wide column on its picture, one item per action, each an
  * 18 by 18 icon above a 30-high text; the icon and the text do the same.
  */
-import { mapAssetUrl } from '../view/mapAssets'
+import panelPicture from '../../assets/images/dkhzjx.png'
+import startIcon from '../../assets/images/dkhzks.png'
+import finishIcon from '../../assets/images/dkhzwc.png'
+import removeIcon from '../../assets/images/delet_zhaopian_1x.png'
+import switchIcon from '../../assets/images/icon_dynamic_list_item_assess.png'
 import { canRemoveHighlighted, type DrawState } from './drawReducer'
 
 const TEXT_COLOUR = '#3F3F3F'
@@ -21,7 +25,7 @@ function Item({ icon, text, colour = TEXT_COLOUR, onTap, testId }: ItemProps) {
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img
-        src={mapAssetUrl(icon)}
+        src={icon}
         alt=""
         draggable={false}
         onClick={onTap}
@@ -63,7 +67,7 @@ export function DrawControlMenu({ state, onStartOrFinish, onRemoveLast, onSwitch
     <Item
       key="start"
       testId={drawing ? 'draw-finish' : 'draw-start'}
-      icon={drawing ? 'images/dkhzwc.png' : 'images/dkhzks.png'}
+      icon={drawing ? finishIcon : startIcon}
       text={drawing ? '完成' : '开始'}
       colour={drawing ? ACTIVE_COLOUR : TEXT_COLOUR}
       onTap={onStartOrFinish}
@@ -73,7 +77,7 @@ export function DrawControlMenu({ state, onStartOrFinish, onRemoveLast, onSwitch
     <Item
       key="remove"
       testId="draw-remove"
-      icon="images/delet_zhaopian_1x.png"
+      icon={removeIcon}
       text="删除"
       colour={canRemoveHighlighted(state) ? ACTIVE_COLOUR : TEXT_COLOUR}
       onTap={onRemoveLast}
@@ -83,7 +87,7 @@ export function DrawControlMenu({ state, onStartOrFinish, onRemoveLast, onSwitch
     <Item
       key="switch"
       testId="draw-switch"
-      icon="images/icon_dynamic_list_item_assess.png"
+      icon={switchIcon}
       text="切换"
       onTap={onSwitch}
     />
@@ -103,7 +107,7 @@ export function DrawControlMenu({ state, onStartOrFinish, onRemoveLast, onSwitch
         flexDirection: 'column',
         gap: 3,
         padding: '6px 0',
-        backgroundImage: `url("${mapAssetUrl('images/dkhzjx.png')}")`,
+        backgroundImage: `url("${panelPicture}")`,
         backgroundSize: '100% 100%',
         boxSizing: 'border-box',
       }}

@@ -40,14 +40,22 @@ describe('when the map is created', () => {
     controller.handMapCreated(map)
     expect(client.prepared?.android).toMatchObject({ coordType: 'bd09ll', scanspan: 2000, isNeedAddress: true, openGps: true })
     expect(client.prepared?.ios.coordType).toBe('bd09ll')
-    expect(client.isLocating).toBe(true)
     client.fix({ latitude: 38.95 })
     expect(moves).toEqual([])
+    // an Android SDK may answer the single fix through the continuous callback
     client.fix({ latitude: bd(corner(1)).lat, longitude: bd(corner(1)).lng })
-    expect(client.isLocating).toBe(false)
+    client.fix({ latitude: bd(corner(2)).lat, longitude: bd(corner(2)).lng })
     expect(controller.state.currentPosition.lat).toBeCloseTo(corner(1).lat, 4)
     expect(controller.state.drawnPoints).toEqual([])
     expect(moves).toHaveLength(1)
+    expect(client.calls).toContain('stopLocation')
+  })
+
+  it('a fix tagged WGS-84 is taken as it is', () => {
+    const { client, controller, map } = setUp('android')
+    controller.handMapCreated(map)
+    client.singleFix({ latitude: 38.9, longitude: 100.4, coordType: 'wgs84' })
+    expect(controller.state.currentPosition).toEqual({ lat: 38.9, lng: 100.4 })
   })
 
   it('iOS: asks for one fix through the single-fix callback', () => {

@@ -6,9 +6,10 @@
  */
 import type { HostPlatform } from '../../platform/host'
 import type { LocationClient, LocationFix } from '../../platform/location'
-import { GeoCoding } from '../geo/GeoCoding'
 import { finishPlot } from '../geo/plotOutline'
 import { LocationUtil } from '../location/LocationUtil'
+import { hasPosition, requestSingleFix } from '../location/requestSingleFix'
+import { toWgs84 } from '../location/toWgs84'
 import type { LatLng, MapController } from '../view/mapTypes'
 import { drawReducer, initialDrawState, type DrawAction, type DrawState } from './drawReducer'
 
@@ -52,11 +53,14 @@ export interface DrawPorts {
   print(line: string): void
 }
 
-/** A fix's point when it has both coordinates, converted from the BD-09 the screen asks for. */
+/** A fix's WGS-84 point when it has both coordinates; an untagged fix is in the BD-09 the screen asks for. */
 export function fixPoint(fix: LocationFix): LatLng | null {
-  if (typeof fix.latitude !== 'number' || typeof fix.longitude !== 'number') return null
-  if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return null
-  return GeoCoding.bd09_to_wgs84({ lat: fix.latitude, lng: fix.longitude })
+  if (!hasPosition(fix) || !Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return null
+  return toWgs84({
+    latitude: fix.latitude as number,
+    longitude: fix.longitude as number,
+    coordType: fix.coordType ?? 'bd09ll',
+  })
 }
 
 export class DrawController {
@@ -64,6 +68,7 @@ export class DrawController {
   private readonly listeners = new Set<() => void>()
   private map: MapController | null = null
   private walkHandlerOn = false
+  private cancelSingleFix: () => void = () => {}
   private closed = false
 
   constructor(
@@ -109,22 +114,10 @@ export class DrawController {
 
   /** One fix that centres the map and adds no point; a fix without coordinates is ignored. */
   currentLocation(): void {
-    const client = this.ports.client
-    if (this.ports.platform === 'ios') {
-      client.onSingleLocation((fix) => {
-        if (fixPoint(fix)) this.moveMapCenterFromWgs84(fix, false)
-      })
-      client.singleLocation({ isReGeocode: true, isNetworkState: true })
-      return
-    }
-    // Android answers a single fix through the continuous callback: stop after the first usable one
-    client.onLocation((fix) => {
-      if (!fixPoint(fix)) return
-      client.stopLocation()
-      client.onLocation(null)
-      this.moveMapCenterFromWgs84(fix, false)
+    this.cancelSingleFix = requestSingleFix(this.ports.client, (fix) => this.moveMapCenterFromWgs84(fix, false), {
+      platform: this.ports.platform,
+      accept: (fix) => fixPoint(fix) !== null,
     })
-    client.startLocation()
   }
 
   /** Converts the fix to WGS-84, moves the marker and the map there and, with `shouldAdd`, appends it. */
@@ -162,6 +155,8 @@ export class DrawController {
   startGetCurrentLocation(): void {
     if (this.current.drawMode !== 1 || this.closed) return
     this.dispatch({ type: 'startWalk' })
+    // a centring fix still on its way must not stop the walk's fixes
+    this.cancelSingleFix()
     const client = this.ports.client
     this.walkHandlerOn = true
     client.onLocation((fix) => {
@@ -223,6 +218,7 @@ export class DrawController {
   }
 
   private stopLocation(): void {
+    this.cancelSingleFix()
     this.walkHandlerOn = false
     this.ports.client.stopLocation()
     this.ports.client.onLocation(null)

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { render } from 'vitest-browser-react'
+import { RootFrame } from '../../app/RootFrame'
+import { LoadingOverlay } from '../../core/widgets/LoadingDialog'
+import { closeAllOverlays } from '../../core/widgets/overlay'
+import { pageStack } from '../../platform/navigator/navigator'
+import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
+import { frames } from '../view/mapDriver'
+import { DkhzTdtPage } from './DkhzTdtPage'
+
+const BASE = { baseId: 7, baseName: '河西一号基地', regionCode: '620702', baseType: 1, baseCode: 'JD0007' }
+let port: FakeLocationPort
+
+async function openDrawing() {
+  await render(<RootFrame overlays={<LoadingOverlay />} />)
+  void pageStack.push(<div>基地列表</div>, false)
+  const result = pageStack.push(<DkhzTdtPage {...BASE} />, false)
+  await expect.element(page.getByTestId('draw-style-chooser')).toBeVisible()
+  await expect.poll(() => document.querySelector('[data-testid="draw-map"] .leaflet-pane')).not.toBeNull()
+  // not the promise itself: an async function would wait for the page to close
+  return { result }
+}
+
+const map = () => document.querySelector<HTMLElement>('[data-testid="draw-map"]')!
+const vertices = () => [...document.querySelectorAll<HTMLElement>('[data-testid^="draw-vertex-"]')]
+const centre = (el: Element) => {
+  const r = el.getBoundingClientRect()
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+}
+
+/** The drawn canvas's colour at a point of the map's box. */
+function canvasPixel(x: number, y: number): number[] {
+  const canvas = map().querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas')!
+  const box = canvas.getBoundingClientRect()
+  const m = map().getBoundingClientRect()
+  const sx = canvas.width / box.width
+  const px = Math.round((m.left + x - box.left) * sx)
+  const py = Math.round((m.top + y - box.top) * sx)
+  return [...canvas.getContext('2d')!.getImageData(px, py, 1, 1).data]
+}
+
+async function tapMap(x: number, y: number) {
+  await userEvent.click(map(), { position: { x, y } })
+}
+
+beforeEach(() => {
+  port = fakeLocationPort()
+  setLocationPort(port)
+})
+
+afterEach(async () => {
+  closeAllOverlays()
+  pageStack.reset()
+  setLocationPort(null)
+  await expect.poll(() => document.querySelector('[data-fnr-overlay]')).toBeNull()
+})
+
+describe('the drawing screen', () => {
+  it('opens on the chooser with only "切换" and nothing drawn; "取消" keeps it so', async () => {
+    await openDrawing()
+    await expect.element(page.getByTestId('app-bar-title')).toHaveTextContent('地块绘制')
+    await expect.element(page.getByTestId('draw-switch')).toBeVisible()
+    expect(document.querySelector('[data-testid="draw-start"]')).toBeNull()
+    await page.getByTestId('draw-chooser-cancel').click()
+    await expect.poll(() => document.querySelector('[data-testid="draw-style-chooser"]')).toBeNull()
+    await tapMap(150, 300)
+    await frames()
+    expect(vertices()).toEqual([])
+    expect(port.clients[0].prepared?.android.scanspan).toBe(2000)
+  })
+
+  it('tap mode: three taps put three markers where they landed and a grey triangle', async () => {
+    await openDrawing()
+    await page.getByTestId('draw-tap').click()
+    await page.getByTestId('draw-start-text').click()
+    await expect.element(page.getByTestId('draw-finish-text')).toHaveTextContent('完成')
+    const taps = [
+      { x: 120, y: 250 },
+      { x: 260, y: 260 },
+      { x: 180, y: 400 },
+    ]
+    for (const t of taps) await tapMap(t.x, t.y)
+    await expect.poll(() => vertices().length).toBe(3)
+    const m = map().getBoundingClientRect()
+    vertices().forEach((v, i) => {
+      const c = centre(v)
+      expect(Math.abs(c.x - m.left - taps[i].x)).toBeLessThan(1.5)
+      expect(Math.abs(c.y - m.top - taps[i].y)).toBeLessThan(1.5)
+      expect(v.getBoundingClientRect().width).toBe(10)
+    })
+    await frames(3)
+    // 0xB2BBBDC3, within the canvas's rounding of translucent colours
+    const inside = canvasPixel(187, 303)
+    ;[0xbb, 0xbd, 0xc3, 0xb2].forEach((n, i) => expect(Math.abs(inside[i] - n)).toBeLessThanOrEqual(2))
+    expect(canvasPixel(40, 600)[3]).toBe(0)
+    await expect.element(page.getByTestId('draw-remove-text')).toHaveStyle({ color: 'rgb(139, 195, 74)' })
+  })
+
+  it('"完成" opens the form in a dialog; "取消" takes the closing point back and a second "完成" draws a new number', async () => {
+    await openDrawing()
+    await page.getByTestId('draw-tap').click()
+    await page.getByTestId('draw-start-text').click()
+    await tapMap(120, 250)
+    await tapMap(260, 260)
+    await page.getByTestId('draw-finish-text').click()
+    await expect.element(page.getByText('请先绘制地块')).toBeVisible()
+    await tapMap(180, 400)
+    await page.getByTestId('draw-finish-text').click()
+    await expect.element(page.getByTestId('new-plot-form')).toBeVisible()
+    await expect.poll(() => vertices().length).toBe(4)
+    const first = page.getByTestId('plot-form-number').element().textContent ?? ''
+    expect(first).toMatch(/^JD0007\d{4}$/)
+    await expect.element(page.getByTestId('plot-form-base')).toHaveTextContent('河西一号基地')
+    expect((page.getByTestId('plot-form-area').element() as HTMLInputElement).value).toMatch(/^\d+\.\d\d$/)
+
+    // a tap outside leaves the dialog open
+    await userEvent.click(document.body, { position: { x: 10, y: 790 } })
+    await expect.element(page.getByTestId('new-plot-form')).toBeVisible()
+
+    await page.getByTestId('plot-form-cancel').click()
+    await expect.poll(() => document.querySelector('[data-testid="new-plot-form"]')).toBeNull()
+    await expect.poll(() => vertices().length).toBe(3)
+    const numbers = new Set([first])
+    // a new number each time: four digits repeat by chance once in ten thousand, three tries make it sure
+    for (let i = 0; i < 3 && numbers.size === 1; i++) {
+      await page.getByTestId('draw-finish-text').click()
+      await expect.element(page.getByTestId('new-plot-form')).toBeVisible()
+      numbers.add(page.getByTestId('plot-form-number').element().textContent ?? '')
+      await page.getByTestId('plot-form-cancel').click()
+      await expect.poll(() => document.querySelector('[data-testid="new-plot-form"]')).toBeNull()
+    }
+    expect(numbers.size).toBeGreaterThan(1)
+  })
+})
