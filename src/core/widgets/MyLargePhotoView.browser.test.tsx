@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
-import { standinUrls } from '../../test/standin'
+import { received, resetStandIn, standinUrls } from '../../test/standin'
 import { initScreen } from '../style/ScreenUtil'
 import { NavigatorUtil } from '../utils/NavigatorUtil'
 import { clearImageCache, getImageProvider, NetworkImageSSL, setStoredPhotoResolver } from './imageSource'
 import { MyLargePhotoView } from './MyLargePhotoView'
 
-beforeEach(() => {
+beforeEach(async () => {
   initScreen(375, 812)
   clearImageCache()
+  await resetStandIn()
 })
 afterEach(() => {
   setStoredPhotoResolver(null)
@@ -51,38 +52,33 @@ describe('getImageProvider', () => {
 })
 
 describe('the viewer', () => {
-  it('shows a network picture with the counter 1/1 and fetches it once for two viewers', async () => {
-    const address = `${standinUrls().tiles}/gz/12/3401/1707.jpg`
-    const fetches = vi.spyOn(window, 'fetch')
+  it('shows a network picture with the counter 1/1, loads it once for two viewers and fetches nothing', async () => {
+    const path = '/gz/12/3401/1707.jpg'
+    const address = `${standinUrls().tiles}${path}`
+    // a server without CORS headers refuses every script fetch; an image element still shows its pictures
+    const fetches = vi.spyOn(window, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
     const first = await render(<MyLargePhotoView filePath={address} />)
     await expect.poll(() => shown()?.naturalWidth).toBe(256)
     await expect.element(first.getByTestId('photo-view-counter')).toHaveTextContent('1/1')
     await first.unmount()
     await render(<MyLargePhotoView filePath={address} />)
     await expect.poll(() => shown()?.naturalWidth).toBe(256)
-    expect(fetchesOf(fetches, address)).toBe(1)
-  })
-
-  it('names the status and the address when the server refuses the picture', async () => {
-    const address = `${standinUrls().sso}/files/missing.jpg`
-    await render(<MyLargePhotoView filePath={address} />)
-    await expect.poll(error).toBe(`HTTP request failed, statusCode: 404, ${address}`)
-    expect(shown()).toBeNull()
+    expect(fetchesOf(fetches, address)).toBe(0)
+    fetches.mockRestore()
+    const asked = (await received()).filter((r) => r.server === 'tiles' && r.path === path)
+    expect(asked).toHaveLength(1)
+    expect(asked[0].headers.origin).toBeUndefined()
   })
 
   it.each([
-    ['an empty body', '', 'NetworkImageSSL is an empty file: https://photos.example/1.jpg'],
-    ['no picture data', 'not a picture', 'Invalid image data'],
-  ])('fails with %s', async (_name, body, message) => {
-    vi.spyOn(window, 'fetch').mockResolvedValue(new Response(body, { status: 200 }))
-    await render(<MyLargePhotoView filePath="https://photos.example/1.jpg" />)
-    await expect.poll(error).toBe(message)
-  })
-
-  it('fails when there is no connection', async () => {
-    vi.spyOn(window, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
-    await render(<MyLargePhotoView filePath="https://photos.example/2.jpg" />)
-    await expect.poll(error).toBe('Failed to fetch')
+    ['a refused status', () => `${standinUrls().sso}/files/missing.jpg`],
+    ['no picture data', () => `${standinUrls().business}/qrcode/scan/seed?id=photo`],
+    ['no connection', () => 'http://127.0.0.1:9/none.jpg'],
+  ])('names the address when the picture fails with %s', async (_name, addressOf) => {
+    const address = addressOf()
+    await render(<MyLargePhotoView filePath={address} />)
+    await expect.poll(error, { timeout: 4000 }).toBe(`NetworkImageSSL could not load: ${address}`)
+    expect(shown()).toBeNull()
   })
 
   it('shows a turning indicator on black while the picture loads', async () => {
@@ -90,7 +86,7 @@ describe('the viewer', () => {
     const screen = await render(<MyLargePhotoView filePath={slow} />)
     await expect.element(screen.getByTestId('photo-view-loading')).toBeVisible()
     await expect.element(screen.getByTestId('photo-view')).toHaveStyle({ backgroundColor: 'rgb(0, 0, 0)' })
-    await expect.poll(error, { timeout: 4000 }).toBe('Invalid image data')
+    await expect.poll(error, { timeout: 4000 }).toBe(`NetworkImageSSL could not load: ${slow}`)
   })
 
   it('shows a stored photo through the resolver and gives its address back when it closes', async () => {

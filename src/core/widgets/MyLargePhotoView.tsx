@@ -49,7 +49,7 @@ function usePictures(paths: readonly string[]): PictureState[] {
 
 /**
  * One picture full screen, zoomable, with a counter and a close button. A web address ("http://",
- * "https://") is fetched; any other path is a stored photo of the module.
+ * "https://") is loaded as an image element loads it; any other path is a stored photo of the module.
  */
 export function MyLargePhotoView({ filePath }: { filePath: string }) {
   const [paths] = useState(() => (filePath ? [filePath] : []))

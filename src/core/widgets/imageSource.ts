@@ -1,6 +1,7 @@
 /**
- * Picture sources of the image viewer: network pictures fetched on one shared client and cached for the
- * run, and the module's own stored photos, which the photo pipeline resolves.
+ * Picture sources of the image viewer and the photo thumbnails: network pictures loaded the way an
+ * `<img>` loads them (no script fetch, so a server that sends no CORS headers still shows its pictures)
+ * and kept decoded for the run, and the module's own stored photos, which the photo pipeline resolves.
  */
 
 /** Gives an object URL of a stored photo's picture; the viewer revokes it when it closes. */
@@ -23,25 +24,7 @@ export interface LoadedPicture {
 const networkCache = new Map<string, Promise<string>>()
 const CACHE_LIMIT = 30
 
-/** An object URL of the picture once it is known to decode. */
-async function decodedUrl(blob: Blob): Promise<string> {
-  const url = URL.createObjectURL(blob)
-  try {
-    const image = new Image()
-    image.src = url
-    await image.decode()
-    return url
-  } catch {
-    URL.revokeObjectURL(url)
-    throw new Error('Invalid image data')
-  }
-}
-
-function revokeLater(pending: Promise<string>): void {
-  pending.then(URL.revokeObjectURL, () => {}).catch(() => {})
-}
-
-/** A network picture: equal when the addresses are equal; all share one client and one cache. */
+/** A network picture: equal when the addresses are equal; all share one cache. */
 export class NetworkImageSSL {
   readonly scale = 1.0
 
@@ -56,39 +39,37 @@ export class NetworkImageSSL {
     return other instanceof NetworkImageSSL && other.url === this.url
   }
 
-  /** Fetches and decodes the picture, once per address for the run. */
+  /** Loads and decodes the picture, once per address for the run; the address itself is shown. */
   load(): Promise<LoadedPicture> {
     let pending = networkCache.get(this.url)
     if (!pending) {
-      const mine = fetchPicture(this.url)
+      const mine = loadPicture(this.url)
       pending = mine
       networkCache.set(this.url, mine)
       void mine.catch(() => {
         if (networkCache.get(this.url) === mine) networkCache.delete(this.url)
       })
-      trimCache()
+      while (networkCache.size > CACHE_LIMIT) networkCache.delete(networkCache.keys().next().value as string)
     }
     return pending.then((url) => ({ url, owned: false }))
   }
 }
 
-function trimCache(): void {
-  while (networkCache.size > CACHE_LIMIT) {
-    const [oldest, pending] = networkCache.entries().next().value as [string, Promise<string>]
-    networkCache.delete(oldest)
-    revokeLater(pending)
-  }
-}
-
-async function fetchPicture(address: string): Promise<string> {
+/**
+ * The resolved address once the browser has loaded and decoded it as an image element does: without
+ * CORS, so neither the status nor the body is readable here; any failure (no connection, a refused
+ * status, an empty or unreadable body) is one error naming the address.
+ */
+async function loadPicture(address: string): Promise<string> {
   const resolved = new URL(address, document.baseURI).href
-  const response = await fetch(resolved, { credentials: 'omit' })
-  if (response.status !== 200) {
-    throw new Error(`HTTP request failed, statusCode: ${response.status}, ${resolved}`)
+  const image = new Image()
+  image.src = resolved
+  try {
+    await image.decode()
+  } catch {
+    throw new Error(`NetworkImageSSL could not load: ${resolved}`)
   }
-  const blob = await response.blob()
-  if (blob.size === 0) throw new Error(`NetworkImageSSL is an empty file: ${resolved}`)
-  return decodedUrl(blob)
+  return resolved
 }
 
 /** A stored photo of the module, read through the resolver the photo pipeline plugs in. */
@@ -114,6 +95,5 @@ export function getImageProvider(path: string): ImageSource {
 
 /** Forgets the cached network pictures; for tests. */
 export function clearImageCache(): void {
-  for (const pending of networkCache.values()) revokeLater(pending)
   networkCache.clear()
 }
