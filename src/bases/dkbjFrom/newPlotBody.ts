@@ -1,7 +1,14 @@
 /**
- * The new-plot form's records: the hand-over map it gets from the drawing, the base map it closes the
- * drawing with, and the body of POST `system/land`.
+ * The new-plot form's records and its save: the hand-over map it gets from the drawing, the base map
+ * it closes the drawing with, and the body and outcome of POST `system/land`.
  */
+import { AddressConfig } from '../../core/api/AddressConfig'
+import { HttpManager } from '../../core/api/HttpManager'
+import { LogUtil } from '../../core/log/LogUtil'
+import { acceptedEnvelope } from './plotFormLoads'
+
+export const LAND_PATH = 'system/land'
+export const SAVE_BUSY_TEXT = '正在操作...'
 
 /** What the drawing hands the form, keys in this order. */
 export interface PlotHandOver {
@@ -64,4 +71,25 @@ export function newPlotBody(v: NewPlotValues): Record<string, unknown> {
 /** The base map the form closes the drawing screen with. */
 export function baseKeys(v: Pick<NewPlotValues, 'baseId' | 'baseType' | 'baseCode'>): BaseKeys {
   return { baseId: held(v.baseId), baseType: v.baseType, baseCode: held(v.baseCode) }
+}
+
+/** What a save came to: stored (with the server's message, if any), or not. */
+export type SaveOutcome = { readonly stored: true; readonly msg: string | null } | { readonly stored: false }
+
+/**
+ * POST `system/land` under the busy indicator "正在操作...". Stored only on an envelope with code 200;
+ * any other reply, a transport failure and a reply that cannot be read are not stored.
+ */
+export async function addLandPreservation(body: Record<string, unknown>): Promise<SaveOutcome> {
+  try {
+    const result = await HttpManager.getInstance(AddressConfig.BASE_URL).post(LAND_PATH, body, true, {
+      loadingContent: SAVE_BUSY_TEXT,
+    })
+    if (result.isSuccess) LogUtil.d(`addLandPreservation:${JSON.stringify(result.data)}`)
+    const envelope = acceptedEnvelope(result)
+    if (!envelope) return { stored: false }
+    return { stored: true, msg: typeof envelope.msg === 'string' ? envelope.msg : null }
+  } catch {
+    return { stored: false }
+  }
 }

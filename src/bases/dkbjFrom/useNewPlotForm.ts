@@ -4,14 +4,17 @@
  * `system/land` and, once it is stored, closes the dialog and then the drawing screen with the base.
  */
 import { useEffect, useRef, useState } from 'react'
-import { AddressConfig } from '../../core/api/AddressConfig'
-import { HttpManager } from '../../core/api/HttpManager'
-import { LogUtil } from '../../core/log/LogUtil'
 import { SpUtil } from '../../core/store/SpUtil'
 import { MyToast } from '../../core/widgets/MyToast'
-import { baseKeys, newPlotBody, type BaseKeys, type NewPlotValues, type PlotHandOver } from './newPlotBody'
 import {
-  acceptedEnvelope,
+  addLandPreservation,
+  baseKeys,
+  newPlotBody,
+  type BaseKeys,
+  type NewPlotValues,
+  type PlotHandOver,
+} from './newPlotBody'
+import {
   getBaseInformation,
   getCompany,
   getDivisionName,
@@ -25,9 +28,7 @@ import { formPrompt } from './formPrompt'
 
 /** The texts of the save. */
 export const EMPTY_AREA_TEXT = '请输入地块面积'
-export const SAVE_BUSY_TEXT = '正在操作...'
 export const SAVE_FAILED_TEXT = '操作失败'
-export const LAND_PATH = 'system/land'
 
 /**
  * How the form leaves: `closeDialog` closes its dialog alone ("取消"); `closeDialogAndHost` closes
@@ -148,22 +149,13 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
       }
       const body = newPlotBody(values)
       console.log(`---resultInfo---${JSON.stringify(body)}`)
-      let envelope
-      try {
-        const result = await HttpManager.getInstance(AddressConfig.BASE_URL).post(LAND_PATH, body, true, {
-          loadingContent: SAVE_BUSY_TEXT,
-        })
-        if (result.isSuccess) LogUtil.d(`addLandPreservation:${JSON.stringify(result.data)}`)
-        envelope = acceptedEnvelope(result)
-      } catch {
-        envelope = null
-      }
+      const outcome = await addLandPreservation(body)
       if (!alive.current) return
-      if (!envelope) {
+      if (!outcome.stored) {
         formPrompt(SAVE_FAILED_TEXT)
         return
       }
-      if (typeof envelope.msg === 'string') formPrompt(envelope.msg)
+      if (outcome.msg !== null) formPrompt(outcome.msg)
       const keys = baseKeys(values)
       console.log(`---resultInfo---${JSON.stringify(keys)}`)
       // stored: a second "保存" must not make a second plot, whatever happens to the dialog

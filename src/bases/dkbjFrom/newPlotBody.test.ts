@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { AddressConfig } from '../../core/api/AddressConfig'
+import { startSettingsStandIn } from '../../core/api/testing'
+import { SpUtil } from '../../core/store/SpUtil'
+import type { StandIn } from '../../../server/standin'
+import type { ScenarioKind } from '../../../server/types'
+import { addLandPreservation, baseKeys, LAND_PATH, newPlotBody, type NewPlotValues } from './newPlotBody'
+
+const GEOMETRY = `'{"type":"Polygon","coordinates":[[[100.45,38.93],[100.451,38.93],[100.451,38.931],[100.45,38.93]]]}'`
+const VALUES: NewPlotValues = {
+  dkbh: 'JD00071234',
+  geometry: GEOMETRY,
+  speciesId: 'V02',
+  area: '15',
+  cdm: '620702101201',
+  dklx: '',
+  baseId: 7,
+  baseType: '1',
+  baseCode: 'JD0007',
+  companyId: '3',
+  des: '东边靠渠',
+}
+
+describe('the save body', () => {
+  it('holds the eleven keys in order, the outline quoted as drawn, values the server gave unchanged', () => {
+    expect(JSON.stringify(newPlotBody(VALUES))).toBe(
+      '{"landNum":"JD00071234",' +
+        `"geometry":${JSON.stringify(GEOMETRY)},` +
+        '"speciesId":"V02","area":"15","regionCode":"620702101201","dklx":"","baseId":7,"baseType":"1",' +
+        '"baseCode":"JD0007","companyId":"3","des":"东边靠渠"}',
+    )
+  })
+
+  it('keeps every key when the company, the village or the base values are none', () => {
+    const body = newPlotBody({ ...VALUES, companyId: null, cdm: undefined, baseId: undefined, speciesId: '', des: '' })
+    expect(Object.keys(body)).toHaveLength(11)
+    expect(body).toMatchObject({ companyId: null, regionCode: null, baseId: null, speciesId: '', des: '' })
+  })
+
+  it('the base map holds baseId, baseType and baseCode in this order', () => {
+    expect(JSON.stringify(baseKeys(VALUES))).toBe('{"baseId":7,"baseType":"1","baseCode":"JD0007"}')
+  })
+})
+
+describe('addLandPreservation against the stand-in', () => {
+  let standIn: StandIn
+  const answer = (kind: ScenarioKind) => standIn.ctx.scenarios.set(LAND_PATH, kind)
+  const envelope = (json: unknown): ScenarioKind => ({
+    kind: 'raw',
+    body: standIn.ctx.wire.encrypt(JSON.stringify(json)),
+  })
+
+  beforeAll(async () => {
+    standIn = await startSettingsStandIn()
+    AddressConfig.isDebug = true
+  })
+  afterAll(() => standIn.close())
+  beforeEach(async () => {
+    standIn.ctx.received.length = 0
+    standIn.ctx.scenarios.clear()
+    await SpUtil.putString('token', `Bearer ${standIn.ctx.issueToken(standIn.ctx.fixtures.users[0])}`)
+  })
+
+  it('sends the body byte for byte as the encrypted JSON text', async () => {
+    answer(envelope({ code: 200, msg: '新增成功' }))
+    await addLandPreservation(newPlotBody(VALUES))
+    const [sent] = standIn.ctx.received.filter((r) => r.path === LAND_PATH)
+    expect(sent.method).toBe('POST')
+    expect(standIn.ctx.wire.decrypt(sent.rawBody)).toBe(JSON.stringify(newPlotBody(VALUES)))
+  })
+
+  it.each<[string, () => ScenarioKind, unknown]>([
+    ['code 200 with msg -> stored, the msg', () => envelope({ code: 200, msg: '新增成功' }), { stored: true, msg: '新增成功' }],
+    ['code 200 without msg -> stored, no msg', () => envelope({ code: 200 }), { stored: true, msg: null }],
+    ['code 500 -> not stored', () => ({ kind: 'envelope', code: 500, msg: '保存失败' }), { stored: false }],
+    ['status 500 -> not stored', () => ({ kind: 'status', status: 500, message: 'boom' }), { stored: false }],
+    ['an unreadable reply -> not stored', () => ({ kind: 'notJson' }), { stored: false }],
+    ['a reply of bad padding -> not stored', () => ({ kind: 'badPadding' }), { stored: false }],
+    ['a dropped connection -> not stored', () => ({ kind: 'drop' }), { stored: false }],
+    ['an envelope that is no object -> not stored', () => envelope([200]), { stored: false }],
+  ])('%s', async (_title, scenario, outcome) => {
+    answer(scenario())
+    expect(await addLandPreservation(newPlotBody(VALUES))).toEqual(outcome)
+  })
+})
