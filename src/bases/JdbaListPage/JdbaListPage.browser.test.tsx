@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { pageStack } from '../../platform/navigator/navigator'
+import {
+  inTop,
+  listIdle,
+  openPage,
+  pull,
+  requestsOf,
+  scenario,
+  signInForBases,
+} from '../shared/basesTestKit'
+import { JdbaListPage } from './JdbaListPage'
+
+const LIST = 'app/baseFiling/list'
+const COUNTS = 'system/filing/renderNum/byCompany'
+const REGION = 'system/area/getRegionNameByRegionCode/'
+
+async function openList() {
+  const opened = await openPage(<JdbaListPage />)
+  await expect.element(opened.screen.getByTestId('jdba-list-page')).toBeVisible()
+  const list = () => document.querySelector('[data-testid="jdba-list-page"] [data-testid="refresh-list"]')
+  const rows = () => inTop('base-row')
+  const tabs = () => inTop('base-tab').map((t) => t.textContent)
+  const status = () => inTop('no-data')[0]?.textContent
+  return { ...opened, list, rows, tabs, status }
+}
+
+const pages = async () => (await requestsOf(LIST)).map((r) => Number(r.query.pageNum))
+
+beforeEach(async () => {
+  await signInForBases({})
+})
+
+afterEach(() => pageStack.reset())
+
+describe('the base list', () => {
+  it('opens with the counts in the tab titles and the first ten bases', async () => {
+    const { screen, rows, tabs } = await openList()
+    await expect.element(screen.getByTestId('app-bar-title')).toHaveTextContent('制种基地列表')
+    await expect.poll(() => rows().length).toBe(10)
+    await expect.poll(() => tabs().every((t) => /\(\d+\)$/.test(t ?? ''))).toBe(true)
+    const [list] = await requestsOf(LIST)
+    expect(list.query).toEqual({ pageNum: '1', pageSize: '10', deptId: '2001' })
+    const [counts] = await requestsOf(COUNTS)
+    expect(counts.query).toEqual({ companyId: '301', deptId: '2001', year: '2022', timeSigned: '' })
+    const lines = [...rows()[0].querySelectorAll('[data-testid="base-row-line"]')].map((l) => l.textContent)
+    expect(lines[0]).toMatch(/^基地名称：.+/)
+    expect(lines[2]).toMatch(/^面积：.+ 亩$/)
+    expect(lines[3]).toMatch(/^地块总数：\d+ 个$/)
+    expect(lines[4]).toMatch(/^绘制进度：(--|\d+\.\d\d%)$/)
+  })
+
+  it('appends the next page on a pull up and replaces both on a pull down', async () => {
+    const { list, rows } = await openList()
+    await expect.poll(() => rows().length).toBe(10)
+    await listIdle(list)
+    pull(list()!, -150)
+    await expect.poll(() => rows().length).toBe(20)
+    await listIdle(list)
+    pull(list()!, 150)
+    await expect.poll(() => pages()).toEqual([1, 2, 1])
+    await expect.poll(() => rows().length).toBe(10)
+    // the counts are asked again with the first page
+    expect(await requestsOf(COUNTS)).toHaveLength(2)
+    // one region lookup per row that arrived
+    await expect.poll(async () => (await requestsOf(REGION)).length).toBe(30)
+  })
+
+  it('shows "暂无数据" and asks for no list after a refused company lookup; a pull down then loads', async () => {
+    await scenario('system/filing/getCompany', { kind: 'envelope', code: 500, msg: '服务异常' })
+    const { list, rows, status } = await openList()
+    await expect.poll(status).toBe('暂无数据')
+    expect(await requestsOf(LIST)).toEqual([])
+    await listIdle(list)
+    pull(list()!, 150)
+    await expect.poll(() => rows().length).toBe(10)
+    const [counts] = await requestsOf(COUNTS)
+    expect(counts.query.companyId).toBeUndefined()
+  })
+
+  it('shows "正在查询中.." while the first page is on its way', async () => {
+    await scenario(LIST, { kind: 'slow', ms: 600 }, 1)
+    const { rows, status } = await openList()
+    await expect.poll(status).toBe('正在查询中..')
+    await expect.poll(() => rows().length).toBe(10)
+  })
+
+  it.each([
+    ['a refused page', { kind: 'envelope', code: 500, msg: 'x' }],
+    ['a page without rows', { kind: 'reply', body: { code: 200, total: 0 } }],
+    ['an unreadable page', { kind: 'notJson' }],
+    ['a dropped connection', { kind: 'drop' }],
+  ] as const)('shows "暂无数据" after %s', async (_t, kind) => {
+    await scenario(LIST, kind)
+    const { status } = await openList()
+    await expect.poll(status).toBe('暂无数据')
+  })
+
+  it('keeps the titles when the counts are refused', async () => {
+    await scenario(COUNTS, { kind: 'envelope', code: 500 })
+    const { rows, tabs } = await openList()
+    await expect.poll(() => rows().length).toBe(10)
+    expect(tabs()).toEqual(['未绘制(-)', '正绘制(-)', '已绘制(-)'])
+  })
+
+  it('empties the rows on a tab tap and drops the page the tap overtook', async () => {
+    const { screen, rows, status } = await openList()
+    await expect.poll(() => rows().length).toBe(10)
+    await scenario(LIST, { kind: 'slow', ms: 800 }, 1)
+    const [, second] = inTop('base-tab')
+    second.click()
+    await expect.poll(status).toBe('正在查询中..')
+    expect(second.getAttribute('aria-pressed')).toBe('true')
+    inTop('base-tab')[2].click()
+    await expect.poll(() => rows().length).toBe(10)
+    await new Promise((r) => setTimeout(r, 1000))
+    // the slow reply of the overtaken tap did not add its rows
+    expect(rows().length).toBe(10)
+    await expect.element(screen.getByTestId('jdba-list-page')).toBeVisible()
+  })
+
+  it('offers "地块绘制" only with the right for it', async () => {
+    await signInForBases({ rights: ['app:permissions:base'] })
+    const { rows } = await openList()
+    await expect.poll(() => rows().length).toBe(10)
+    expect(inTop('base-row-draw')).toHaveLength(0)
+    expect(inTop('base-row-plots')).toHaveLength(10)
+  })
+})

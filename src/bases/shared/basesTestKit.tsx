@@ -1,0 +1,116 @@
+/**
+ * Test support of the bases and their maps' browser tests: a sign-in of their own against the shared
+ * stand-in, its scenarios and request record, the page stack with a screen pushed, and pulls.
+ * Test code only.
+ */
+import type { ReactElement } from 'react'
+import { render } from 'vitest-browser-react'
+import { expect } from 'vitest'
+import { SpUtil } from '../../core/store/SpUtil'
+import { LoadingOverlay } from '../../core/widgets/LoadingDialog'
+import { NavigatorView } from '../../platform/navigator/NavigatorView'
+import { pageStack } from '../../platform/navigator/navigator'
+import { standinUrls } from '../../test/standin'
+import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
+
+let token = ''
+
+/** Signs a fixture user in with a fresh token and leaves the login record of a department in the store. */
+export async function signInForBases(options: {
+  userName?: string
+  deptName?: string
+  deptId?: string
+  rights?: readonly string[]
+  year?: readonly string[]
+}): Promise<string> {
+  const reply = await fetch(`${standinUrls().business}/__standin/token`, {
+    method: 'POST',
+    body: JSON.stringify({ userName: options.userName ?? 'demo' }),
+  })
+  token = ((await reply.json()) as { token: string }).token
+  SpUtil.clear()
+  await SpUtil.putString('token', `Bearer ${token}`)
+  await SpUtil.putString('userDept', options.deptName ?? 'Brelland市农业农村局')
+  await SpUtil.putString('userDeptId', options.deptId ?? '2001')
+  await SpUtil.putStringList('PERMISSION_LIST', options.rights ?? ['app:permissions:base', 'app:permissions:base:siteMap'])
+  await SpUtil.putStringList('year', options.year ?? ['2021', '2022'])
+  return token
+}
+
+/** Makes one path misbehave for this sign-in alone (null restores it); `times` answers so many, then ends. */
+export async function scenario(path: string, kind: ScenarioKind | null, times?: number): Promise<void> {
+  await fetch(`${standinUrls().business}/__standin/scenario`, {
+    method: 'POST',
+    body: JSON.stringify({ path, scenario: kind, token, times }),
+  })
+}
+
+/** This sign-in's requests of one path ("a/" for all below it), decrypted, in order. */
+export async function requestsOf(path: string): Promise<ReceivedRequest[]> {
+  const q = new URLSearchParams({ token, path })
+  return (await (await fetch(`${standinUrls().business}/__standin/received?${q}`)).json()) as ReceivedRequest[]
+}
+
+/** Forgets this sign-in's requests and scenarios. */
+export async function forgetRequests(): Promise<void> {
+  await fetch(`${standinUrls().business}/__standin/reset`, { method: 'POST', body: JSON.stringify({ token }) })
+}
+
+function Opener() {
+  return <div data-testid="opener">opener</div>
+}
+
+/** Mounts the page stack with the busy view, an opener page and `page` on top; resolves with the screen and the page's result. */
+export async function openPage(page: ReactElement) {
+  const screen = await render(
+    <>
+      <NavigatorView />
+      <LoadingOverlay />
+    </>,
+  )
+  pageStack.push(<Opener />, false).catch(() => {})
+  const result = pageStack.push(page, false)
+  return { screen, result }
+}
+
+/** All elements of a test id inside the top page. */
+export function inTop(testId: string): HTMLElement[] {
+  const pages = document.querySelectorAll('[data-testid="page"]')
+  const top = pages.length > 0 ? pages[pages.length - 1] : document.body
+  return [...top.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)]
+}
+
+/** Waits until the busy view is closed and both pull indicators of `list` rest. */
+export async function listIdle(list: () => Element | null): Promise<void> {
+  await expect
+    .poll(
+      () => {
+        const states = [...(list()?.querySelectorAll('[data-testid="refresh-header"], [data-testid="refresh-footer"]') ?? [])].map(
+          (e) => e.getAttribute('data-state'),
+        )
+        return (
+          document.querySelector('[data-testid="loading-dialog"]') === null &&
+          states.length === 2 &&
+          states.every((s) => s === 'idle')
+        )
+      },
+      { timeout: 5000 },
+    )
+    .toBe(true)
+}
+
+/** Drags a pull-to-refresh list by `dy` pixels with a mouse: down (positive) from its top, up from its end. */
+export function pull(list: Element, dy: number): void {
+  const scroller = list.querySelector('[data-testid="refresh-scroller"]')
+  if (scroller) scroller.scrollTop = dy > 0 ? 0 : scroller.scrollHeight
+  const box = list.getBoundingClientRect()
+  const x = box.left + box.width / 2
+  const y0 = box.top + box.height / 2
+  const fire = (type: string, y: number) =>
+    list.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'mouse', clientX: x, clientY: y }),
+    )
+  fire('pointerdown', y0)
+  for (let i = 1; i <= 10; i++) fire('pointermove', y0 + (dy * i) / 10)
+  fire('pointerup', y0 + dy)
+}
