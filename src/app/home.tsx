@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react'
-import { MyHomePage } from '../accounts/MyHomePage'
+import { MyHomePage } from '../accounts/MyHomePage/MyHomePage'
 
 /** The root screen's first page for the sign-on code: the single-sign-on start page. */
 export function homePage(code: string): ReactElement {

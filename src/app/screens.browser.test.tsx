@@ -3,7 +3,8 @@ import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
 import { Toast } from 'antd-mobile'
 import { lazyScreen, loadBeforeOpening } from './lazyScreen'
-import { NavigatorUtil, screenNameOf } from '../core/utils/NavigatorUtil'
+import { NavigatorUtil } from '../core/utils/NavigatorUtil'
+import { topPageName, topPageProps } from '../test/pages'
 import { NavigatorView } from '../platform/navigator/NavigatorView'
 import { pageStack } from '../platform/navigator/navigator'
 import { LoadingOverlay, closeShowLoading } from '../core/widgets/LoadingDialog'
@@ -64,20 +65,19 @@ describe('opening a screen by name', () => {
   it('pushes the registered screen with its props, once even for a double tap', async () => {
     await render(<NavigatorView />)
     pageStack.push(<div>首页</div>, false).catch(() => {})
-    const props = { patchCode: 'TB0001', caseId: '17', jcmj: '3.5', cdm: '1101', type: 1, isTodo: true } as const
-    void NavigatorUtil.pushRightBack('SeekYsDkMxPage', props)
-    void NavigatorUtil.pushRightBack('SeekYsDkMxPage', props)
-    await expect.poll(() => pageStack.top && screenNameOf(pageStack.top.element)).toBe('SeekYsDkMxPage')
-    await expect.element(page.getByTestId('arg-caseId')).toHaveTextContent('17')
+    void NavigatorUtil.pushRightBack('AjblPage', { caseId: '17' })
+    void NavigatorUtil.pushRightBack('AjblPage', { caseId: '17' })
+    await expect.poll(topPageName).toBe('AjblPage')
+    expect(topPageProps()).toEqual({ caseId: '17' })
     expect(pageStack.pages).toHaveLength(2)
   })
 
   it('hands the result the screen closes with to the opener', async () => {
     await render(<NavigatorView />)
     pageStack.push(<div>首页</div>, false).catch(() => {})
-    const props = { patchCode: 'TB0002', caseId: '18', jcmj: '1.0', cdm: '1101', type: 2, isTodo: false } as const
-    const result = NavigatorUtil.pushRightBack('SeekYsDkMxPage', props)
-    await page.getByTestId('close-refresh').click()
+    const result = NavigatorUtil.pushRightBack('SceneLawDetail', { caseId: '18' })
+    await expect.poll(topPageName).toBe('SceneLawDetail')
+    NavigatorUtil.pop({ param: 'refresh' })
     await expect(result).resolves.toBe('refresh')
   })
 })

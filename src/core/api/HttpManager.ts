@@ -13,6 +13,8 @@ import { closeShowLoading, DEFAULT_LOADING_TEXT, showLoading } from '../widgets/
 
 /** The HTTP client's own content type until `getInstance` sets one. */
 export const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8'
+/** The content type the logins and the account forms set on the shared client. */
+export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
 
 /** Options of `HttpManager.get`. */
 export interface GetOptions {

@@ -2,7 +2,7 @@
  * The reply of `system/plSeedCaseInfo/queryCheckLandList`: the suspected patches under verification,
  * each outline as nested coordinate arrays.
  */
-import { field, jsonRecord, type RecordType } from './jsonRecord'
+import { field, jsonRecord, type RecordType } from '../../core/records/jsonRecord'
 
 /**
  * A patch outline: `coordinates` is any JSON array, held as sent (an empty list when missing), read by

@@ -2,7 +2,7 @@
  * The reply of `system/siteMap/selectCdmList` for one village code: the plots of other bases
  * (`qtym`) and of ordinary bases (`ptym`) around a suspected patch.
  */
-import { field, jsonRecord, type RecordType } from './jsonRecord'
+import { field, jsonRecord, type RecordType } from '../../core/records/jsonRecord'
 import { plotAttributeFields } from './LandModel'
 
 /** A plot's attributes, as those of `LandModel` except `xdm`, which is held unchanged (still first). */

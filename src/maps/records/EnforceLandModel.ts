@@ -2,8 +2,8 @@
  * The reply of `system/plSeedCaseInfo/queryEnforceLandList`: the results of on-site enforcement,
  * each outline as polygons of rings of points of reals.
  */
-import type { JsonField } from './jsonRecord'
-import { field, jsonRecord, type RecordType } from './jsonRecord'
+import type { JsonField } from '../../core/records/jsonRecord'
+import { field, jsonRecord, type RecordType } from '../../core/records/jsonRecord'
 
 /** Polygons, each a list of rings, each a list of points, each [longitude, latitude, ...]. */
 export type Coordinates = number[][][][]

@@ -2,7 +2,7 @@
  * The reply of `system/siteMap/selectLandList`: the plots of bases as features with well-known-text
  * outlines, read by the workbench map and by the plot and base maps.
  */
-import { field, jsonRecord, type RecordType } from './jsonRecord'
+import { field, jsonRecord, type RecordType } from '../../core/records/jsonRecord'
 
 /** The table of a plot's attributes; `jcmj` is its area in mu, `center` a well-known-text POINT. */
 export const plotAttributeFields = {

@@ -2,7 +2,7 @@
  * The case-detail reply of `system/plSeedCaseInfo/getSeedCaseInfoById/` + the case identifier: the
  * patch (`ShpLand`), the case (`SeedCaseInfo`) and its current finding (`ProcessResult`).
  */
-import { field, jsonRecord, type RecordType } from './jsonRecord'
+import { field, jsonRecord, type RecordType } from '../../core/records/jsonRecord'
 
 /** The suspected patch; `tbdm` is its code, `jcmj` its monitored area in mu. */
 export const ShpLand = jsonRecord('ShpLand', {

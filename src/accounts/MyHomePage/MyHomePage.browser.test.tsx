@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
+import { setClosedView } from '../../platform/host'
+import { SpUtil } from '../../core/store/SpUtil'
+import { forgetSpentCodes, MyHomePage } from './MyHomePage'
+import { cleanUp, expectToast, mountPages, requestsSince } from '../shared/signOnScreens.testKit'
+
+let closed = 0
+beforeEach(() => {
+  closed = 0
+  setClosedView(() => closed++)
+  forgetSpentCodes()
+})
+afterEach(cleanUp)
+
+describe('the start page', () => {
+  it('spends the code once though its effect runs twice, and brings up the home shell', async () => {
+    const since = Date.now()
+    await mountPages(<MyHomePage code="demo" />)
+    await expect.element(page.getByTestId('start-page')).toBeVisible()
+    await expect.element(page.getByTestId('tab-navigator')).toBeVisible()
+    await expectToast('登录成功')
+    expect(await requestsSince(since, 'web/app/oauth2/getToken')).toHaveLength(1)
+    expect(await requestsSince(since, 'app/user/sso/qorv')).toHaveLength(1)
+    expect(SpUtil.getString('nickName')).toBe('演示用户')
+    expect(closed).toBe(0)
+  })
+
+  it('shows the refusal of the sign-on server and closes the module', async () => {
+    await mountPages(<MyHomePage code="no-such-code" />)
+    await expectToast('授权码无效或已过期')
+    await expect.poll(() => closed).toBe(1)
+    await expect.element(page.getByTestId('start-page')).toBeVisible()
+  })
+
+  it('shows the business server refusal and stays on the start picture', async () => {
+    const since = Date.now()
+    await mountPages(<MyHomePage code="refused" />)
+    await expectToast('该手机号未在本系统登记，请联系管理员')
+    await expect.element(page.getByTestId('start-page')).toBeVisible()
+    expect(closed).toBe(0)
+    expect(await requestsSince(since, 'system/user/getInfo')).toEqual([])
+    expect(SpUtil.getString('token')).toBe('')
+  })
+})

@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { SpUtil } from '../../core/store/SpUtil'
+import { LoadingOverlay } from '../../core/widgets/LoadingDialog'
+import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
+import { NavigatorView } from '../../platform/navigator/NavigatorView'
+import { pageStack } from '../../platform/navigator/navigator'
+import { fakeScanner, setScanner } from '../../platform/scanner'
+import { received, setScenario, standinUrls } from '../../test/standin'
+import { breakWord } from '../shared/breakWord'
+import { askedPages, reminderQueries, scriptReminders, signInAs } from '../shared/reminders.testKit'
+import { INCIDENT_INFO_LIST } from '../shared/reminders'
+import { IndexPage } from './IndexPage'
+import { topPageName, topPageProps } from '../../test/pages'
+
+const ALL_RIGHTS = ['app:permissions:base', 'app:permissions:verification', 'app:permissions:law']
+
+let location: FakeLocationPort
+
+async function openTab(rights: readonly string[] = ALL_RIGHTS) {
+  await SpUtil.putStringList('PERMISSION_LIST', rights)
+  const screen = await render(
+    <>
+      <NavigatorView />
+      <LoadingOverlay />
+    </>,
+  )
+  pageStack.push(<IndexPage />, false).catch(() => {})
+  await expect.element(screen.getByTestId('index-page')).toBeVisible()
+  const tab = () => screen.container.querySelector('[data-testid="index-page"]')!
+  const shownPage = () => tab().querySelector('[data-testid="reminder-page"]:not([aria-hidden="true"])')
+  const shownLines = () => [...(shownPage()?.querySelectorAll('[data-testid="reminder-line"]') ?? [])]
+  const text = (e: Element | null | undefined) => (e?.textContent ?? '').replace(/[\u200B]/g, '').trim()
+  return { screen, tab, shownPage, shownLines, text }
+}
+
+beforeEach(async () => {
+  SpUtil.clear()
+  location = fakeLocationPort()
+  setLocationPort(location)
+  await signInAs('demo', ['county', 'admin'], '101')
+})
+
+afterEach(() => {
+  pageStack.reset()
+  setLocationPort(null)
+  setScanner(null)
+})
+
+describe('the home tab', () => {
+  it('shows the first page of reminders in pairs, the red dot and every banner of full rights', async () => {
+    const { screen, shownLines, text, tab } = await openTab()
+    await expect.poll(() => shownLines().length).toBe(2)
+    expect(text(shownLines()[0])).toBe('您有一个新核查任务YSTB37011220220001点击办理')
+    expect(tab().querySelectorAll('[data-testid="reminder-page"]')).toHaveLength(6) // five and the copy of the first
+    await expect.element(screen.getByTestId('reminder-dot')).toBeVisible()
+    const banners = [...tab().querySelectorAll('[data-testid^="banner-"]')].map((b) =>
+      b.getAttribute('data-testid'),
+    )
+    expect(banners).toEqual(['banner-base', 'banner-verification', 'banner-enforcement'])
+    const [query] = await reminderQueries()
+    expect(query).toEqual({ pageNum: '1', pageSize: '10', roleKeyList: ['county', 'admin'] })
+    // the tab's query does not show the busy indicator
+    expect(document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
+  })
+
+  it('moves the carousel on every 3 s and round from the last page', async () => {
+    await scriptReminders({
+      envelope: {
+        code: 200,
+        num: 0,
+        data: { rows: [1, 2, 3].map((i) => ({ business: '1', caseCode: `C${i}`, dataId: i })) },
+      },
+    })
+    const { shownLines, text, tab } = await openTab()
+    const carousel = () => tab().querySelector('[data-testid="reminder-carousel"]')
+    await expect.poll(() => shownLines().length).toBe(2)
+    await new Promise((r) => setTimeout(r, 2500))
+    expect(carousel()?.getAttribute('data-page')).toBe('0')
+    await expect.poll(() => carousel()?.getAttribute('data-page'), { timeout: 2000 }).toBe('1')
+    expect(shownLines().map(text)).toEqual(['您有一个新核查任务C3点击办理'])
+    await expect.poll(() => carousel()?.getAttribute('data-page'), { timeout: 4000 }).toBe('0')
+    expect(shownLines().map(text)[0]).toContain('C1')
+  }, 15_000)
+
+  it('turns a page by a drag, and the click that ends it opens nothing', async () => {
+    await scriptReminders({
+      envelope: {
+        code: 200,
+        num: 0,
+        data: { rows: [1, 2, 3].map((i) => ({ business: '1', caseCode: `C${i}`, dataId: i })) },
+      },
+    })
+    const { shownLines, tab } = await openTab()
+    await expect.poll(() => shownLines().length).toBe(2)
+    const carousel = tab().querySelector('[data-testid="reminder-carousel"]') as HTMLElement
+    const button = shownLines()[0].querySelector('button') as HTMLButtonElement
+    const box = button.getBoundingClientRect()
+    const at = (type: string, y: number, target: Element) =>
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 7,
+          pointerType: 'touch',
+          clientX: box.left,
+          clientY: y,
+        }),
+      )
+    at('pointerdown', box.top, button)
+    for (let i = 1; i <= 5; i++) at('pointermove', box.top - i * 10, carousel)
+    at('pointerup', box.top - 50, carousel)
+    button.click()
+    await expect.poll(() => carousel.getAttribute('data-page')).toBe('1')
+    expect(pageStack.pages).toHaveLength(1)
+  })
+
+  it.each([
+    { title: 'no reminders', envelope: { code: 200, num: 0, data: { rows: [] } } },
+    {
+      title: 'a refused reply',
+      envelope: { code: 500, msg: '服务器错误', num: 2, data: { rows: [{ business: '1' }] } },
+    },
+  ])('shows "暂无待办内容" and no dot after $title', async ({ envelope }) => {
+    await scriptReminders({ envelope })
+    const { screen, tab } = await openTab()
+    await expect.poll(askedPages).toEqual([1])
+    await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
+    expect(tab().querySelector('[data-testid="reminder-dot"]')).toBeNull()
+  })
+
+  it('keeps its strip when the query fails', async () => {
+    await scriptReminders({ fail: true })
+    const { screen } = await openTab()
+    await expect.poll(askedPages).toEqual([1])
+    await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
+  })
+
+  // this one misbehaves for every caller of the path while it runs
+  it('keeps its strip when the reply cannot be read', async () => {
+    await setScenario(INCIDENT_INFO_LIST, { kind: 'notJson' })
+    try {
+      const { screen } = await openTab()
+      const mine = async () =>
+        (await received()).filter(
+          (r) => r.path === INCIDENT_INFO_LIST && r.headers.authorization === SpUtil.getString('token'),
+        ).length
+      await expect.poll(mine).toBe(1)
+      await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
+    } finally {
+      await setScenario(INCIDENT_INFO_LIST, null)
+    }
+  })
+
+  it('shows only the banner of the one right held, which opens the enforcement list', async () => {
+    const { screen, tab } = await openTab(['app:permissions:law'])
+    const banners = tab().querySelectorAll('[data-testid^="banner-"]')
+    expect([...banners].map((b) => b.getAttribute('data-testid'))).toEqual(['banner-enforcement'])
+    await screen.getByTestId('banner-enforcement').click()
+    await expect.poll(topPageName).toBe('SceneLawPage')
+  })
+
+  describe('the title', () => {
+    it('becomes the district of the fix in its display form', async () => {
+      const { screen } = await openTab()
+      await expect
+        .poll(() => screen.getByTestId('index-title').element().textContent)
+        .toBe(breakWord('Brelland市'))
+      const client = location.clients[0]
+      expect(client.calls).toEqual([
+        'prepare',
+        'onLocation',
+        'onSingleLocation',
+        'singleLocation {"isReGeocode":true,"isNetworkState":true}',
+      ])
+      expect(client.prepared?.android).toMatchObject({
+        coordType: 'bd09ll',
+        scanspan: 2000,
+        isNeedAddress: true,
+      })
+      expect(client.prepared?.ios).toMatchObject({ coordType: 'bd09ll', desiredAccuracy: 'best' })
+      client.singleFix({ latitude: 36.68, longitude: 117.02, district: '' })
+      client.singleFix({ district: '历下区' })
+      await new Promise((r) => setTimeout(r, 50))
+      expect(screen.getByTestId('index-title').element().textContent).toBe(breakWord('Brelland市'))
+      client.singleFix({ latitude: 36.68, longitude: 117.02, district: '历城区' })
+      await expect
+        .poll(() => screen.getByTestId('index-title').element().textContent)
+        .toBe(breakWord('历城区'))
+      // on Android the client stops once the district is known
+      expect(client.calls.at(-1)).toBe('stopLocation')
+    })
+
+    it('stops the location client when the tab goes', async () => {
+      await openTab()
+      const client = location.clients[0]
+      pageStack.reset()
+      await expect.poll(() => client.calls.at(-1)).toBe('dispose')
+    })
+  })
+
+  describe('a reminder', () => {
+    it('opens its case map with its arguments; "refresh" reloads the reminders', async () => {
+      const { screen, shownLines } = await openTab()
+      await expect.poll(() => shownLines().length).toBe(2)
+      ;(shownLines()[0].querySelector('button') as HTMLButtonElement).click()
+      await expect.poll(topPageName).toBe('SeekYsDkMxPage')
+      expect(topPageProps()).toEqual({
+        patchCode: 'YSTB37011220220001',
+        caseId: '3001',
+        jcmj: '2.23',
+        cdm: '370112101202',
+        type: 1,
+        isTodo: false,
+      })
+      pageStack.pop('refresh')
+      await expect.poll(askedPages).toEqual([1, 1])
+    })
+
+    it('closed without a result reloads nothing', async () => {
+      const { screen, shownLines } = await openTab()
+      await expect.poll(() => shownLines().length).toBe(2)
+      ;(shownLines()[1].querySelector('button') as HTMLButtonElement).click()
+      await expect.poll(topPageName).toBe('SeekYsDkMxPage')
+      pageStack.back()
+      await expect.element(screen.getByTestId('index-page')).toBeVisible()
+      await new Promise((r) => setTimeout(r, 200))
+      expect(await askedPages()).toEqual([1])
+    })
+  })
+
+  it('"更多" opens the reminder list, whose "refresh" reloads the reminders', async () => {
+    const { screen } = await openTab()
+    await screen.getByTestId('remind-more').click()
+    await expect.element(screen.getByTestId('remind-page')).toBeVisible()
+    await expect.poll(askedPages).toEqual([1, 1])
+    pageStack.back()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(await askedPages()).toEqual([1, 1])
+  })
+
+  describe('the scan button', () => {
+    it.each([
+      { text: `/qrcode/scan/seed?id=7`, opens: true },
+      { text: 'HTTP://example.test/', opens: false },
+      { text: '123456', opens: false },
+    ])('a captured "$text" opens the web page: $opens', async ({ text, opens }) => {
+      const fake = fakeScanner()
+      setScanner(fake)
+      const captured = text.startsWith('/') ? `${standinUrls().business}${text}` : text
+      const { screen } = await openTab()
+      await screen.getByTestId('index-scan').click()
+      await expect.poll(() => fake.starts).toBe(1)
+      fake.capture(captured)
+      if (opens) {
+        await expect.element(screen.getByTestId('web-view')).toBeVisible()
+      } else {
+        await expect.element(screen.getByTestId('index-page')).toBeVisible()
+        await new Promise((r) => setTimeout(r, 200))
+        expect(pageStack.pages).toHaveLength(1)
+      }
+    })
+
+    it('does nothing when the scanner is left without a text', async () => {
+      const fake = fakeScanner()
+      setScanner(fake)
+      const { screen } = await openTab()
+      await screen.getByTestId('index-scan').click()
+      await expect.element(screen.getByTestId('scan-page')).toBeVisible()
+      await screen.getByTestId('scan-back').click()
+      await expect.poll(() => pageStack.pages.length).toBe(1)
+    })
+  })
+})

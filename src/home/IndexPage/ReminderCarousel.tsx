@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react'
+import { h } from '../../core/style/ScreenUtil'
+import {
+  AUTOPLAY_MS,
+  CAROUSEL_START,
+  dragEndPosition,
+  MOVE_MS,
+  nextPosition,
+  settledPosition,
+  type CarouselPosition,
+} from './carousel'
+import { REMINDER_LINE_HEIGHT, ReminderLine } from '../shared/ReminderLine'
+import type { ReminderRow } from '../shared/reminders'
+
+interface Drag {
+  pointerId: number
+  startY: number
+  dy: number
+}
+
+/**
+ * The reminder strip's vertical carousel, one page of up to two reminders at a time: it starts at the
+ * first page, moves on every 3 s over 2 s with an ease curve, goes on from the last page to the first,
+ * and shows no indicator. A drag turns pages by hand and pauses the automatic moves until it ends.
+ */
+export function ReminderCarousel({
+  pages,
+  onOpen,
+}: {
+  pages: readonly (readonly ReminderRow[])[]
+  onOpen: (row: ReminderRow) => void
+}) {
+  const pageHeight = h(REMINDER_LINE_HEIGHT) * 2
+  const count = pages.length
+  const [position, setPosition] = useState<CarouselPosition>(CAROUSEL_START)
+  // the gesture lives in a ref: pointer events may come faster than renders
+  const gesture = useRef<Drag | null>(null)
+  const [drag, setDrag] = useState<Drag | null>(null)
+  const dragging = drag !== null
+  const moved = useRef(false)
+
+  useEffect(() => setPosition(CAROUSEL_START), [pages])
+
+  useEffect(() => {
+    if (dragging || count <= 1) return
+    const id = setInterval(
+      () => setPosition((p) => nextPosition(settledPosition(p, count), count)),
+      AUTOPLAY_MS,
+    )
+    return () => clearInterval(id)
+  }, [dragging, count])
+
+  // the jump back from the copy of the first page waits for the move to end, or for a missed end
+  useEffect(() => {
+    if (position.index < count || count <= 1) return
+    const id = setTimeout(() => setPosition((p) => settledPosition(p, count)), MOVE_MS + 50)
+    return () => clearTimeout(id)
+  }, [position, count])
+
+  const endDrag = (e: React.PointerEvent) => {
+    const g = gesture.current
+    if (!g || e.pointerId !== g.pointerId) return
+    gesture.current = null
+    setPosition((p) => dragEndPosition(settledPosition(p, count), count, g.dy, pageHeight))
+    setDrag(null)
+  }
+
+  const shown = count > 1 ? [...pages, pages[0]] : pages
+  const offset = -position.index * pageHeight + (drag?.dy ?? 0)
+
+  return (
+    <div
+      data-testid="reminder-carousel"
+      data-page={position.index % Math.max(count, 1)}
+      style={{ height: pageHeight, overflow: 'hidden', touchAction: 'none', position: 'relative' }}
+      onPointerDown={(e) => {
+        moved.current = false
+        gesture.current = { pointerId: e.pointerId, startY: e.clientY, dy: 0 }
+        setDrag(gesture.current)
+      }}
+      onPointerMove={(e) => {
+        const g = gesture.current
+        if (!g || e.pointerId !== g.pointerId) return
+        const dy = e.clientY - g.startY
+        if (!moved.current && Math.abs(dy) > 4) {
+          moved.current = true
+          // only a real drag takes the pointer: a tap must still reach "点击办理"
+          try {
+            e.currentTarget.setPointerCapture(e.pointerId)
+          } catch {
+            // a pointer the browser no longer tracks cannot be taken; the drag goes on without it
+          }
+        }
+        gesture.current = { ...g, dy }
+        setDrag(gesture.current)
+      }}
+      onPointerUp={endDrag}
+      onPointerCancel={() => {
+        gesture.current = null
+        setDrag(null)
+      }}
+      onClickCapture={(e) => {
+        // the click that ends a drag is not a tap on "点击办理"
+        if (!moved.current) return
+        moved.current = false
+        e.stopPropagation()
+      }}
+    >
+      <div
+        onTransitionEnd={() => setPosition((p) => settledPosition(p, count))}
+        style={{
+          transform: `translateY(${offset}px)`,
+          transition: position.animate && !dragging ? `transform ${MOVE_MS}ms ease` : 'none',
+        }}
+      >
+        {shown.map((page, i) => (
+          <div
+            key={i}
+            data-testid="reminder-page"
+            aria-hidden={i !== position.index}
+            style={{ height: pageHeight, overflow: 'hidden' }}
+          >
+            {page.map((row, j) => (
+              <ReminderLine key={j} row={row} onOpen={onOpen} />
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,20 @@
+import { screenNameOf } from '../core/utils/NavigatorUtil'
+import { pageStack } from '../platform/navigator/navigator'
+
+/** The names of the pages on the stack, bottom first: a registered screen's name, else its component's. */
+export function pageNames(): string[] {
+  return pageStack.pages.map((p) => {
+    const type = p.element.type
+    return screenNameOf(p.element) ?? (typeof type === 'function' ? type.name : String(type))
+  })
+}
+
+/** The name of the top page, or undefined on an empty stack. */
+export function topPageName(): string | undefined {
+  return pageNames().at(-1)
+}
+
+/** The props the top page was opened with. */
+export function topPageProps(): Record<string, unknown> | undefined {
+  return pageStack.top?.element.props as Record<string, unknown> | undefined
+}
