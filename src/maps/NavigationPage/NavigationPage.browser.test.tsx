@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { page } from 'vitest/browser'
+import { Constants } from '../../core/common/Constants'
+import { settings } from '../../core/config/settings'
+import { SpUtil } from '../../core/store/SpUtil'
+import { closeShowLoading, LoadingOverlay } from '../../core/widgets/LoadingDialog'
+import { closeAllOverlays } from '../../core/widgets/overlay'
+import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
+import { standinUrls } from '../../test/standin'
+import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
+import { GeoCoding } from '../geo/GeoCoding'
+import { frames } from '../view/mapDriver'
+import type { LatLng } from '../view/mapTypes'
+import { NavigationPaths } from './NavigationBloc'
+import { NavigationPage, UNREADABLE_LAYER_TEXT } from './NavigationPage'
+
+const ALL_RIGHTS = [
+  'app:permissions:remoteSensing',
+  'app:permissions:otherBases',
+  'app:permissions:ordinaryBases',
+  'app:permissions:suspected',
+  'app:permissions:lawResult',
+]
+
+let token = ''
+let port: FakeLocationPort
+let startedAt = 0
+
+async function control(path: string, body: unknown): Promise<Response> {
+  return fetch(`${standinUrls().business}${path}`, { method: 'POST', body: JSON.stringify(body) })
+}
+
+/** Makes a path answer this sign-in as given (null: as usual again). */
+async function answer(path: string, scenario: ScenarioKind | null, times?: number): Promise<void> {
+  await control('/__standin/scenario', { path, scenario, token, times })
+}
+
+const reply = (body: unknown): ScenarioKind => ({ kind: 'reply', body })
+
+/** This sign-in's business requests to a path, decrypted, in order. */
+async function asked(path: string): Promise<ReceivedRequest[]> {
+  const q = new URLSearchParams({ token, path })
+  return (await (
+    await fetch(`${standinUrls().business}/__standin/received?${q}`)
+  ).json()) as ReceivedRequest[]
+}
+
+/** Tile requests of the remote-sensing imagery since the test began. */
+async function remoteImageryTiles(): Promise<number> {
+  const all = (await (
+    await fetch(`${standinUrls().business}/__standin/received`)
+  ).json()) as ReceivedRequest[]
+  return all.filter((r) => r.server === 'tiles' && r.path.includes('/gz/') && r.at >= startedAt).length
+}
+
+/** A WKT square about `metres` wide, `east` metres east of the default centre. */
+function squareAround(east: number, metres: number): LatLng[] {
+  const c = settings.mapCentre
+  const dLat = metres / 2 / 111320
+  const dLng = dLat / Math.cos((c.lat * Math.PI) / 180)
+  const e = east / 111320 / Math.cos((c.lat * Math.PI) / 180)
+  return [
+    { lat: c.lat - dLat, lng: c.lng + e - dLng },
+    { lat: c.lat - dLat, lng: c.lng + e + dLng },
+    { lat: c.lat + dLat, lng: c.lng + e + dLng },
+    { lat: c.lat + dLat, lng: c.lng + e - dLng },
+  ]
+}
+
+const wkt = (ring: LatLng[]) => `POLYGON((${[...ring, ring[0]].map((p) => `${p.lng} ${p.lat}`).join(',')}))`
+
+const PLOTS = {
+  code: 200,
+  total: 1,
+  rows: [{ geometry: wkt(squareAround(0, 6000)), properties: { dkbh: 'JD01-0001', jcmj: 3.5 } }],
+}
+const PATCHES = {
+  code: 200,
+  data: [{ landMap: { coordinates: [[squareAround(12_000, 6000).map((p) => [p.lng, p.lat])]] } }],
+}
+
+async function mount() {
+  const screen = await render(
+    <div style={{ position: 'relative', width: 375, height: 700 }}>
+      <NavigationPage />
+      <LoadingOverlay />
+    </div>,
+  )
+  await expect.element(page.getByTestId('map-view')).toBeVisible()
+  await expect.poll(() => port.clients.length).toBe(1)
+  let dialogOpen = false
+  const mapBox = () => (page.getByTestId('map-view').element() as HTMLElement).getBoundingClientRect()
+  return {
+    screen,
+    client: port.clients[0],
+    mapBox,
+    async pick(type: number) {
+      // the dialog stays open between picks (one of an earlier test may still be fading out)
+      if (!dialogOpen) await page.getByTestId('layer-button').click()
+      dialogOpen = true
+      await page.getByTestId(`layer-tile-${type}`).click()
+      await frames(3)
+    },
+    /** Pixels in a box around a map point (CSS pixels from the map's centre) over every polygon layer. */
+    pixels(dx: number, test: (r: number, g: number, b: number, a: number) => boolean): number {
+      let n = 0
+      for (const canvas of document.querySelectorAll<HTMLCanvasElement>('canvas.fnr-polygon-text-layer')) {
+        const box = canvas.getBoundingClientRect()
+        const map = mapBox()
+        const ratio = canvas.width / box.width
+        const x = Math.round((map.left - box.left + map.width / 2 + dx - 5) * ratio)
+        const y = Math.round((map.top - box.top + map.height / 2 - 5) * ratio)
+        const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
+          x,
+          y,
+          10 * ratio,
+          10 * ratio,
+        ).data
+        for (let i = 0; i < data.length; i += 4) if (test(data[i], data[i + 1], data[i + 2], data[i + 3])) n++
+      }
+      return n
+    },
+  }
+}
+
+const pink = (r: number, g: number, b: number, a: number) =>
+  a > 120 && r > 230 && g < 140 && b > 90 && b < 160
+const orange = (r: number, g: number, b: number, a: number) =>
+  a > 120 && r > 230 && g > 90 && g < 160 && b < 80
+
+beforeEach(async () => {
+  startedAt = Date.now()
+  SpUtil.clear()
+  token = ((await (await control('/__standin/token', { userName: 'demo' })).json()) as { token: string })
+    .token
+  await SpUtil.putString('token', `Bearer ${token}`)
+  await SpUtil.putStringList('roles', ['county', 'admin'])
+  await SpUtil.putObject('userDeptId', 2001)
+  await SpUtil.putStringList('year', ['2025', '2026'])
+  await SpUtil.putStringList('PERMISSION_LIST', ALL_RIGHTS)
+  await answer(NavigationPaths.getCompany, reply({ code: 200, rows: [{ id: 301 }] }))
+  await answer(NavigationPaths.selectLandList, reply(PLOTS))
+  await answer(NavigationPaths.queryCheckLandList, reply(PATCHES))
+  port = fakeLocationPort()
+  setLocationPort(port)
+})
+
+afterEach(async () => {
+  closeAllOverlays()
+  // the next test's dialog must be the only one
+  await expect.poll(() => document.querySelectorAll('[data-fnr-overlay]').length).toBe(0)
+  closeShowLoading()
+  setLocationPort(null)
+  await control('/__standin/reset', { token })
+})
+
+describe('when the tab opens', () => {
+  it('loads both plot types for the working year, after the company lookup, and draws them', async () => {
+    const { pixels } = await mount()
+    await expect.poll(async () => (await asked(NavigationPaths.selectLandList)).length).toBe(2)
+    const lookups = await asked(NavigationPaths.getCompany)
+    expect(lookups.map((r) => r.query)).toEqual([{ organizationId: '2001' }, { organizationId: '2001' }])
+    expect((await asked(NavigationPaths.selectLandList)).map((r) => r.query)).toEqual([
+      { type: '1', companyId: '301', deptId: '2001', year: '2026' },
+      { type: '2', companyId: '301', deptId: '2001', year: '2026' },
+    ])
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    // the ordinary-base layer lies under the other-base layer: the top one shows
+    await expect.poll(() => pixels(0, pink)).toBeGreaterThan(50)
+  })
+
+  it('starts location once the map exists and stops it when the tab goes; a late reply changes nothing', async () => {
+    await answer(NavigationPaths.selectLandList, { kind: 'slow', ms: 600 })
+    const { screen, client } = await mount()
+    expect(client.calls.slice(0, 5)).toEqual([
+      'prepare',
+      'onLocation',
+      'onHeading',
+      'startLocation',
+      'startHeading',
+    ])
+    await expect.poll(async () => (await asked(NavigationPaths.selectLandList)).length).toBe(1)
+    await screen.unmount()
+    expect(client.isLocating).toBe(false)
+    expect(client.isHeading).toBe(false)
+    expect(client.calls).toContain('dispose')
+    await new Promise((r) => setTimeout(r, 900))
+    expect(Constants.isShowLoading).toBe(false)
+    // the closed controller sent no second load
+    expect(await asked(NavigationPaths.selectLandList)).toHaveLength(1)
+  })
+})
+
+describe('the layer dialog', () => {
+  it('a hidden layer fetches nothing; a picked one is asked for once and drawn, and hides again', async () => {
+    const map = await mount()
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    expect(await asked(NavigationPaths.queryCheckLandList)).toEqual([])
+    expect(await remoteImageryTiles()).toBe(0)
+    expect(map.pixels(89, orange)).toBe(0)
+
+    await map.pick(3)
+    await expect.poll(() => map.pixels(89, orange)).toBeGreaterThan(50)
+    expect((await asked(NavigationPaths.queryCheckLandList)).map((r) => r.query)).toEqual([{ jcnd: '2026' }])
+
+    await map.pick(3)
+    await expect.poll(() => map.pixels(89, orange)).toBe(0)
+    await map.pick(3)
+    await expect.poll(() => map.pixels(89, orange)).toBeGreaterThan(50)
+    expect(await asked(NavigationPaths.queryCheckLandList)).toHaveLength(1)
+
+    await map.pick(13)
+    await expect.poll(remoteImageryTiles).toBeGreaterThan(0)
+  })
+
+  it('asks again at the next pick after a refused load', async () => {
+    await answer(NavigationPaths.queryCheckLandList, { kind: 'envelope', code: 500, msg: '服务异常' }, 1)
+    const map = await mount()
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    await map.pick(3)
+    await expect.poll(async () => (await asked(NavigationPaths.queryCheckLandList)).length).toBe(1)
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    await answer(NavigationPaths.queryCheckLandList, reply(PATCHES))
+    await map.pick(3)
+    await map.pick(3)
+    await expect.poll(() => map.pixels(89, orange)).toBeGreaterThan(50)
+    expect(await asked(NavigationPaths.queryCheckLandList)).toHaveLength(2)
+  })
+
+  it('an unreadable reply says so and keeps the screen usable', async () => {
+    await answer(NavigationPaths.queryEnforceLandList, { kind: 'badPadding' })
+    const map = await mount()
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    await map.pick(4)
+    await expect.element(page.getByText(UNREADABLE_LAYER_TEXT)).toBeVisible()
+    expect(Constants.isShowLoading).toBe(false)
+  })
+})
+
+describe('the position', () => {
+  /** The marker's centre in CSS pixels from the map's centre. */
+  function markerOffset(mapBox: () => DOMRect): { dx: number; dy: number } | null {
+    const marker = document.querySelector('[data-testid="position-marker"]')
+    if (!marker) return null
+    const m = marker.getBoundingClientRect()
+    const b = mapBox()
+    return {
+      dx: m.left + m.width / 2 - (b.left + b.width / 2),
+      dy: m.top + m.height / 2 - (b.top + b.height / 2),
+    }
+  }
+
+  /** On the map's centre, within the pixel Leaflet rounds to. */
+  const centred = (mapBox: () => DOMRect) => {
+    const o = markerOffset(mapBox)
+    return o !== null && Math.abs(o.dx) <= 1 && Math.abs(o.dy) <= 1
+  }
+
+  it('the first fix centres the view on the marker; later fixes move only the marker; the heading turns it', async () => {
+    const { client, mapBox } = await mount()
+    const far = GeoCoding.wgs84_to_bd09({
+      lat: settings.mapCentre.lat + 0.5,
+      lng: settings.mapCentre.lng + 0.5,
+    })
+    client.fix({ latitude: far.lat, longitude: far.lng })
+    await expect.poll(() => centred(mapBox)).toBe(true)
+    const marker = document.querySelector('[data-testid="position-marker"]') as HTMLElement
+    expect(marker.getBoundingClientRect().width).toBe(70)
+
+    const next = GeoCoding.wgs84_to_bd09({
+      lat: settings.mapCentre.lat + 0.5,
+      lng: settings.mapCentre.lng + 0.6,
+    })
+    client.fix({ latitude: next.lat, longitude: next.lng })
+    await expect.poll(() => markerOffset(mapBox)?.dx ?? 0).toBeGreaterThan(50)
+
+    client.heading(90)
+    await expect
+      .poll(
+        () =>
+          (document.querySelectorAll('[data-testid="position-marker"] img')[1] as HTMLElement).style
+            .transform,
+      )
+      .toContain('rotate(90deg)')
+  })
+
+  it('"定位中" shows after a tap until the next fix, which centres the view again', async () => {
+    const { client, mapBox } = await mount()
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    const first = GeoCoding.wgs84_to_bd09(settings.mapCentre)
+    client.fix({ latitude: first.lat, longitude: first.lng })
+    const moved = GeoCoding.wgs84_to_bd09({ lat: settings.mapCentre.lat, lng: settings.mapCentre.lng + 0.5 })
+    client.fix({ latitude: moved.lat, longitude: moved.lng })
+    await expect.poll(() => markerOffset(mapBox)?.dx ?? 0).toBeGreaterThan(50)
+
+    await page.getByTestId('locate-button').click()
+    await expect.element(page.getByText('定位中')).toBeVisible()
+    client.fix({ latitude: moved.lat, longitude: moved.lng })
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    await expect.poll(() => centred(mapBox)).toBe(true)
+  })
+})
