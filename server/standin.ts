@@ -309,11 +309,13 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         at: Date.now(),
       }
       ctx.received.push(record)
+      const found = matchRoute(businessRoutes, req.method, path)
+      const plain = new Set(found?.[0].plainQuery ?? [])
       try {
         record.query = Object.fromEntries(
           Object.entries(rawQuery).map(([k, v]) => [
             k,
-            Array.isArray(v) ? v.map((x) => ctx.wire.decrypt(x)) : ctx.wire.decrypt(v),
+            plain.has(k) ? v : Array.isArray(v) ? v.map((x) => ctx.wire.decrypt(x)) : ctx.wire.decrypt(v),
           ]),
         )
       } catch {
@@ -338,7 +340,6 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       if (scenario?.kind === 'envelope') {
         envelope = { code: scenario.code, msg: scenario.msg ?? '操作失败' }
       } else {
-        const found = matchRoute(businessRoutes, req.method, path)
         const user = ctx.userByToken(record.headers.authorization)
         if (!found) envelope = { code: 404, msg: `stand-in has no ${req.method} ${path}` }
         else if (found[0].auth && !user) envelope = { code: 401, msg: '认证失败，无法访问系统资源' }

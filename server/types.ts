@@ -94,6 +94,8 @@ export interface BusinessRoute {
   path: string
   /** True when the endpoint needs a signed-in user (401 envelope otherwise). */
   auth?: boolean
+  /** Query keys the client sends in the clear (in the path, outside the encrypted parameters). */
+  plainQuery?: string[]
   handler(req: BusinessRequest, ctx: StandInContext): unknown | Promise<unknown>
 }
 

@@ -7,6 +7,8 @@ import { accountRoutes } from './accounts'
 import { homeRoutes } from './home'
 import { reminderRoutes } from './reminders'
 import { uploadRoutes } from './upload'
+import { caseRoutes } from './cases'
+import { baseRoutes } from './bases'
 
 /** Every route file of the stand-in; a new file adds one line here. */
 export const routeModules: RouteModule[] = [
@@ -18,4 +20,6 @@ export const routeModules: RouteModule[] = [
   homeRoutes,
   reminderRoutes,
   uploadRoutes,
+  caseRoutes,
+  baseRoutes,
 ]

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { BusinessRequest, RouteModule, StandInContext } from '../types'
+import { worldOf } from '../world'
 
 /** One to-do reminder of the fixtures: a row of the server with whom it is for. */
 export interface ReminderFixture {
@@ -79,12 +80,22 @@ export async function incidentInfoList(req: BusinessRequest, ctx: StandInContext
   return fixturePage(req, ctx, user.userId)
 }
 
+/** A reminder shows its case's status as it is now, so an answered case is no longer to do. */
+function withCaseStatus(ctx: StandInContext, row: Record<string, unknown>): Record<string, unknown> {
+  if (!ctx.fixtures.world) return row
+  const found = worldOf(ctx).cases.find((c) => String(c.id) === String(row.dataId))
+  if (!found) return row
+  return { ...row, ryDataStatus: found.ryDataStatus, enforceStatus: found.enforceStatus ?? row.enforceStatus }
+}
+
 function fixturePage(req: BusinessRequest, ctx: StandInContext, userId: number): unknown {
   const roles = listOf(req.query.roleKeyList)
   const pageNum = positiveInt(req.query.pageNum, 1)
   const pageSize = positiveInt(req.query.pageSize, 10)
   const mine = remindersOf(ctx).filter((r) => r.userId === userId && roles.includes(r.roleKey))
-  const rows = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(asRow)
+  const rows = mine
+    .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+    .map((r) => withCaseStatus(ctx, asRow(r)))
   return {
     code: 200,
     msg: '查询成功',

@@ -130,7 +130,7 @@ async function upload(req: FastifyRequest, reply: FastifyReply, ctx: StandInCont
 
 /** Where a kept file is shown from: a route that sends no CORS headers, as the file server does. */
 export function photoUrl(ctx: StandInContext, fileId: string): string {
-  return `${ctx.urls.business}/files/${encodeURIComponent(fileId)}`
+  return `${ctx.urls?.business ?? ''}/files/${encodeURIComponent(fileId)}`
 }
 
 function photo(ctx: StandInContext) {
