@@ -8,6 +8,7 @@ import { initScreen } from '../style/ScreenUtil'
 import { NavigatorUtil } from '../utils/NavigatorUtil'
 import type { HostWebViewHandle, HostWebViewOptions } from './webview/hostWebView'
 import { WebViewWidget } from './WebViewWidget'
+import { FRAME_LOAD_BOUND_MS } from './webview/BrowserFrame'
 
 interface ScanReport {
   type: 'fennrow:scan-page'
@@ -92,6 +93,37 @@ describe('in a browser frame', () => {
     expect(busy()).toBeNull()
   })
 
+  it('loads a scanned address without slashes as the foreign page it names, never as a page of the module', async () => {
+    await render(<WebViewWidget url="http:evil.test/qrcode/scan/seed" />)
+    expect(frame()?.getAttribute('src')).toBe('http://evil.test/qrcode/scan/seed')
+    expect(new URL(frame()?.src ?? '').origin).not.toBe(window.location.origin)
+    expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
+  })
+
+  it('closes its busy cover for an address a frame cannot load: one with a user name and password', async () => {
+    const url = `${standinUrls().sso.replace('http://', 'http://user:secret@')}/qrcode/scan/seed?id=3`
+    await render(<WebViewWidget url={url} title="数据加载中..." />)
+    await expect.poll(busy, { timeout: 1000 }).toBeNull()
+    expect(frame()).toBeNull()
+  })
+
+  it('closes its busy cover after a bounded wait when the frame never reports its load', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await render(
+        <WebViewWidget
+          url={`${standinUrls().business}/qrcode/scan/seed?id=slow&delayMs=60000`}
+          title="数据加载中..."
+        />,
+      )
+      expect(busy()).not.toBeNull()
+      await vi.advanceTimersByTimeAsync(FRAME_LOAD_BOUND_MS)
+      await expect.poll(busy).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     [
       'the arrow',
@@ -157,6 +189,10 @@ describe("in the host's web view", () => {
     expect(host.options.onNavigationRequest(host.loads[0])).toBe(true)
     expect(host.options.onNavigationRequest('https://example.org/qrcode/scan/seed?id=2')).toBe(true)
     expect(host.loads).toHaveLength(1)
+    // what the page does not refuse goes through, and the page stays
+    for (const other of ['about:blank', 'tel:0936-1234567', 'weixin://dl/scan'])
+      expect(host.options.onNavigationRequest(other)).toBe(true)
+    expect(screen.getByText('暂无数据').query()).toBeNull()
     await expect.element(screen.getByTestId('app-bar-title')).toHaveTextContent('扫码结果')
   })
 

@@ -7,7 +7,7 @@ import { NoDataWidget } from './NoDataWidget'
 import { BrowserFrame } from './webview/BrowserFrame'
 import { HostFrame } from './webview/HostFrame'
 import { hostWebView } from './webview/hostWebView'
-import { decideNavigation, type NavigationDecision } from './webview/webNavigation'
+import { decideNavigation, decideRequest, type NavigationDecision } from './webview/webNavigation'
 
 /** Props of the in-app web page. */
 export interface WebViewWidgetProps {
@@ -22,6 +22,10 @@ const DEFAULT_BUSY_TEXT = '数据加载中...'
 
 function decide(address: string): NavigationDecision {
   return decideNavigation(address, AddressConfig.BASE_URL, SpUtil.getString('token'))
+}
+
+function decideLater(address: string): NavigationDecision {
+  return decideRequest(address, AddressConfig.BASE_URL, SpUtil.getString('token'))
 }
 
 function Busy({ text }: { text: string }) {
@@ -63,7 +67,8 @@ export function WebViewWidget({ url, title: busyText = DEFAULT_BUSY_TEXT }: WebV
       </div>
     )
   }
-  const start = first.kind === 'load' ? first.url : url
+  // read on its own, as the decision read it: the view loads exactly the address that was decided
+  const start = first.kind === 'load' ? first.url : new URL(url).href
   return (
     <div data-testid="web-view" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {myAppBar(title)}
@@ -77,7 +82,7 @@ export function WebViewWidget({ url, title: busyText = DEFAULT_BUSY_TEXT }: WebV
               onPageFinished: () => setLoading(false),
               onTitle: setTitle,
               decide: (address) => {
-                const decision = decide(address)
+                const decision = decideLater(address)
                 if (decision.kind === 'empty') setEmpty(true)
                 return decision
               },

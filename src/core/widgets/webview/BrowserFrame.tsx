@@ -12,6 +12,27 @@ export function sandboxFor(url: string, ownOrigin: string): string {
   return sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin'
 }
 
+/**
+ * What the frame loads for an address: the address read on its own, never against the module's page
+ * ("http:evil.test/x" is http://evil.test/x, not a path of the module), so that the sandbox is decided
+ * on exactly what loads. Null for an address that is not an http(s) one with a host, or that carries a
+ * user name or password (a frame never loads that: it would wait for ever).
+ */
+export function frameAddress(url: string): string | null {
+  let target: URL
+  try {
+    target = new URL(url)
+  } catch {
+    return null
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') return null
+  if (target.hostname === '' || target.username !== '' || target.password !== '') return null
+  return target.href
+}
+
+/** How long the page waits for a frame that never reports its load before it stops saying it is busy. */
+export const FRAME_LOAD_BOUND_MS = 30_000
+
 /** The web page's view without a host web view: a sandboxed frame that sends no referrer. */
 export function BrowserFrame({
   url,
@@ -25,9 +46,24 @@ export function BrowserFrame({
   onTitle: (title: string) => void
 }) {
   const ref = useRef<HTMLIFrameElement>(null)
+  const href = frameAddress(url)
   const started = useRef(onPageStarted)
   started.current = onPageStarted
-  useEffect(() => started.current(), [url])
+  const ended = useRef(onPageFinished)
+  ended.current = onPageFinished
+  useEffect(() => {
+    // an address no frame can load has failed already; any other gets a bounded wait
+    if (href === null) {
+      ended.current()
+      return
+    }
+    started.current()
+    const bound = setTimeout(() => ended.current(), FRAME_LOAD_BOUND_MS)
+    return () => clearTimeout(bound)
+  }, [href])
+
+  if (href === null)
+    return <div data-testid="web-view-frame-failed" style={{ width: '100%', height: '100%' }} />
 
   const finished = () => {
     onPageFinished()
@@ -45,9 +81,9 @@ export function BrowserFrame({
     <iframe
       ref={ref}
       data-testid="web-view-frame"
-      src={url}
+      src={href}
       title=""
-      sandbox={sandboxFor(url, window.location.origin)}
+      sandbox={sandboxFor(href, window.location.origin)}
       referrerPolicy="no-referrer"
       onLoad={finished}
       onError={onPageFinished}

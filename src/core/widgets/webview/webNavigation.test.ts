@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decideNavigation, isToMain, withScanToken } from './webNavigation'
+import { decideNavigation, decideRequest, isToMain, withScanToken } from './webNavigation'
 
 const BASE = 'http://10.1.2.3:18080/'
 const TOKEN = 'Bearer abc.def'
@@ -57,5 +57,19 @@ describe('the navigation decision', () => {
     expect(isToMain('https://m.lvtu-travel.example.com/index.html')).toBe(true)
     expect(isToMain('http://m.lvtu-travel.example.com/#/home')).toBe(true)
     expect(isToMain('https://m.lvtu-travel.example.com/hotel')).toBe(false)
+  })
+})
+
+describe('a later navigation of the web view', () => {
+  it.each([
+    ['a sub-frame of about:blank', 'about:blank', 'allow'],
+    ['a tel: link', 'tel:0936-1234567', 'allow'],
+    ['a mail link', 'mailto:a@b.example', 'allow'],
+    ['a foreign page', 'https://example.org/a', 'allow'],
+    ['the reloaded scan page', `${BASE}qrcode/scan/seed?id=1&userToken=abc.def`, 'allow'],
+    ['a scan page', `${BASE}qrcode/scan/seed?id=2`, 'load'],
+    ['the travel home page', 'https://m.lvtu-travel.example.com/', 'empty'],
+  ])('%s -> %s', (_name, address, kind) => {
+    expect(decideRequest(address, BASE, TOKEN).kind).toBe(kind)
   })
 })

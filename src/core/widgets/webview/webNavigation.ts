@@ -57,3 +57,17 @@ export function decideNavigation(address: string, baseUrl: string, storedToken: 
   const withToken = withScanToken(address, baseUrl, storedToken)
   return withToken ? { kind: 'load', url: withToken } : { kind: 'allow' }
 }
+
+/**
+ * Decides a navigation the page's web view asks for after its first address. Only what the page
+ * refuses is refused: the travel site's home page (empty state) and a scan page without the token
+ * (loaded again with it). Everything else goes through as the web view would take it: a sub-frame of
+ * "about:blank", a "tel:" link, any other scheme.
+ */
+export function decideRequest(address: string, baseUrl: string, storedToken: string): NavigationDecision {
+  if (isToMain(address)) return { kind: 'empty' }
+  const target = parse(address)
+  if (!target || (target.protocol !== 'http:' && target.protocol !== 'https:')) return { kind: 'allow' }
+  const withToken = withScanToken(address, baseUrl, storedToken)
+  return withToken ? { kind: 'load', url: withToken } : { kind: 'allow' }
+}
