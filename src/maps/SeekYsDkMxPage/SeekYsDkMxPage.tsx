@@ -3,7 +3,7 @@
  * position and the case card. From here the patch goes to a navigation app, and a case the user may
  * handle opens its form.
  */
-import { lazy, Suspense, useMemo, useReducer, useRef, useState } from 'react'
+import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import pageBackground from '../../assets/images/pagebj.png'
 import { settings } from '../../core/config/settings'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
@@ -62,6 +62,9 @@ export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
 
   const handMapCreated = useRef((controller: MapController) => {
     mapController.current = controller
+    // the map view loads on its own: an outline that came first still takes the view to the patch
+    const centre = values.current.patchCentre
+    if (centre) controller.move(centre)
     position.start()
   })
   const _mapOptions = useMemo<MapViewOptions>(
@@ -76,13 +79,15 @@ export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
     [],
   )
 
-  const createBloc = () => {
-    const bloc = new SeekYsdkMxBloc()
-    bloc.add(new GetDataListEvent(cdm))
-    bloc.add(new GetSitemapEvent(caseId))
-    bloc.add(new GetInfoEvent(caseId))
-    return bloc
-  }
+  // a render may be dropped before it shows: the controller is made there, its requests sent once shown
+  const [_seekYsdkMxBloc] = useState(() => new SeekYsdkMxBloc())
+  useEffect(() => {
+    _seekYsdkMxBloc.add(new GetDataListEvent(cdm))
+    _seekYsdkMxBloc.add(new GetSitemapEvent(caseId))
+    _seekYsdkMxBloc.add(new GetInfoEvent(caseId))
+    // the arguments are fixed for the screen's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [_seekYsdkMxBloc])
 
   const buildWhen = (_previous: SeekYsdkMxState, state: SeekYsdkMxState): boolean => {
     values.current = applyPatchState(values.current, state, { patchCode, jcmj })
@@ -113,7 +118,7 @@ export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
     >
       {MyAppCommon.getAppBloc<SeekYsdkMxBloc, SeekYsdkMxState>({
         appBar: myAppBar('地块明细'),
-        create: createBloc,
+        create: () => _seekYsdkMxBloc,
         buildWhen,
         builder: () => (
           <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { page } from 'vitest/browser'
+import { Constants } from '../../core/common/Constants'
+import { settings } from '../../core/config/settings'
+import { SpUtil } from '../../core/store/SpUtil'
+import { closeShowLoading, LoadingOverlay } from '../../core/widgets/LoadingDialog'
+import { closeAllOverlays } from '../../core/widgets/overlay'
+import { fakeLauncher, setLauncher } from '../../platform/launcher'
+import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
+import { NavigatorView } from '../../platform/navigator/NavigatorView'
+import { pageStack } from '../../platform/navigator/navigator'
+import { standinUrls } from '../../test/standin'
+import { topPageName } from '../../test/pages'
+import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
+import { GeoCoding } from '../geo/GeoCoding'
+import { MapUtil } from '../MapUtil'
+import { frames } from '../view/mapDriver'
+import type { LatLng } from '../view/mapTypes'
+import { SeekYsDkMxPage } from './SeekYsDkMxPage'
+import type { SeekYsDkMxPageProps } from './SeekYsDkMxPageProps'
+
+const CASE = '3001'
+const PATHS = {
+  plots: 'system/siteMap/selectCdmList',
+  outline: `system/siteMap/tbdm/${CASE}`,
+  detail: `system/plSeedCaseInfo/getSeedCaseInfoById/${CASE}`,
+}
+const ARGS: SeekYsDkMxPageProps = {
+  caseId: CASE,
+  patchCode: 'YSTB37011220220001',
+  jcmj: '3.2',
+  cdm: '370112101202',
+  type: 1,
+  isTodo: true,
+}
+const LAYER_RIGHTS = [
+  'app:permissions:check:remoteSensing',
+  'app:permissions:check:otherBases',
+  'app:permissions:check:ordinaryBases',
+]
+
+let token = ''
+let port: FakeLocationPort
+
+async function control(path: string, body: unknown): Promise<Response> {
+  return fetch(`${standinUrls().business}${path}`, { method: 'POST', body: JSON.stringify(body) })
+}
+
+async function answer(path: string, scenario: ScenarioKind | null): Promise<void> {
+  await control('/__standin/scenario', { path, scenario, token })
+}
+
+const reply = (body: unknown): ScenarioKind => ({ kind: 'reply', body })
+
+async function asked(path: string): Promise<ReceivedRequest[]> {
+  const q = new URLSearchParams({ token, path })
+  return (await (await fetch(`${standinUrls().business}/__standin/received?${q}`)).json()) as ReceivedRequest[]
+}
+
+/** A square `metres` wide whose south-west corner lies `east` and `north` metres from `origin`. */
+function square(origin: LatLng, east: number, north: number, metres: number): [number, number][] {
+  const mLat = 1 / 111320
+  const mLng = mLat / Math.cos((origin.lat * Math.PI) / 180)
+  const sw = { lat: origin.lat + north * mLat, lng: origin.lng + east * mLng }
+  const d = { lat: metres * mLat, lng: metres * mLng }
+  return [
+    [sw.lng, sw.lat],
+    [sw.lng + d.lng, sw.lat],
+    [sw.lng + d.lng, sw.lat + d.lat],
+    [sw.lng, sw.lat + d.lat],
+    [sw.lng, sw.lat],
+  ]
+}
+
+// the patch lies 2 km from the default centre, so the move to it shows
+const PATCH_ORIGIN = { lat: settings.mapCentre.lat + 0.018, lng: settings.mapCentre.lng }
+const OUTLINE = {
+  code: 200,
+  data: {
+    type: 'MultiPolygon',
+    coordinates: [
+      [square(PATCH_ORIGIN, 0, 0, 100), square(PATCH_ORIGIN, 40, 40, 20)],
+      [square(PATCH_ORIGIN, 0, -150, 50)],
+    ],
+  },
+}
+const wkt = (ring: [number, number][]) => `POLYGON((${ring.map(([x, y]) => `${x} ${y}`).join(',')}))`
+const PLOTS = {
+  code: 200,
+  data: {
+    ptym: [{ geometry: wkt(square(PATCH_ORIGIN, -120, 0, 100)), properties: { dkbh: 'JD01-0001', jcmj: 15 } }],
+    qtym: [],
+  },
+}
+const DETAIL = {
+  code: 200,
+  data: {
+    shpLand: { tbdm: 'YSTB37011220220001', jcmj: 3.2 },
+    seedCaseInfo: {},
+    processResult: { checkBy: '外业核查员', illegalSeed: '0' },
+  },
+}
+
+async function mount(args: Partial<SeekYsDkMxPageProps> = {}) {
+  const screen = await render(
+    <div style={{ position: 'relative', width: 375, height: 812 }}>
+      <NavigatorView />
+      <LoadingOverlay />
+    </div>,
+  )
+  pageStack.push(<div>列表</div>, false).catch(() => {})
+  const result = pageStack.push(<SeekYsDkMxPage {...ARGS} {...args} />, false)
+  await expect.element(page.getByTestId('map-view')).toBeVisible()
+  const mapBox = () => (page.getByTestId('map-view').element() as HTMLElement).getBoundingClientRect()
+  return {
+    screen,
+    result,
+    /** Pixels around a point of the map (CSS pixels from its centre) over the polygon layers. */
+    pixels(dx: number, dy: number, test: (r: number, g: number, b: number, a: number) => boolean): number {
+      let n = 0
+      for (const canvas of document.querySelectorAll<HTMLCanvasElement>('canvas.fnr-polygon-text-layer')) {
+        const box = canvas.getBoundingClientRect()
+        const map = mapBox()
+        const ratio = canvas.width / box.width
+        const x = Math.round((map.left - box.left + map.width / 2 + dx - 4) * ratio)
+        const y = Math.round((map.top - box.top + map.height / 2 + dy - 4) * ratio)
+        const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(x, y, 8 * ratio, 8 * ratio).data
+        for (let i = 0; i < data.length; i += 4) if (test(data[i], data[i + 1], data[i + 2], data[i + 3])) n++
+      }
+      return n
+    },
+  }
+}
+
+const amber = (r: number, g: number, b: number, a: number) => a > 30 && a < 120 && r > 200 && g > 150 && b < 100
+const yellow = (r: number, g: number, b: number, a: number) => a > 200 && r > 230 && g > 210 && b < 120
+
+function cardValues(): string[] {
+  return page
+    .getByTestId('case-card-row')
+    .elements()
+    .map((row) => (row.lastElementChild as HTMLElement).textContent ?? '')
+}
+
+beforeEach(async () => {
+  SpUtil.clear()
+  token = ((await (await control('/__standin/token', { userName: 'demo' })).json()) as { token: string }).token
+  await SpUtil.putString('token', `Bearer ${token}`)
+  await SpUtil.putStringList('PERMISSION_LIST', [...LAYER_RIGHTS, 'app:permissions:check:handle'])
+  await answer(PATHS.outline, reply(OUTLINE))
+  await answer(PATHS.plots, reply(PLOTS))
+  await answer(PATHS.detail, reply(DETAIL))
+  port = fakeLocationPort()
+  setLocationPort(port)
+})
+
+/** Resolves once every dialog has gone from the page, closing animation and all. */
+async function overlaysGone(): Promise<void> {
+  await expect.poll(() => document.querySelectorAll('[data-fnr-overlay]').length).toBe(0)
+}
+
+afterEach(async () => {
+  closeAllOverlays()
+  await overlaysGone()
+  closeShowLoading()
+  pageStack.reset()
+  setLocationPort(null)
+  setLauncher(null)
+  await control('/__standin/reset', { token })
+})
+
+describe('when the map opens', () => {
+  it('asks for plots, outline and detail in turn, fills the card and draws the outline at the patch', async () => {
+    const map = await mount()
+    await expect.poll(cardValues).toEqual(['YSTB37011220220001', '3.2亩', '否', '外业核查员'])
+    const plots = await asked(PATHS.plots)
+    const outline = await asked(PATHS.outline)
+    const detail = await asked(PATHS.detail)
+    expect([plots.length, outline.length, detail.length]).toEqual([1, 1, 1])
+    expect(plots[0].rawQuery).toEqual({ cdm: '370112101202' })
+    expect(plots[0].at).toBeLessThanOrEqual(outline[0].at)
+    expect(outline[0].at).toBeLessThanOrEqual(detail[0].at)
+    expect(Constants.isShowLoading).toBe(false)
+    await frames(3)
+    // the view moved to the first vertex: the first polygon lies up and to the right of the centre
+    await expect.poll(() => map.pixels(30, -30, amber)).toBeGreaterThan(20)
+    // its inner ring is not cut out, and the second polygon lies below
+    expect(map.pixels(45, -45, amber)).toBeGreaterThan(20)
+    expect(map.pixels(20, 130, amber)).toBeGreaterThan(20)
+    // ordinary-base plots stay hidden until their layer is picked
+    expect(map.pixels(-60, -40, yellow)).toBe(0)
+    await page.getByTestId('layer-button').click()
+    await page.getByTestId('layer-tile-2').click()
+    await expect.poll(() => map.pixels(-60, -40, yellow)).toBeGreaterThan(20)
+    await page.getByTestId('layer-tile-3').click()
+    await expect.poll(() => map.pixels(30, -30, amber)).toBe(0)
+  })
+
+  it.each([
+    ['a refusal', { kind: 'envelope', code: 500, msg: '服务异常' }],
+    ['an unreadable reply', { kind: 'notJson' }],
+    ['a dropped connection', { kind: 'drop' }],
+  ] as [string, ScenarioKind][])('%s leaves the card and the map as they were, nothing stuck', async (_t, scenario) => {
+    await answer(PATHS.outline, scenario)
+    await answer(PATHS.detail, scenario)
+    const map = await mount()
+    await expect.poll(async () => (await asked(PATHS.detail)).length).toBe(1)
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    await frames(3)
+    expect(cardValues()).toEqual(['--', '--', '--', '--'])
+    expect(map.pixels(30, -30, amber)).toBe(0)
+  })
+
+  it('a slow reply shows "正在查询..." until it comes', async () => {
+    await answer(PATHS.plots, { kind: 'slow', ms: 800 })
+    await mount()
+    await expect.element(page.getByText('正在查询...')).toBeVisible()
+    expect(cardValues()).toEqual(['--', '--', '--', '--'])
+    await expect.poll(cardValues, { timeout: 4000 }).toEqual(['YSTB37011220220001', '3.2亩', '否', '外业核查员'])
+    expect(Constants.isShowLoading).toBe(false)
+  })
+})
+
+describe('the case button', () => {
+  it.each([
+    [1, true, ['app:permissions:check:handle'], 'bl', 'AjblPage'],
+    [1, true, ['app:permissions:law:handle'], null, null],
+    [2, true, ['app:permissions:law:handle'], 'bl', 'SceneLawDetail'],
+    [2, true, ['app:permissions:check:handle'], null, null],
+    [1, false, [], 'xq', 'AjblPage'],
+    [2, false, [], 'xq', 'SceneLawDetail'],
+  ] as const)('type %s, to do %s, rights %j: %s opening %s', async (type, isTodo, rights, kind, form) => {
+    await SpUtil.putStringList('PERMISSION_LIST', [...rights])
+    await mount({ type, isTodo })
+    await expect.poll(cardValues).toContain('外业核查员')
+    const buttons = page.getByTestId(/^case-button-/).elements()
+    if (kind === null) return expect(buttons).toHaveLength(0)
+    expect(buttons.map((b) => b.getAttribute('data-testid'))).toEqual([`case-button-${kind}`])
+    expect((buttons[0].querySelector('img') as HTMLImageElement).src).toMatch(new RegExp(`icon-${kind}.*\\.png`))
+    await page.getByTestId(`case-button-${kind}`).click()
+    await expect.poll(topPageName, { timeout: 4000 }).toBe(form)
+    await expect.element(page.getByTestId(`placeholder-args-${form}`)).toHaveTextContent(`{"caseId":"${CASE}"}`)
+  })
+})
+
+describe('the navigation sheet', () => {
+  it('hands the patch centre to the chosen app, converted from WGS-84', async () => {
+    const launched = fakeLauncher(true)
+    setLauncher(launched)
+    await mount()
+    await expect.poll(cardValues).toContain('外业核查员')
+    const [lng, lat] = OUTLINE.data.coordinates[0][0][0]
+    await page.getByTestId('navigation-button').click()
+    await page.getByText('百度导航').click()
+    await overlaysGone()
+    await page.getByTestId('navigation-button').click()
+    await page.getByText('高德导航').click()
+    await expect.poll(() => launched.launched).toEqual([MapUtil.baiduMapUri(lng, lat), MapUtil.aMapUri(lng, lat, 'android')])
+  })
+
+  it('does nothing before the outline came', async () => {
+    const launched = fakeLauncher(true)
+    setLauncher(launched)
+    await answer(PATHS.outline, { kind: 'envelope', code: 500, msg: '无' })
+    await mount()
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    await expect.poll(async () => (await asked(PATHS.detail)).length).toBe(1)
+    await page.getByTestId('navigation-button').click()
+    await page.getByText('高德导航').click()
+    await new Promise((r) => setTimeout(r, 200))
+    expect(launched.launched).toEqual([])
+  })
+})
+
+describe('position', () => {
+  it('draws the marker at the fix converted by its datum, turned by the heading; locate goes there', async () => {
+    await answer(PATHS.outline, { kind: 'envelope', code: 500, msg: '无' })
+    await mount()
+    await expect.poll(() => port.clients.length).toBe(1)
+    const client = port.clients[0]
+    const wgs = { lat: settings.mapCentre.lat + 0.002, lng: settings.mapCentre.lng + 0.002 }
+    const bd = GeoCoding.wgs84_to_bd09(wgs)
+    client.fix({ latitude: bd.lat, longitude: bd.lng, coordType: 'bd09ll' })
+    client.heading(90)
+    const marker = page.getByTestId('position-marker')
+    await expect.element(marker).toBeInTheDocument()
+    const arrow = marker.element().querySelectorAll('img')[1] as HTMLImageElement
+    await expect.poll(() => arrow.style.transform).toContain('rotate(90deg)')
+    await page.getByTestId('locate-button').click()
+    await expect.element(page.getByText('定位中')).toBeVisible()
+    await expect.poll(() => Constants.isShowLoading, { timeout: 2500 }).toBe(false)
+    await frames(2)
+    const box = (marker.element() as HTMLElement).getBoundingClientRect()
+    const map = (page.getByTestId('map-view').element() as HTMLElement).getBoundingClientRect()
+    expect(Math.abs(box.left + box.width / 2 - (map.left + map.width / 2))).toBeLessThan(3)
+    expect(Math.abs(box.top + box.height / 2 - (map.top + map.height / 2))).toBeLessThan(3)
+  })
+
+  it('stops location when the map closes', async () => {
+    await mount()
+    await expect.poll(() => port.clients.length).toBe(1)
+    pageStack.pop()
+    await expect.poll(() => port.clients[0].isLocating).toBe(false)
+    expect(port.clients[0].isHeading).toBe(false)
+  })
+})
