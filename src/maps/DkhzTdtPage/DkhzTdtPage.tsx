@@ -43,7 +43,7 @@ function openForm(props: DkhzTdtPageProps, record: PlotHandOverRecord): Promise<
           closeDialogAndHost: (keys) => controls.closeWithPage(keys),
         },
       }),
-    { borderRadius: 15, bodyStyle: { width: w(345), maxHeight: '80vh' }, testId: 'new-plot-dialog' },
+    { borderRadius: 15, bodyStyle: { maxHeight: '80vh', overflowY: 'auto' }, testId: 'new-plot-dialog' },
   )
 }
 
