@@ -39,16 +39,40 @@ const pageStyle: React.CSSProperties = {
   transition: `transform ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
 }
 
-/** Shows the page stack: every page stays mounted, only the top one (and one sliding in) is visible. */
+/**
+ * Shows the page stack: every page stays mounted, only the top one (and one sliding in) is visible;
+ * pages a replacement took away stay visible beneath the new page until its slide has ended.
+ */
 export function NavigatorView({ stack = pageStack }: { stack?: NavigatorStack }) {
   const entries = useSyncExternalStore(
     (cb) => stack.subscribe(cb),
     () => stack.pages,
   )
+  const leaving = useSyncExternalStore(
+    (cb) => stack.subscribe(cb),
+    () => stack.leaving,
+  )
   const topIndex = entries.length - 1
   const visibleFrom = entries[topIndex]?.entering ? topIndex - 1 : topIndex
+  const lastLeaving = leaving.length - 1
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {leaving.map((entry, i) => (
+        <PageKeyContext.Provider key={entry.key} value={entry.key}>
+          <div
+            data-testid="leaving-page"
+            aria-hidden
+            style={{
+              ...pageStyle,
+              visibility: i === lastLeaving ? 'visible' : 'hidden',
+              pointerEvents: 'none',
+              transform: 'translateX(0)',
+            }}
+          >
+            {entry.element}
+          </div>
+        </PageKeyContext.Provider>
+      ))}
       {entries.map((entry, i) => (
         <PageKeyContext.Provider key={entry.key} value={entry.key}>
           <div

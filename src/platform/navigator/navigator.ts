@@ -23,6 +23,7 @@ type Listener = (entries: readonly PageEntry[]) => void
  */
 export class NavigatorStack {
   private entries: PageEntry[] = []
+  private leavingEntries: readonly PageEntry[] = []
   private readonly listeners = new Set<Listener>()
   private readonly interceptors = new Map<number, BackInterceptor[]>()
   private nextKey = 1
@@ -35,6 +36,14 @@ export class NavigatorStack {
 
   get pages(): readonly PageEntry[] {
     return this.entries
+  }
+
+  /**
+   * Pages a replacement of the stack took away, still drawn beneath the new page until its slide has
+   * ended, so that no empty strip shows beside it. They are no longer pages: no back key, no result.
+   */
+  get leaving(): readonly PageEntry[] {
+    return this.leavingEntries
   }
 
   get top(): PageEntry | undefined {
@@ -71,7 +80,10 @@ export class NavigatorStack {
     return this.push(element, true)
   }
 
-  /** Pushes the page and removes every page beneath it. */
+  /**
+   * Pushes the page and removes every page beneath it. The removed pages are closed at once but stay
+   * drawn beneath the new one (`leaving`) until it has slid in.
+   */
   pushAndRemoveUntilCloseAll(element: ReactElement): void {
     const old = this.entries
     void this.push(element, old.length > 0)
@@ -80,6 +92,13 @@ export class NavigatorStack {
     for (const e of old) {
       this.interceptors.delete(e.key)
       e.resolve(undefined)
+    }
+    if (old.length > 0) {
+      this.leavingEntries = [...this.leavingEntries, ...old]
+      setTimeout(() => {
+        this.leavingEntries = this.leavingEntries.filter((e) => !old.includes(e))
+        this.changed()
+      }, SLIDE_MS)
     }
     this.changed()
   }
@@ -130,6 +149,7 @@ export class NavigatorStack {
   /** Empties the stack; for tests. */
   reset(): void {
     this.entries = []
+    this.leavingEntries = []
     this.interceptors.clear()
     this.changed()
   }
