@@ -1,0 +1,158 @@
+import { expect, test, type Page } from '@playwright/test'
+import { ringAreaMu } from '../src/maps/geo/plotOutline'
+
+const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
+
+interface Received {
+  server: string
+  method: string
+  path: string
+  body: unknown
+}
+
+async function asked(path: string): Promise<Received[]> {
+  const all = (await (await fetch(`${business}/__standin/received`)).json()) as Received[]
+  return all.filter((r) => r.server === 'business' && r.path === path)
+}
+
+/** Signs the demo user on, opens the base list and the drawing of its first base. */
+async function openDrawing(page: Page) {
+  await page.goto('/?route=true:demo')
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
+  await page.getByTestId('banner-base').click()
+  await expect(page.getByTestId('base-row').first()).toBeVisible({ timeout: 10_000 })
+  await page.getByTestId('base-row-draw').first().click()
+  const drawing = drawingPage(page)
+  await expect(drawing.chooser).toBeVisible()
+  await expect(drawing.map.locator('.leaflet-pane').first()).toBeAttached()
+  return drawing
+}
+
+/** The drawing screen as a user drives it. */
+function drawingPage(page: Page) {
+  const map = page.getByTestId('draw-map')
+  const form = page.getByTestId('new-plot-form')
+  return {
+    root: page.getByTestId('draw-page'),
+    map,
+    chooser: page.getByTestId('draw-style-chooser'),
+    vertices: page.locator('[data-testid^="draw-vertex-"]'),
+    choose: (way: '绕地行走' | '点选组合') => page.getByTestId('draw-style-chooser').getByText(way).click(),
+    start: () => page.getByTestId('draw-start-text').click(),
+    finish: () => page.getByTestId('draw-finish-text').click(),
+    tap: (x: number, y: number) => map.click({ position: { x, y } }),
+    form,
+    number: form.getByTestId('plot-form-number'),
+    area: form.getByTestId('plot-form-area'),
+    cancel: () => form.getByTestId('plot-form-cancel').click(),
+    save: () => form.getByTestId('plot-form-save').click(),
+    async pickVariety(name: string) {
+      await form.getByTestId('plot-form-variety').click()
+      const picker = page.getByTestId('single-picker').last()
+      await picker.getByText(name, { exact: true }).click()
+      await picker.getByTestId('picker-confirm').click()
+      await expect(form.getByTestId('plot-form-variety-name')).toHaveText(name)
+    },
+  }
+}
+
+test.beforeEach(async () => {
+  await fetch(`${business}/__standin/reset`, { method: 'POST' })
+})
+
+test('tap mode: a triangle, too few points, a cancelled form, a picked variety, the plot stored', async ({ page }) => {
+  const drawing = await openDrawing(page)
+  await drawing.choose('点选组合')
+  await drawing.start()
+  await drawing.tap(110, 220)
+  await drawing.tap(270, 240)
+  await drawing.finish()
+  await expect(page.getByText('请先绘制地块', { exact: true }).last()).toBeVisible()
+  await expect(drawing.form).toHaveCount(0)
+
+  await drawing.tap(190, 420)
+  await expect(drawing.vertices).toHaveCount(3)
+  const box = (await drawing.map.boundingBox())!
+  const centres = await drawing.vertices.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect()
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+    }),
+  )
+  ;[
+    [110, 220],
+    [270, 240],
+    [190, 420],
+  ].forEach(([x, y], i) => {
+    expect(Math.abs(centres[i].x - box.x - x)).toBeLessThan(1.5)
+    expect(Math.abs(centres[i].y - box.y - y)).toBeLessThan(1.5)
+  })
+
+  await drawing.finish()
+  await expect(drawing.form).toBeVisible()
+  await expect(drawing.area).toHaveValue(/^\d+\.\d\d$/)
+  expect(Number(await drawing.area.inputValue())).toBeGreaterThan(0)
+  await expect(drawing.form.getByTestId('plot-form-address')).not.toHaveText('')
+  const first = (await drawing.number.textContent()) ?? ''
+
+  // "取消" leaves the outline open: the closing point goes and a new "完成" draws a new number
+  await drawing.cancel()
+  await expect(drawing.form).toHaveCount(0)
+  await expect(drawing.vertices).toHaveCount(3)
+  let number = first
+  for (let i = 0; i < 3 && number === first; i++) {
+    if (i > 0) {
+      await drawing.cancel()
+      await expect(drawing.form).toHaveCount(0)
+    }
+    await drawing.finish()
+    await expect(drawing.form).toBeVisible()
+    number = (await drawing.number.textContent()) ?? ''
+  }
+  expect(number).not.toBe(first)
+
+  await drawing.pickVariety('宜香优2115')
+  await drawing.save()
+  await expect(drawing.root).toHaveCount(0)
+  await expect(page.getByTestId('dk-list-page')).toBeVisible()
+
+  const [saved] = await asked('system/land')
+  const body = saved.body as Record<string, unknown>
+  expect(Object.keys(body)).toEqual([
+    'landNum', 'geometry', 'speciesId', 'area', 'regionCode', 'dklx', 'baseId', 'baseType', 'baseCode', 'companyId', 'des',
+  ])
+  expect(body).toMatchObject({ landNum: number, speciesId: '12', dklx: '', des: '', companyId: '301' })
+  expect(body.regionCode).not.toBe('')
+  expect(String(body.landNum).startsWith(String(body.baseCode))).toBe(true)
+  const ring = (JSON.parse(String(body.geometry).slice(1, -1)) as { coordinates: number[][][] }).coordinates[0]
+  expect(ring).toHaveLength(4)
+  expect(ring[3]).toEqual(ring[0])
+  await expect(page.getByTestId('dk-list-page').getByText(number).first()).toBeVisible()
+})
+
+test.describe('walk mode', () => {
+  const corners = [
+    { latitude: 38.93, longitude: 100.45 },
+    { latitude: 38.93, longitude: 100.4512 },
+    { latitude: 38.9309, longitude: 100.4512 },
+    { latitude: 38.9309, longitude: 100.45 },
+  ]
+  test.use({ geolocation: corners[0], permissions: ['geolocation'] })
+
+  test('a walk round a field reaches the form with its area', async ({ page, context }) => {
+    const drawing = await openDrawing(page)
+    await drawing.choose('绕地行走')
+    await drawing.start()
+    await expect(page.getByText('开始绘制', { exact: true }).last()).toBeVisible()
+    // fixes come every 2 s; stay at each corner long enough for one
+    for (const corner of corners) {
+      await context.setGeolocation(corner)
+      await page.waitForTimeout(2600)
+    }
+    await drawing.finish()
+    await expect(drawing.form).toBeVisible()
+    await expect(drawing.vertices).toHaveCount(0)
+    const expected = ringAreaMu([...corners, corners[0]].map((c) => ({ lat: c.latitude, lng: c.longitude })))
+    await expect(drawing.area).toHaveValue(expected)
+  })
+})
