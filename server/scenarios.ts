@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify'
 import type { ScenarioKind, StandInContext } from './types'
 
 /** A scenario with how many more requests it answers (none: until cleared). */
@@ -98,4 +99,78 @@ export function takeScenario(
     } else state.sharedLeft.set(key, left - 1)
   }
   return scenario
+}
+
+/** "/a//b/" and "a/b/" both become "a/b/". */
+export function normalise(path: string): string {
+  return path
+    .replace(/^\/+/, '')
+    .replace(/\/{2,}/g, '/')
+    .split('?')[0]
+}
+
+/** Applies a misbehaviour; returns true when it answered (or dropped) the request itself. */
+export async function applyScenario(
+  scenario: ScenarioKind | undefined,
+  reply: FastifyReply,
+  ctx: StandInContext,
+  wire: 'aes' | 'plain' = 'aes',
+): Promise<boolean> {
+  if (!scenario) return false
+  const send = (text: string) =>
+    wire === 'aes'
+      ? reply.code(200).type('text/plain').send(ctx.wire.encrypt(text))
+      : reply.code(200).type('application/json').send(text)
+  switch (scenario.kind) {
+    case 'envelope':
+      if (wire === 'aes') return false
+      await send(JSON.stringify({ code: scenario.code, msg: scenario.msg ?? '操作失败' }))
+      return true
+    case 'noMsg':
+      return false
+    case 'reply':
+      await send(JSON.stringify(scenario.body))
+      return true
+    case 'status':
+      reply.raw.statusMessage = scenario.message ?? ''
+      await reply
+        .code(scenario.status)
+        .type('text/plain')
+        .send(scenario.message ?? '')
+      return true
+    case 'empty':
+      await reply.code(scenario.status ?? 204).send()
+      return true
+    case 'html':
+      await reply.code(200).type('text/html').send('<html><body><h1>Bad Gateway</h1></body></html>')
+      return true
+    case 'badPadding':
+      if (wire === 'plain') {
+        await reply.code(200).type('application/json').send('{"code":200,"data":')
+        return true
+      }
+      await reply
+        .code(200)
+        .type('text/plain')
+        .send(ctx.wire.encryptBadPadding(JSON.stringify({ code: 200, msg: '操作成功' })))
+      return true
+    case 'notJson':
+      await reply
+        .code(200)
+        .type('text/plain')
+        .send(wire === 'aes' ? ctx.wire.encrypt('this is not json') : 'this is not json')
+      return true
+    case 'slow':
+      await new Promise((r) => setTimeout(r, scenario.ms))
+      return false
+    case 'drop':
+      reply.raw.destroy()
+      return true
+    case 'raw':
+      await reply
+        .code(scenario.status ?? 200)
+        .type('text/plain')
+        .send(scenario.body)
+      return true
+  }
 }

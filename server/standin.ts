@@ -5,8 +5,11 @@ import { createWire } from './wire'
 import { loadFixtures } from './fixtures'
 import { routeModules } from './routes'
 import { headersOf } from './record'
-import { clearScenarios, setScenario, takeScenario, tokenOf } from './scenarios'
+import { applyScenario, clearScenarios, normalise, setScenario, takeScenario, tokenOf } from './scenarios'
 import type { BusinessRoute, FixtureUser, ReceivedRequest, ScenarioKind, StandInContext } from './types'
+
+// the routes that apply scenarios import them from here
+export { applyScenario, normalise }
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -150,82 +153,8 @@ async function base(
   return app
 }
 
-/** "/a//b/" and "a/b/" both become "a/b/". */
-export function normalise(path: string): string {
-  return path
-    .replace(/^\/+/, '')
-    .replace(/\/{2,}/g, '/')
-    .split('?')[0]
-}
-
 function queryOf(req: FastifyRequest): Record<string, string | string[]> {
   return (req.query ?? {}) as Record<string, string | string[]>
-}
-
-/** Applies a misbehaviour; returns true when it answered (or dropped) the request itself. */
-export async function applyScenario(
-  scenario: ScenarioKind | undefined,
-  reply: FastifyReply,
-  ctx: StandInContext,
-  wire: 'aes' | 'plain' = 'aes',
-): Promise<boolean> {
-  if (!scenario) return false
-  const send = (text: string) =>
-    wire === 'aes'
-      ? reply.code(200).type('text/plain').send(ctx.wire.encrypt(text))
-      : reply.code(200).type('application/json').send(text)
-  switch (scenario.kind) {
-    case 'envelope':
-      if (wire === 'aes') return false
-      await send(JSON.stringify({ code: scenario.code, msg: scenario.msg ?? '操作失败' }))
-      return true
-    case 'noMsg':
-      return false
-    case 'reply':
-      await send(JSON.stringify(scenario.body))
-      return true
-    case 'status':
-      reply.raw.statusMessage = scenario.message ?? ''
-      await reply
-        .code(scenario.status)
-        .type('text/plain')
-        .send(scenario.message ?? '')
-      return true
-    case 'empty':
-      await reply.code(scenario.status ?? 204).send()
-      return true
-    case 'html':
-      await reply.code(200).type('text/html').send('<html><body><h1>Bad Gateway</h1></body></html>')
-      return true
-    case 'badPadding':
-      if (wire === 'plain') {
-        await reply.code(200).type('application/json').send('{"code":200,"data":')
-        return true
-      }
-      await reply
-        .code(200)
-        .type('text/plain')
-        .send(ctx.wire.encryptBadPadding(JSON.stringify({ code: 200, msg: '操作成功' })))
-      return true
-    case 'notJson':
-      await reply
-        .code(200)
-        .type('text/plain')
-        .send(wire === 'aes' ? ctx.wire.encrypt('this is not json') : 'this is not json')
-      return true
-    case 'slow':
-      await new Promise((r) => setTimeout(r, scenario.ms))
-      return false
-    case 'drop':
-      reply.raw.destroy()
-      return true
-    case 'raw':
-      await reply
-        .code(scenario.status ?? 200)
-        .type('text/plain')
-        .send(scenario.body)
-      return true
-  }
 }
 
 /** The two sign-on calls travel plain; the business server hands them to the sign-on server. */

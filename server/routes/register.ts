@@ -1,5 +1,5 @@
 import forge from 'node-forge'
-import { applyScenario, normalise } from '../standin'
+import { applyScenario, normalise } from '../scenarios'
 import type {
   BusinessRequest,
   BusinessRoute,

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { RouteModule, StandInContext } from '../types'
-import { applyScenario, normalise } from '../standin'
+import { applyScenario, normalise } from '../scenarios'
 import { recordRequests } from '../record'
 import { rememberSsoToken, userOfSsoToken, vouchForPhone } from './ssoState'
 

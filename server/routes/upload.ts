@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
-import { applyScenario } from '../standin'
 import { headersOf } from '../record'
-import { takeScenario, tokenOf } from '../scenarios'
+import { applyScenario, takeScenario, tokenOf } from '../scenarios'
 import type { RouteModule, StandInContext } from '../types'
 
 /** One file the upload took, as the tests read it back. */
