@@ -1,0 +1,126 @@
+/**
+ * Test code only: drives a case list against the stand-in. Signs the demo user in, shapes a path's
+ * replies for this sign-in, reads what the stand-in received, and pulls the list with a finger.
+ */
+import { expect } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { page } from 'vitest/browser'
+import type { ReactElement } from 'react'
+import { SpUtil } from '../../core/store/SpUtil'
+import { closeShowLoading, LoadingOverlay } from '../../core/widgets/LoadingDialog'
+import { closeAllOverlays } from '../../core/widgets/overlay'
+import { fakeLocationPort, setLocationPort } from '../../platform/location'
+import { NavigatorView } from '../../platform/navigator/NavigatorView'
+import { pageStack } from '../../platform/navigator/navigator'
+import { standinUrls } from '../../test/standin'
+import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
+
+let token = ''
+
+async function control(path: string, body: unknown): Promise<Response> {
+  return fetch(`${standinUrls().business}${path}`, { method: 'POST', body: JSON.stringify(body) })
+}
+
+/** Signs the demo user in with the list rights and the working years 2025 and 2026. */
+export async function signIn(): Promise<void> {
+  SpUtil.clear()
+  token = ((await (await control('/__standin/token', { userName: 'demo' })).json()) as { token: string }).token
+  await SpUtil.putString('token', `Bearer ${token}`)
+  await SpUtil.putStringList('year', ['2025', '2026'])
+  await SpUtil.putStringList('PERMISSION_LIST', ['app:permissions:verification', 'app:permissions:law'])
+  // the patch map a row opens asks for fixes: none arrive in these tests
+  setLocationPort(fakeLocationPort())
+}
+
+export async function cleanUp(): Promise<void> {
+  closeAllOverlays()
+  closeShowLoading()
+  pageStack.reset()
+  setLocationPort(null)
+  await control('/__standin/reset', { token })
+}
+
+/** Makes a path answer this sign-in as given, `times` times or until changed (null: as usual again). */
+export async function answer(path: string, scenario: ScenarioKind | null, times?: number): Promise<void> {
+  await control('/__standin/scenario', { path, scenario, token, times })
+}
+
+export const reply = (body: unknown): ScenarioKind => ({ kind: 'reply', body })
+
+/** This sign-in's requests to a path, decrypted, in order. */
+export async function asked(path: string): Promise<ReceivedRequest[]> {
+  const q = new URLSearchParams({ token, path })
+  return (await (await fetch(`${standinUrls().business}/__standin/received?${q}`)).json()) as ReceivedRequest[]
+}
+
+/** Shows the list as the only page under the navigator, with the busy view. */
+export async function mountList(list: ReactElement): Promise<void> {
+  await render(
+    <div style={{ position: 'relative', width: 375, height: 812 }}>
+      <NavigatorView />
+      <LoadingOverlay />
+    </div>,
+  )
+  pageStack.push(list, false).catch(() => {})
+}
+
+/** The texts of the rows' lines, one list per row. */
+export function rowTexts(): string[][] {
+  return page
+    .getByTestId('case-row')
+    .elements()
+    .map((row) => [...row.querySelectorAll('[data-testid="case-row-line"]')].map((l) => l.textContent ?? ''))
+}
+
+export function tabTitles(): string[] {
+  return page
+    .getByTestId(/^case-tab-/)
+    .elements()
+    .map((t) => t.textContent ?? '')
+}
+
+/** A mouse drag on the list by `dy` (positive pulls down), released. */
+export function pull(dy: number): void {
+  const target = page.getByTestId('refresh-scroller').element()
+  const box = target.getBoundingClientRect()
+  const x = box.left + box.width / 2
+  const send = (name: string, clientY: number) =>
+    target.dispatchEvent(
+      new PointerEvent(name, { bubbles: true, cancelable: true, clientX: x, clientY, pointerType: 'mouse', pointerId: 1 }),
+    )
+  const from = box.top + 200
+  send('pointerdown', from)
+  for (let i = 1; i <= 4; i++) send('pointermove', from + (dy * i) / 4)
+  send('pointerup', from + dy)
+}
+
+/** Scrolls the list to its end, where a pull up loads the next page. */
+export function scrollToEnd(): void {
+  const scroller = page.getByTestId('refresh-scroller').element() as HTMLElement
+  scroller.scrollTop = scroller.scrollHeight
+}
+
+/** Waits until the rows read as given. */
+export async function expectRows(count: number): Promise<void> {
+  await expect.poll(() => rowTexts().length, { timeout: 4000 }).toBe(count)
+}
+
+/** Waits until both pull indicators are back at rest, so the next pull counts. */
+export async function indicatorsAtRest(): Promise<void> {
+  const state = (kind: string) => document.querySelector(`[data-testid="${kind}"]`)?.getAttribute('data-state')
+  await expect.poll(() => [state('refresh-header'), state('refresh-footer')], { timeout: 4000 }).toEqual(['idle', 'idle'])
+}
+
+/** Pulls up at the end of the list once the indicators rest. */
+export async function pullUp(): Promise<void> {
+  await indicatorsAtRest()
+  scrollToEnd()
+  pull(-120)
+}
+
+/** Pulls down at the top of the list once the indicators rest. */
+export async function pullDown(): Promise<void> {
+  await indicatorsAtRest()
+  ;(page.getByTestId('refresh-scroller').element() as HTMLElement).scrollTop = 0
+  pull(120)
+}
