@@ -19,6 +19,9 @@ function ms(n: number): string {
  */
 export default async function run(): Promise<void> {
   const root = process.cwd()
+  // the dev server sets NODE_ENV to development and the settings below are this run's own: a later
+  // benchmark in the same process (the release build's size) must not inherit them
+  const savedEnv = { ...process.env }
   const env = developmentEnv(root)
   const standIn = await startStandInFromEnv({}, env)
   const tiles = new URL(standIn.urls.tiles)
@@ -61,5 +64,7 @@ export default async function run(): Promise<void> {
     await browser.close()
     await vite.close()
     await standIn.close()
+    for (const key of Object.keys(process.env)) if (!(key in savedEnv)) delete process.env[key]
+    Object.assign(process.env, savedEnv)
   }
 }
