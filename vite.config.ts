@@ -18,10 +18,14 @@ export default defineConfig(({ mode, command }) => {
     server: { host: '127.0.0.1', port: Number(process.env.FNR_DEV_PORT ?? 5173), strictPort: false },
     build: {
       rollupOptions: {
-        input: {
-          main: resolve(import.meta.dirname, 'index.html'),
-          host: resolve(import.meta.dirname, 'host.html'),
-        },
+        // the demo host is a development tool: a release ships the module's page alone
+        input:
+          mode === 'production'
+            ? { main: resolve(import.meta.dirname, 'index.html') }
+            : {
+                main: resolve(import.meta.dirname, 'index.html'),
+                host: resolve(import.meta.dirname, 'host.html'),
+              },
       },
     },
     worker: { format: 'es' },

@@ -14,7 +14,6 @@ import {
   wantsDemoWalk,
 } from './platform/host'
 import { setLocationPort } from './platform/location'
-import { demoWalk, fakeLocationPort } from './platform/locationFake'
 import { settings } from './core/config/settings'
 import { pageStack } from './platform/navigator/navigator'
 import { permissions } from './platform/permissions'
@@ -23,8 +22,11 @@ import { defaultSdkSetup } from './platform/sdkSetup'
 const root = createRoot(document.getElementById('root') as HTMLElement)
 setClosedView(() => root.render(<ClosedPage />))
 pageStack.setCloseModule(closeModule)
+// the demo walk is for trying the maps in a desk browser; its code stays off the start path
 if (wantsDemoWalk())
-  setLocationPort(fakeLocationPort({ walk: demoWalk(settings.mapCentre), platform: hostPlatform() }))
+  void import('./platform/locationFake').then(({ demoWalk, fakeLocationPort }) =>
+    setLocationPort(fakeLocationPort({ walk: demoWalk(settings.mapCentre), platform: hostPlatform() })),
+  )
 onBackKey(() => pageStack.back())
 
 void runStartup({

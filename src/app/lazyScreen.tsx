@@ -1,7 +1,6 @@
 import { createElement, Suspense, useEffect, type ComponentType, type ReactElement } from 'react'
 import { Constants } from '../core/common/Constants'
 import { closeShowLoading, showLoading } from '../core/widgets/LoadingDialog'
-import { MyToast } from '../core/widgets/MyToast'
 
 /** The props of a screen opened without arguments. */
 export type NoProps = Record<never, never>
@@ -106,7 +105,8 @@ export async function loadBeforeOpening(entry: Pick<ScreenEntry<object>, 'loaded
     await entry.load()
     return true
   } catch {
-    MyToast.toast('操作失败')
+    // the toast's code is not on the start path either
+    void import('../core/widgets/MyToast').then(({ MyToast }) => MyToast.toast('操作失败'))
     return false
   } finally {
     if (opened) closeShowLoading()

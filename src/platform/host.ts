@@ -10,8 +10,8 @@ export interface FennrowHost {
   /** The initial route text: "serverSetFlag:signOnCode". */
   routeText: string
   platform: HostPlatform
-  /** Hands control back to the host. */
-  close(): void
+  /** Hands control back to the host; `message`, when given, is why (a failure the host may show). */
+  close(message?: string): void
   /** Subscribes to the host's back key; returns the unsubscribe. */
   onBackKey?(handler: () => void): () => void
   /** Optional capabilities; each port falls back to the browser where the host offers none. */
@@ -100,10 +100,10 @@ export function setClosedView(show: () => void): void {
 }
 
 /** Closes the module: the host takes over, or in a browser a closed page and a message to the parent. */
-export function closeModule(): void {
+export function closeModule(message?: string): void {
   const host = injectedHost()
   if (host) {
-    host.close()
+    host.close(message)
     return
   }
   closedView?.()

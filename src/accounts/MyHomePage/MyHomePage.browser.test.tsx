@@ -29,7 +29,12 @@ describe('the start page', () => {
   it('shows the refusal of the sign-on server and closes the module', async () => {
     await mountPages(<MyHomePage code="no-such-code" />)
     await expectToast('授权码无效或已过期')
-    await expect.poll(() => closed).toBe(1)
+    // white on black at alpha 0x7F, and seen before the module closes
+    const toast = document.querySelector('.adm-toast-main') as HTMLElement
+    expect(getComputedStyle(toast).backgroundColor).toBe('rgba(0, 0, 0, 0.498)')
+    expect(getComputedStyle(toast).color).toBe('rgb(255, 255, 255)')
+    expect(closed).toBe(0)
+    await expect.poll(() => closed, { timeout: 4000 }).toBe(1)
     await expect.element(page.getByTestId('start-page')).toBeVisible()
   })
 

@@ -17,13 +17,22 @@ beforeEach(() => resetNodeStandIn(standIn))
 
 function effects() {
   const seen = { toasts: [] as string[], closed: 0, home: 0 }
+  // what the host was told, in order: a toast counts once it has been seen
+  const told: string[] = []
   const fx: SignOnEffects = {
-    toast: (t) => seen.toasts.push(t),
-    closeModule: () => seen.closed++,
+    toast: async (t) => {
+      seen.toasts.push(t)
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      told.push(`seen ${t}`)
+    },
+    closeModule: (message) => {
+      seen.closed++
+      told.push(`closed ${message}`)
+    },
     goHome: () => seen.home++,
     isAlive: () => true,
   }
-  return { fx, seen }
+  return { fx, seen, told }
 }
 
 const TOKEN = 'web/app/oauth2/getToken'
@@ -190,10 +199,12 @@ const failures: [string, string, Setup, string, Outcome][] = [
 describe('sign-on with the host code', () => {
   it.each(failures)('%s: toast, %s', async (_title, code, setup, toast, outcome) => {
     setup(standIn)
-    const { fx, seen } = effects()
+    const { fx, seen, told } = effects()
     await handleSubmit(code, fx)
     expect(seen.toasts).toEqual([toast])
     expect(seen.closed).toBe(outcome === 'closes' ? 1 : 0)
+    // the module closes only once its toast has been seen, and hands the host the text
+    if (outcome === 'closes') expect(told).toEqual([`seen ${toast}`, `closed ${toast}`])
     expect(seen.home).toBe(0)
     // no token and no login record is left behind
     expect(SpUtil.getString('token')).toBe('')

@@ -27,8 +27,10 @@ export const SIGN_ON_TEXTS = {
 
 /** What the sequence does to the screen; the start page gives the real ones, tests fakes. */
 export interface SignOnEffects {
-  toast(text: string): void
-  closeModule(): void
+  /** Shows the text; resolves once it has been seen. */
+  toast(text: string): Promise<void> | void
+  /** Closes the module, handing the text of the failure to the host. */
+  closeModule(message: string): void
   /** Replaces the stack by the home shell. */
   goHome(): void
   /** False once the start page is gone: a later reply then shows and opens nothing. */
@@ -85,10 +87,10 @@ function resultText(result: JsonObject | null, key: string): string | null {
  * closed module, or the start page left up with the server's message); never rejects.
  */
 export async function handleSubmit(code: string, fx: SignOnEffects): Promise<void> {
-  const fail = (text: string) => {
+  const fail = async (text: string) => {
     if (!fx.isAlive()) return
-    fx.toast(text)
-    fx.closeModule()
+    await fx.toast(text)
+    fx.closeModule(text)
   }
   const token = await ssoGet(SSO_TOKEN_PATH, {
     clientId: SSO_CLIENT_ID,
@@ -119,11 +121,11 @@ function ssoFailureText(reply: Exclude<SsoReply, { kind: 'ok' }>): string {
  * stored on the way, shows "登录失败" and closes the module.
  */
 export async function login(phone: string, fx: SignOnEffects): Promise<void> {
-  const fail = () => {
+  const fail = async () => {
     if (!fx.isAlive()) return
     void SpUtil.remove('token')
-    fx.toast(SIGN_ON_TEXTS.failed)
-    fx.closeModule()
+    await fx.toast(SIGN_ON_TEXTS.failed)
+    fx.closeModule(SIGN_ON_TEXTS.failed)
   }
   let reply
   try {
@@ -138,7 +140,7 @@ export async function login(phone: string, fx: SignOnEffects): Promise<void> {
   if (!fx.isAlive()) return
   if (reply.kind === 'refused') {
     if (reply.msg === null) return fail()
-    fx.toast(reply.msg)
+    void fx.toast(reply.msg)
     return
   }
   if (reply.kind === 'noToken') return fail()
@@ -153,6 +155,6 @@ export async function login(phone: string, fx: SignOnEffects): Promise<void> {
   }
   if (!fx.isAlive()) return
   writeLoginRecord(record)
-  fx.toast(SIGN_ON_TEXTS.succeeded)
+  void fx.toast(SIGN_ON_TEXTS.succeeded)
   fx.goHome()
 }
