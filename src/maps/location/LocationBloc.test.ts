@@ -32,9 +32,15 @@ afterEach(() => {
   LogUtil.reset()
 })
 
+// heading frames run at once here; the throttle's own tests cover the frames
+const now = (run: () => void) => {
+  run()
+  return () => {}
+}
+
 function controller(platform: 'android' | 'ios' = 'android') {
   const client = fakeLocationPort().createClient()
-  const bloc = new LocationBloc({ client, platform })
+  const bloc = new LocationBloc({ client, platform, frame: now })
   const fixes: [number | undefined, number | undefined][] = []
   const headings: (number | undefined)[] = []
   const onLocation = (lat: number | undefined, lng: number | undefined) => fixes.push([lat, lng])
@@ -95,10 +101,11 @@ describe('StartLocationEvent', () => {
     },
   )
 
-  it('passes on every heading, an absent one included', async () => {
+  it('passes on every heading that turned a degree or more, an absent one included', async () => {
     const { client, bloc, headings, onLocation, onHeading } = controller()
     await send(bloc, new StartLocationEvent(onLocation, onHeading))
     client.heading(12.5)
+    client.heading(12.7)
     client.heading(undefined)
     expect(headings).toEqual([12.5, undefined])
   })

@@ -16,6 +16,7 @@ import {
 import { LogUtil } from '../../core/log/LogUtil'
 import { formatReal } from '../../core/utils/formatReal'
 import { LocationUtil } from './LocationUtil'
+import { headingThrottle, nextFrame, type FrameScheduler, type HeadingThrottle } from './headingThrottle'
 
 /**
  * Receives a fix's latitude and longitude, either of which may be absent, and the datum they are in
@@ -69,13 +70,17 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
   /** The location SDK client, made with the controller. */
   readonly locationPlugin: LocationClient
   private readonly platform: HostPlatform
+  private readonly frame: FrameScheduler
+  private heading: HeadingThrottle | null = null
 
-  /** Both options are for tests; a screen writes `new LocationBloc()`. */
-  constructor(options: { client?: LocationClient; platform?: HostPlatform } = {}) {
+  /** The options are for tests; a screen writes `new LocationBloc()`. */
+  constructor(options: { client?: LocationClient; platform?: HostPlatform; frame?: FrameScheduler } = {}) {
     super(new LocationInitial())
     this.locationPlugin = options.client ?? locationPort().createClient()
     this.platform = options.platform ?? hostPlatform()
+    this.frame = options.frame ?? nextFrame
     this.onClose(() => {
+      this.heading?.cancel()
       this.locationPlugin.stopLocation()
       this.locationPlugin.stopHeading()
       this.locationPlugin.dispose()
@@ -93,6 +98,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       case 'stop':
         this.locationPlugin.stopLocation()
         this.locationPlugin.stopHeading()
+        this.heading?.cancel()
         break
     }
     return []
@@ -115,7 +121,11 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
         event.onLocation(fix.latitude, fix.longitude, fix.coordType ?? asked)
       else LogUtil.d('定位结果为空')
     })
-    client.onHeading((heading) => event.onHeading(heading))
+    // the screens redraw on each heading: at most one per frame, and only a turn of a degree or more
+    this.heading?.cancel()
+    const heading = headingThrottle((h) => event.onHeading(h), this.frame)
+    this.heading = heading
+    client.onHeading(heading)
     client.startLocation()
     client.startHeading()
   }
