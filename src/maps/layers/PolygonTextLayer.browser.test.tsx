@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { frames, mountMap, type MapDriver } from '../view/mapDriver'
 import type { LatLng } from '../view/mapTypes'
@@ -6,6 +6,8 @@ import { MapLayerUtils } from './MapLayerUtils'
 import { Polygon } from './Polygon'
 import { labelCentroid, labelWidthFloor } from './polygonGeometry'
 import { PolygonLayerOptionsPlugin, PolygonTextLayerOptions } from './PolygonTextLayerOptions'
+import { PolygonTextLayer } from './PolygonTextLayer'
+import { positionMarker } from '../view/MapMarkers'
 
 const CENTRE = { lat: 27.8816, lng: 102.2674 }
 const OPTIONS = {
@@ -214,5 +216,34 @@ describe('following the map', () => {
     const map = await mountMap(OPTIONS, [new PolygonTextLayerOptions({ polygons: [] })])
     ;(map.container.parentElement as HTMLElement).style.width = '300px'
     await expect.poll(() => layerCanvas(map).getBoundingClientRect().width).toBe(300)
+  })
+})
+
+describe('repaints', () => {
+  it('only when the polygons, isShow or rebuild change, never for a marker or another render', async () => {
+    const list = [labelled(square(CENTRE, 200))]
+    const marker = (lat: number) => ({
+      kind: 'markers' as const,
+      markers: [positionMarker({ lat, lng: CENTRE.lng }, 0)],
+    })
+    const map = await mountMap(OPTIONS, [new PolygonTextLayerOptions({ polygons: list }), marker(CENTRE.lat)])
+    const redraws = vi.spyOn(PolygonTextLayer.prototype, 'redraw')
+    try {
+      // a new description over the same list, as a screen makes at each render, and a moved marker
+      for (let i = 1; i <= 5; i++)
+        await map.setLayers([new PolygonTextLayerOptions({ polygons: list }), marker(CENTRE.lat + i * 1e-5)])
+      expect(redraws).not.toHaveBeenCalled()
+
+      list.splice(0, 1, labelled(square(CENTRE, 300)))
+      await map.setLayers([new PolygonTextLayerOptions({ polygons: list }), marker(CENTRE.lat)])
+      expect(redraws).toHaveBeenCalledTimes(1)
+
+      list[0].color = RED
+      await map.setLayers([new PolygonTextLayerOptions({ polygons: list, rebuild: 1 }), marker(CENTRE.lat)])
+      expect(redraws).toHaveBeenCalledTimes(2)
+      expect(count(map, (r, g, b) => r > 200 && g < 100 && b < 100)).toBeGreaterThan(100)
+    } finally {
+      redraws.mockRestore()
+    }
   })
 })

@@ -28,8 +28,24 @@ export interface PolygonTextLayerDrawEvent extends L.LeafletEvent {
   duration: number
 }
 
+/** What the layer last painted from: a repaint is due when any of it differs. */
+interface Painted {
+  polygons: readonly Polygon[]
+  isShow: boolean
+  rebuild: number
+}
+
+function samePaint(a: Painted, b: PolygonTextLayerOptions): boolean {
+  if (a.isShow !== b.isShow || a.rebuild !== b.rebuild) return false
+  const list = b.polygons
+  if (a.polygons.length !== list.length) return false
+  for (let i = 0; i < list.length; i++) if (a.polygons[i] !== list[i]) return false
+  return true
+}
+
 export class PolygonTextLayer extends L.Layer implements PluginLayer {
   private textOptions: PolygonTextLayerOptions
+  private painted: Painted | null = null
   private canvas: HTMLCanvasElement | null = null
   private ctx: CanvasRenderingContext2D | null = null
   private metrics: LabelMetrics | null = null
@@ -47,12 +63,16 @@ export class PolygonTextLayer extends L.Layer implements PluginLayer {
     this.textOptions = options
   }
 
-  /** Takes the screen's newer description (or the same one, refilled) and redraws. */
+  /**
+   * Takes the screen's newer description (or the same one, refilled); redraws only when its polygons,
+   * `isShow` or `rebuild` differ from what was last painted.
+   */
   update(options: PluginLayerOptions): void {
     if (!(options instanceof PolygonTextLayerOptions)) {
       throw new Error(`Unknown options type for MyCustomplugin: ${String(options)}`)
     }
     this.textOptions = options
+    if (this.painted && samePaint(this.painted, options)) return
     this.scheduleRedraw()
   }
 
@@ -124,7 +144,9 @@ export class PolygonTextLayer extends L.Layer implements PluginLayer {
     this.drawnTopLeft = map.layerPointToLatLng(topLeft)
     ctx.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0)
     ctx.clearRect(0, 0, this.width, this.height)
-    if (this.textOptions.isShow) this.paintAll(map, topLeft.add(map.getPixelOrigin()))
+    const o = this.textOptions
+    this.painted = { polygons: [...o.polygons], isShow: o.isShow, rebuild: o.rebuild }
+    if (o.isShow) this.paintAll(map, topLeft.add(map.getPixelOrigin()))
     this.fire('draw', { duration: performance.now() - started })
     return this
   }

@@ -8,16 +8,22 @@ import type { Polygon } from './Polygon'
 
 /**
  * A layer of labelled polygons. `polygons` is the screen's own list, drawn in order (later ones on
- * top); the screen may clear and refill it, and the map view reads it at every render.
+ * top); the screen may clear and refill it, and the map view reads it at every render. The layer
+ * repaints only when the list holds other polygons than at its last paint, `isShow` changed, or
+ * `rebuild` changed: a screen that changes a polygon in place (its points, colour or label) bumps
+ * `rebuild`. A render for any other reason (a marker moved, the heading turned) paints nothing.
  */
 export class PolygonTextLayerOptions implements PluginLayerOptions {
   readonly kind = 'plugin'
   polygons: Polygon[]
+  /** A revision of the polygons' contents: a new value repaints the layer. */
+  rebuild: number
   /** False draws nothing, whatever `polygons` holds. */
   isShow: boolean
 
-  constructor(init: { polygons: Polygon[]; isShow?: boolean }) {
+  constructor(init: { polygons: Polygon[]; rebuild?: number; isShow?: boolean }) {
     this.polygons = init.polygons
+    this.rebuild = init.rebuild ?? 0
     this.isShow = init.isShow ?? true
   }
 
