@@ -6,9 +6,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // no retries: a flaky road is a fault to find
+  retries: 0,
   timeout: 60_000,
-  reporter: process.env.CI ? 'list' : 'list',
+  reporter: 'list',
   globalSetup: './e2e/support/globalSetup.ts',
   use: {
     viewport: { width: 375, height: 812 },

@@ -34,8 +34,8 @@ export default defineConfig((configEnv) =>
             name: 'browser',
             // the files share one stand-in and its scenario switch, so they run one at a time
             fileParallelism: false,
-            // a real browser now and then drops a synthetic click; CI retries a failed test before failing
-            retry: process.env.CI ? 2 : 0,
+            // no retries: a retried test runs in the same tab, so a flaky one is a fault to find
+            retry: 0,
             include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
             globalSetup: ['./src/test/standinGlobalSetup.ts'],
             setupFiles: ['./src/test/browserSetup.ts'],

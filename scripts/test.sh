@@ -1,13 +1,26 @@
 #!/usr/bin/env bash
 # Every test: types, lint, unit tests in Node, component tests and end-to-end roads in Chromium.
-set -euo pipefail
+# Every phase runs and reports even when an earlier one failed; the command fails when any did.
+set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/setup.sh --browser
-npx tsc -b
-npx eslint . --max-warnings=0
-npx vitest run --project unit
-# one Vitest run per component-test file: files that shared one browser page now and then lost clicks
-find src -name '*.browser.test.ts' -o -name '*.browser.test.tsx' | sort | while read -r file; do
-  npx vitest run --project browser "$file"
-done
-npx playwright test
+bash scripts/setup.sh --browser || exit 1
+
+failed=()
+phase() {
+  local name=$1
+  shift
+  echo "== $name"
+  if ! "$@"; then failed+=("$name"); fi
+}
+
+phase types npx tsc -b
+phase lint npx eslint . --max-warnings=0
+phase unit npx vitest run --project unit
+phase browser npx vitest run --project browser
+phase e2e npx playwright test
+
+if ((${#failed[@]} > 0)); then
+  echo "failed phases: ${failed[*]}"
+  exit 1
+fi
+echo "all phases passed"

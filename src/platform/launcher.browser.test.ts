@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { browserLauncher, checkedUri } from './launcher'
+import { cancelledLinks } from '../test/linkGuard'
 
 describe('browser launcher', () => {
   it('reports that nothing was opened when the page stays in front', async () => {
     const launcher = browserLauncher({ waitMs: 300 })
     const before = location.href
-    await expect(
-      launcher.launch('baidumap://map/direction?destination=39.9,116.4&coord_type=bd09ll&mode=driving'),
-    ).resolves.toBe(false)
+    const uri = 'baidumap://map/direction?destination=39.9,116.4&coord_type=bd09ll&mode=driving'
+    await expect(launcher.launch(uri)).resolves.toBe(false)
+    // the test page's guard cancels following it: the link was asked for all the same
+    expect(cancelledLinks.at(-1)).toBe(uri)
     expect(location.href).toBe(before)
     expect(document.querySelectorAll('a[href^="baidumap:"]')).toHaveLength(0)
   })

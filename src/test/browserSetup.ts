@@ -1,4 +1,6 @@
 import '../styles.css'
 import { pointSettingsAtStandIn } from './standin'
+import { guardAppLinks } from './linkGuard'
 
 pointSettingsAtStandIn()
+guardAppLinks()
