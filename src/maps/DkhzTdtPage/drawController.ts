@@ -37,6 +37,11 @@ export interface PlotHandOverRecord {
   readonly baseCode: unknown
 }
 
+/** An outline record of the screen; the screen keeps one with no points, which nothing reads. */
+export interface DkhzTdtModel {
+  readonly points: readonly LatLng[]
+}
+
 /** What the controller needs of the screen around it. */
 export interface DrawPorts {
   readonly client: LocationClient
@@ -64,6 +69,7 @@ export function fixPoint(fix: LocationFix): LatLng | null {
 }
 
 export class DrawController {
+  readonly models: readonly DkhzTdtModel[] = [{ points: [] }]
   private current: DrawState
   private readonly listeners = new Set<() => void>()
   private map: MapController | null = null
