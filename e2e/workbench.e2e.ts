@@ -29,9 +29,9 @@ async function tiles(layer: string): Promise<number> {
 const LAND = 'system/siteMap/selectLandList'
 const CHECK = 'system/plSeedCaseInfo/queryCheckLandList'
 
-/** Signs the demo user on and opens the "导航" tab. */
-async function openWorkbench(page: Page, query = '') {
-  await page.goto(`/?route=true:demo${query}`)
+/** Signs a fixture user on (the demo user by default) and opens the "导航" tab. */
+async function openWorkbench(page: Page, query = '', code = 'demo') {
+  await page.goto(`/?route=true:${code}${query}`)
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
   await page.getByRole('tab', { name: '导航' }).click()
   const map = workbench(page)
@@ -112,6 +112,45 @@ test('the 导航 tab shows the imagery and the plot layers of the demo user', as
   expect((await asked(LAND)).map((r) => r.query.type)).toEqual(['1', '2'])
   await expect(map.polygonLayers).toHaveCount(2)
   expect(await asked(CHECK)).toEqual([])
+})
+
+test.describe('the layers of other rights', () => {
+  const cases = [
+    {
+      user: 'fieldworker',
+      title: 'a user with only the other-base right gets those plots alone, after the company lookup',
+      lookups: 1,
+      types: ['1'],
+      companyIds: ['301'],
+      tiles: [11, 12, 13, 1],
+    },
+    {
+      user: 'allrights',
+      title: 'a "sys-manager" gets both plot types without a company lookup',
+      lookups: 0,
+      types: ['1', '2'],
+      companyIds: ['', ''],
+      tiles: [11, 12, 13, 14, 1, 2, 3, 4],
+    },
+  ]
+  for (const c of cases) {
+    test(c.title, async ({ page }) => {
+      const map = await openWorkbench(page, '', c.user)
+      await expect(map.busy).toHaveCount(0, { timeout: 10_000 })
+      await expect(map.polygonLayers).toHaveCount(c.types.length)
+      expect(await asked('system/filing/getCompany')).toHaveLength(c.lookups)
+      const loads = await asked(LAND)
+      expect(loads.map((r) => r.query.type)).toEqual(c.types)
+      expect(loads.map((r) => r.query.companyId)).toEqual(c.companyIds)
+      await map.openLayers()
+      const shown = await map.dialog
+        .locator('[data-testid^="layer-tile-"]')
+        .evaluateAll((tiles) =>
+          tiles.map((t) => Number(t.getAttribute('data-testid')?.replace('layer-tile-', ''))),
+        )
+      expect(shown).toEqual(c.tiles)
+    })
+  }
 })
 
 test('the layer dialog turns the suspected patches on (asked once) and off', async ({ page }) => {
