@@ -17,7 +17,7 @@ class Counter extends Bloc<'add', number> {
 }
 
 function CounterView({ onCreate }: { onCreate?: (c: Counter) => void }) {
-  const [bloc, state] = useBloc(() => {
+  const [bloc, state] = useBloc<Counter, number>(() => {
     const c = new Counter()
     onCreate?.(c)
     return c
