@@ -145,7 +145,7 @@ describe('the new-plot form', () => {
   it('code 200 without msg closes as a stored plot', async () => {
     const { pageResult } = await openForm()
     await loaded()
-    await scenario(LAND, { kind: 'noMsg' } as never, 1)
+    await scenario(LAND, { kind: 'noMsg' }, 1)
     await save()
     await expect.poll(pageResult).toMatchObject({ baseCode: 'JD370112103004' })
     expect(await saves()).toBe(1)

@@ -45,10 +45,7 @@ describe('the save body', () => {
 describe('addLandPreservation against the stand-in', () => {
   let standIn: StandIn
   const answer = (kind: ScenarioKind) => standIn.ctx.scenarios.set(LAND_PATH, kind)
-  const envelope = (json: unknown): ScenarioKind => ({
-    kind: 'raw',
-    body: standIn.ctx.wire.encrypt(JSON.stringify(json)),
-  })
+  const envelope = (body: unknown): ScenarioKind => ({ kind: 'reply', body })
 
   beforeAll(async () => {
     standIn = await startSettingsStandIn()

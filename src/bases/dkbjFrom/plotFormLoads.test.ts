@@ -7,8 +7,7 @@ import type { ScenarioKind } from '../../../server/types'
 import { getBaseInformation, getCompany, getDivisionName, getSpeciesList } from './plotFormLoads'
 
 let standIn: StandIn
-const answer = (path: string, json: unknown) =>
-  standIn.ctx.scenarios.set(path, { kind: 'raw', body: standIn.ctx.wire.encrypt(JSON.stringify(json)) })
+const answer = (path: string, body: unknown) => standIn.ctx.scenarios.set(path, { kind: 'reply', body })
 const fail = (path: string, kind: ScenarioKind) => standIn.ctx.scenarios.set(path, kind)
 const NO_BUSY = { busy: false }
 
