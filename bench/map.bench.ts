@@ -6,6 +6,7 @@ import type { BenchResult } from '../src/maps/demo/benchHarness'
 
 const PLOTS = 5000
 const STEPS = 60
+const HEADING_SECONDS = 4
 /** A close view where many labels fit, and a far one with every plot in view. */
 const ZOOMS = [17, 12]
 
@@ -60,6 +61,21 @@ export default async function run(): Promise<void> {
       )
       console.log(`  frame interval  labelled ${ms(text.frameMeanMs)}  Leaflet ${ms(leaflet.frameMeanMs)}`)
     }
+    // heading updates as a map screen gets them, over every plot in view at the far zoom
+    const heading = await page.evaluate(([c, z, s]) => window.fnrBench!.heading(c, z, s), [
+      PLOTS,
+      ZOOMS[1],
+      HEADING_SECONDS,
+    ] as const)
+    console.log(
+      `heading at 30 per second for ${HEADING_SECONDS} s, ${heading.plots} plots, zoom ${ZOOMS[1]}:`,
+    )
+    console.log(
+      `  updates sent ${heading.updatesSent}, shown ${heading.updatesShown}, polygon repaints ${heading.polygonRepaints}`,
+    )
+    console.log(
+      `  longest main-thread task ${ms(heading.longestTaskMs)} (goal under 16 ms), browser long tasks ${heading.browserLongTasks}`,
+    )
   } finally {
     await browser.close()
     await vite.close()

@@ -8,6 +8,7 @@ import { settings } from '../../core/config/settings'
 import { PolygonTextLayerOptions } from '../layers/PolygonTextLayerOptions'
 import { polygonTextLayer, type PolygonTextLayer } from '../layers/PolygonTextLayer'
 import { fetchDemoPlots, labelledPolygons, ringPoints, type DemoPlotJson } from './demoPlots'
+import { runHeadingBench, type HeadingBenchResult } from '../view/headingBench'
 
 /** What one run measured, in milliseconds. */
 export interface BenchResult {
@@ -26,6 +27,7 @@ declare global {
   interface Window {
     fnrBench?: {
       run(mode: 'text' | 'leaflet', count: number, zoom: number, steps: number): Promise<BenchResult>
+      heading(count: number, zoom: number, seconds: number): Promise<HeadingBenchResult>
     }
   }
 }
@@ -123,6 +125,9 @@ async function run(
 /** Puts `window.fnrBench` in place for the benchmark's browser driver. */
 export function installBenchHarness(root: HTMLElement): void {
   root.style.cssText = 'width:100%;height:100%'
-  window.fnrBench = { run: (mode, count, zoom, steps) => run(root, mode, count, zoom, steps) }
+  window.fnrBench = {
+    run: (mode, count, zoom, steps) => run(root, mode, count, zoom, steps),
+    heading: (count, zoom, seconds) => runHeadingBench(root, count, zoom, seconds),
+  }
   document.title = 'bench ready'
 }
