@@ -3,6 +3,12 @@ import react from '@vitejs/plugin-react'
 import { resolve } from 'node:path'
 import { SETTING_VARIABLES } from './src/core/config/settingNames.ts'
 
+// the demo host is a development tool: a release ships the module's page alone
+function pages(mode: string): Record<string, string> {
+  const main = resolve(import.meta.dirname, 'index.html')
+  return mode === 'production' ? { main } : { main, host: resolve(import.meta.dirname, 'host.html') }
+}
+
 export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') {
     const env = { ...loadEnv(mode, process.cwd(), 'VITE_FNR_'), ...process.env }
@@ -18,14 +24,7 @@ export default defineConfig(({ mode, command }) => {
     server: { host: '127.0.0.1', port: Number(process.env.FNR_DEV_PORT ?? 5173), strictPort: false },
     build: {
       rollupOptions: {
-        // the demo host is a development tool: a release ships the module's page alone
-        input:
-          mode === 'production'
-            ? { main: resolve(import.meta.dirname, 'index.html') }
-            : {
-                main: resolve(import.meta.dirname, 'index.html'),
-                host: resolve(import.meta.dirname, 'host.html'),
-              },
+        input: pages(mode),
       },
     },
     worker: { format: 'es' },
