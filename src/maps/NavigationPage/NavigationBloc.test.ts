@@ -218,6 +218,23 @@ describe('when the server gives no layer', () => {
   })
 })
 
+it('closed during the company lookup, sends no plot query', async () => {
+  let release: () => void = () => {}
+  const server = fakeServer({ [NavigationPaths.selectLandList]: reply(LAND) })
+  const bloc = new NavigationBloc({
+    get: async (path, params, text) => {
+      if (path === NavigationPaths.getCompany) await new Promise<void>((r) => (release = r))
+      return server.get(path, params, text)
+    },
+  })
+  bloc.add(new SelectLandListEvent(1, '2026'))
+  await Promise.resolve()
+  bloc.close()
+  release()
+  await bloc.whenIdle()
+  expect(server.sent.map((s) => s.path)).toEqual([NavigationPaths.getCompany])
+})
+
 it('answers events one at a time in order, and nothing once closed', async () => {
   await SpUtil.putStringList('roles', ['sys-manager'])
   let release: () => void = () => {}

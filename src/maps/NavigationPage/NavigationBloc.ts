@@ -206,6 +206,8 @@ export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {
     let companyId = ''
     if (!SpUtil.getStringList('roles').includes(SYS_MANAGER_ROLE)) {
       companyId = await this.companyOf(deptId)
+      // a screen that has gone wants no second request (nor its busy indicator)
+      if (this.isClosed) return null
     }
     const envelope = envelopeOf(
       await this.get(

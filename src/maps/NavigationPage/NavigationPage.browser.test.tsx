@@ -1,3 +1,4 @@
+import { StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
@@ -80,20 +81,22 @@ const PATCHES = {
   data: [{ landMap: { coordinates: [[squareAround(12_000, 6000).map((p) => [p.lng, p.lat])]] } }],
 }
 
-async function mount() {
-  const screen = await render(
+async function mount({ strict = false } = {}) {
+  const tree = (
     <div style={{ position: 'relative', width: 375, height: 700 }}>
       <NavigationPage />
       <LoadingOverlay />
-    </div>,
+    </div>
   )
+  const screen = await render(strict ? <StrictMode>{tree}</StrictMode> : tree)
   await expect.element(page.getByTestId('map-view')).toBeVisible()
-  await expect.poll(() => port.clients.length).toBe(1)
+  // StrictMode makes the map, and with it the location controller, twice
+  await expect.poll(() => port.clients.length).toBe(strict ? 2 : 1)
   let dialogOpen = false
   const mapBox = () => (page.getByTestId('map-view').element() as HTMLElement).getBoundingClientRect()
   return {
     screen,
-    client: port.clients[0],
+    client: port.clients[port.clients.length - 1],
     mapBox,
     async pick(type: number) {
       // the dialog stays open between picks (one of an earlier test may still be fading out)
@@ -168,6 +171,16 @@ describe('when the tab opens', () => {
     await expect.poll(() => Constants.isShowLoading).toBe(false)
     // the ordinary-base layer lies under the other-base layer: the top one shows
     await expect.poll(() => pixels(0, pink)).toBeGreaterThan(50)
+  })
+
+  it('under StrictMode the controller that shows loads the plots and answers picks', async () => {
+    const map = await mount({ strict: true })
+    expect(port.clients.map((c) => c.isLocating)).toEqual([false, true])
+    await expect.poll(() => map.pixels(0, pink)).toBeGreaterThan(50)
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    await map.pick(3)
+    await expect.poll(() => map.pixels(89, orange)).toBeGreaterThan(50)
+    expect(await asked(NavigationPaths.queryCheckLandList)).toHaveLength(1)
   })
 
   it('starts location once the map exists and stops it when the tab goes; a late reply changes nothing', async () => {

@@ -54,6 +54,17 @@ function lastYear(): string {
   return SpUtil.getStringList('year').at(-1) ?? ''
 }
 
+/**
+ * Hands the page's controller to `start` once it shows: a render may be dropped before it shows, and
+ * the frame may make its controller anew, so the loads are sent from here, not where it is made.
+ */
+function ControllerStart({ bloc, start }: { bloc: NavigationBloc; start: (bloc: NavigationBloc) => void }) {
+  const startRef = useRef(start)
+  startRef.current = start
+  useEffect(() => startRef.current(bloc), [bloc])
+  return null
+}
+
 /** The workbench map. */
 export function NavigationPage() {
   // the home shell stores the years after its first frame: until then, each load reads them again
@@ -113,15 +124,15 @@ export function NavigationPage() {
     }
   }
 
-  // a render may be dropped before it shows: the controller is made there, its loads sent once shown
-  const [workBench] = useState(() => new NavigationBloc())
-  useEffect(() => {
-    for (const event of startEvents(workingYear())) workBench.add(event)
-  }, [workBench])
+  const workBench = useRef<NavigationBloc | null>(null)
+  const startLoads = (bloc: NavigationBloc) => {
+    workBench.current = bloc
+    for (const event of startEvents(workingYear())) bloc.add(event)
+  }
 
   const onLayerSelect = (type: number) => {
     const event = pickLayer(layers, type, workingYear())
-    if (event) workBench.add(event)
+    if (event) workBench.current?.add(event)
   }
 
   const mapLayers = navigationMapLayers(
@@ -141,10 +152,11 @@ export function NavigationPage() {
     >
       {MyAppCommon.getAppBloc<NavigationBloc, NavigationState>({
         appBar: myAppBar('地块导航', { isShowLead: false }),
-        create: () => workBench,
+        create: () => new NavigationBloc(),
         buildWhen: onState,
-        builder: () => (
+        builder: (bloc) => (
           <div style={{ position: 'absolute', inset: 0 }}>
+            <ControllerStart bloc={bloc} start={startLoads} />
             <Suspense
               fallback={<div style={{ width: '100%', height: '100%', background: MAP_BACKGROUND }} />}
             >
