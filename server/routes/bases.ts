@@ -1,4 +1,4 @@
-import { worldOf } from '../world'
+import { resetWorld, worldOf } from '../world'
 import { type Position } from '../world/geo'
 import type { Base, Company, Plot, World } from '../world/model'
 import {
@@ -259,4 +259,13 @@ const routes: BusinessRoute[] = [
 ]
 
 /** The bases road and the plot layers: companies, bases, plots, varieties and region names. */
-export const baseRoutes: RouteModule = { business: routes.map((r) => ({ ...r, auth: true })) }
+export const baseRoutes: RouteModule = {
+  business: routes.map((r) => ({ ...r, auth: true })),
+  // for a road that needs the world as it starts; the shared reset leaves the world alone
+  businessPlain(app, ctx) {
+    app.post('/__standin/world/reset', async () => {
+      resetWorld(ctx)
+      return { ok: true }
+    })
+  },
+}

@@ -448,3 +448,34 @@ describe('who sees what', () => {
     expect((await get('system/area/getRegionNameByRegionCode/toString')).code).toBe(500)
   })
 })
+
+it('a world reset forgets drawn plots, answers and read marks', async () => {
+  const { get, post } = await signedIn()
+  const unread = async () =>
+    (
+      await get('system/plSeedCaseInfo/getIncidentInfoList', {
+        pageNum: '1',
+        pageSize: '100',
+        roleKeyList: ['county', 'admin'],
+      })
+    ).num
+  await kit.control('/__standin/world/reset', {})
+  const fresh = await unread()
+  await post('app/incidentInfo/updateReadStatus', { dataId: '3001', business: '1' })
+  await post('system/plSeedCaseInfo/checkProcessResult', {
+    id: null,
+    landId: 3010,
+    illegalSeed: '0',
+    checkRemark: null,
+    checkResultFileId: '',
+    reportStatus: '0',
+    isDeleted: false,
+    version: 0,
+  })
+  expect(await unread()).toBeLessThan(fresh)
+  expect((await kit.control('/__standin/world/reset', {})).status).toBe(200)
+  expect(await unread()).toBe(fresh)
+  expect((await get('system/plSeedCaseInfo/getSeedCaseInfoById/3010')).data.seedCaseInfo.ryDataStatus).toBe(
+    '0',
+  )
+})

@@ -30,7 +30,10 @@ export type KeepPhoto = (seed: number, fileName: string) => { fileId: string; ur
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0')
 
-/** Where cell `c` of a village's 4 by 3 grid of 400 m cells lies: cells 0 to 8 hold bases, 9 to 11 patches. */
+/**
+ * Where cell `c` of a village's 4 by 3 grid of 400 m cells lies: each base a block of plots in its
+ * own cell, the village's patches 200 m east of the blocks, in the gap before the next cell.
+ */
 function cellCentre(v: Village, c: number): [number, number] {
   return [v.east - 600 + (c % 4) * 400, v.north - 400 + Math.floor(c / 4) * 400]
 }
@@ -51,6 +54,7 @@ function layOutBases(fixture: WorldFixture, villages: Village[]): Base[] {
         village,
         productionArea: null,
         year: '2022',
+        cell: Math.floor(index / villages.length),
       })
     }
   }
@@ -71,7 +75,7 @@ function layOutPlots(fixture: WorldFixture, bases: Base[]): Plot[] {
     const companyIndex = fixture.companies.findIndex((c) => c.id === base.companyId)
     const nth = bases.filter((b) => b.companyId === base.companyId).indexOf(base)
     const count = plotCount(companyIndex, nth)
-    const [cx, cy] = cellCentre(base.village, Math.floor(index / fixture.villages.length))
+    const [cx, cy] = cellCentre(base.village, base.cell)
     const varieties = fixture.varieties[String(base.companyId)] ?? []
     for (let k = 0; k < count; k++) {
       const east = cx + ((k % 4) - 1.5) * 78
@@ -235,15 +239,20 @@ function makeCases(specs: CaseSpec[], world: World, keep: KeepPhoto): Case[] {
       world.villages.find((x) => x.code === s.cdm) ?? world.villages[index % world.villages.length]
     const k = perVillage.get(village.code) ?? 0
     perVillage.set(village.code, k + 1)
-    const [cx, cy] = cellCentre(village, 9 + (Math.floor(k / 9) % 3))
-    const east = cx + (((k % 9) % 3) - 1) * 133
-    const north = cy + (Math.floor((k % 9) / 3) - 1) * 133
+    // beside a block of drawn plots, so the patch map shows the village's plots round the patch
+    const anchors = world.bases
+      .filter((b) => b.village === village && world.plots.some((p) => p.baseId === b.baseId))
+      .map((b) => b.cell)
+      .sort((a, b) => a - b)
+    const [cx, cy] = cellCentre(village, anchors.length > 0 ? anchors[k % anchors.length] : 9)
+    const east = cx + 200
+    const north = cy + ((Math.floor(k / Math.max(anchors.length, 1)) % 3) - 1) * 133
     const next = seeded(s.id)
-    const radius = Math.min(60, Math.sqrt(s.jcmj / 0.0015 / Math.PI))
+    const radius = Math.min(36, Math.sqrt(s.jcmj / 0.0015 / Math.PI))
     const outer = ringAround(world.centre, east, north, radius, next)
     const polygons: Position[][][] = [k % 3 === 0 ? [outer, shrink(outer, 0.3).reverse()] : [outer]]
     if (s.twoPolygons)
-      polygons.push([ringAround(world.centre, east + radius * 1.6, north, radius * 0.45, next)])
+      polygons.push([ringAround(world.centre, east, north + radius * 1.7, radius * 0.45, next)])
     const town = village.townName
     const county = world.countyName
     const regionName =

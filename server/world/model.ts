@@ -36,6 +36,8 @@ export interface Base {
   /** Mu as text; null for the base that has none. */
   productionArea: string | null
   year: string
+  /** Its block in the village's grid of cells (see build.ts). */
+  cell: number
 }
 
 /** A land plot of a base. */
