@@ -18,7 +18,7 @@ export function LandCard({ entries, labelWidth }: { entries: readonly CardEntry[
         right: w(10),
         zIndex: 500,
         background: '#ffffff',
-        borderRadius: '15px 15px 0 0',
+        borderRadius: 15,
         padding: `${w(10)}px ${w(12)}px`,
         boxSizing: 'border-box',
       }}
