@@ -67,6 +67,27 @@ describe('file/upload', () => {
   })
 
   it.each([
+    ['image/png', 'image/png'],
+    ['text/html', 'application/octet-stream'],
+    ['image/svg+xml', 'application/octet-stream'],
+  ])('serves a file sent as %s as %s', async (sent, served) => {
+    const token = await kit.signIn('demo')
+    const { data } = (await (await upload(token, form(PNG_BYTES, 'x.png', sent))).json()) as {
+      data: { url: string }
+    }
+    const res = await fetch(data.url)
+    expect(res.headers.get('content-type')).toBe(served)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it('refuses a body with a field named __proto__', async () => {
+    const token = await kit.signIn('demo')
+    const body = form()
+    body.append('__proto__', 'x')
+    expect((await upload(token, body)).status).toBe(400)
+  })
+
+  it.each([
     { title: 'no token', auth: '', body: form(), code: 401 },
     { title: 'no multipart body', auth: 'demo', body: 'plain text', code: 500 },
   ])('$title -> code $code', async ({ auth, body, code }) => {

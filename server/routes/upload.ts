@@ -70,7 +70,8 @@ async function upload(req: FastifyRequest, reply: FastifyReply, ctx: StandInCont
   const headers = headersOf(req)
   const token = tokenOf(headers.authorization)
   const taken: UploadedFile[] = []
-  const fields: Record<string, string> = {}
+  // field names come from the client: "__proto__" must stay a name like any other
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>
   const record = {
     server: 'business' as const,
     method: 'POST',
@@ -142,8 +143,15 @@ function photo(ctx: StandInContext) {
     }
     if (!bytes) return reply.code(404).type('text/plain').send('no such file')
     const file = stateOf(ctx).files.find((f) => f.fileId === fileId)
-    return reply.type(file?.contentType || 'application/octet-stream').send(bytes)
+    return reply.header('X-Content-Type-Options', 'nosniff').type(servedType(file?.contentType)).send(bytes)
   }
+}
+
+/** Pictures are served as what they were sent as; anything else as bytes, never as a page. */
+function servedType(contentType: string | undefined): string {
+  return contentType && /^image\/[a-z0-9.+-]+$/i.test(contentType) && !/svg/i.test(contentType)
+    ? contentType
+    : 'application/octet-stream'
 }
 
 /**
