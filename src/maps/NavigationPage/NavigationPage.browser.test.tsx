@@ -241,6 +241,18 @@ describe('the layer dialog', () => {
     expect(await asked(NavigationPaths.queryCheckLandList)).toHaveLength(2)
   })
 
+  it('before the home shell has stored the years, loads go without one; a later pick reads them', async () => {
+    await SpUtil.remove('year')
+    const map = await mount()
+    await expect.poll(async () => (await asked(NavigationPaths.selectLandList)).length).toBe(2)
+    expect((await asked(NavigationPaths.selectLandList)).map((r) => r.query.year)).toEqual(['', ''])
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    await SpUtil.putStringList('year', ['2025', '2026'])
+    await map.pick(3)
+    await expect.poll(async () => (await asked(NavigationPaths.queryCheckLandList)).length).toBe(1)
+    expect((await asked(NavigationPaths.queryCheckLandList))[0].query).toEqual({ jcnd: '2026' })
+  })
+
   it('an unreadable reply says so and keeps the screen usable', async () => {
     await answer(NavigationPaths.queryEnforceLandList, { kind: 'badPadding' })
     const map = await mount()
