@@ -45,7 +45,7 @@ function PhotoDemoPage() {
     >
       <div style={{ fontSize: 18, fontWeight: 600, marginBottom: 12 }}>照片演示</div>
       <div data-testid="photo-demo-position" style={{ fontSize: 13, color: '#666666', marginBottom: 8 }}>
-        {latLng ? `位置 ${latLng.latitude}, ${latLng.longitude}` : '正在获取当前位置...'}
+        {latLng ? `位置 ${latLng.latitude}, ${latLng.longitude}` : '定位中'}
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: 10 }}>
         {photos.imageList.map((photo, i) => (

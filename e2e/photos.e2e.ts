@@ -1,0 +1,152 @@
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
+import { PNG } from 'pngjs'
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts'
+
+const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
+
+interface Uploaded {
+  fileId: string
+  fileName: string
+  contentType: string
+  size: number
+}
+
+/** A YUV4MPEG2 video of dark grey 640 by 480 frames, Chromium's fake camera picture. */
+function darkVideo(file: string): string {
+  const width = 640
+  const height = 480
+  const frame = Buffer.concat([
+    Buffer.from('FRAME\n'),
+    Buffer.alloc(width * height, 40),
+    Buffer.alloc((width / 2) * (height / 2) * 2, 128),
+  ])
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
+  writeFileSync(file, Buffer.concat([header, frame, frame, frame, frame, frame]))
+  return file
+}
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      ...chromiumArgs(),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${darkVideo(join(tmpdir(), `fennrow-photo-${process.pid}.y4m`))}`,
+    ],
+  },
+})
+
+async function signIn(): Promise<string> {
+  const res = await fetch(`${business}/__standin/token`, {
+    method: 'POST',
+    body: JSON.stringify({ userName: 'demo' }),
+  })
+  return ((await res.json()) as { token: string }).token
+}
+
+/** The photo grid of the demo form as a user drives it. */
+function photoForm(page: Page) {
+  const cells = page.getByTestId('photo-cell')
+  return {
+    cells,
+    result: page.getByTestId('photo-demo-result'),
+    async takePhoto() {
+      await page.getByTestId('photo-add').click()
+      const shutter = page.getByRole('button', { name: '拍照' })
+      await expect(shutter).toBeEnabled({ timeout: 15_000 })
+      await shutter.click()
+      await expect(page.getByTestId('camera-capture')).toHaveCount(0)
+    },
+  }
+}
+
+/** Rows with bright pixels in the picture's left 400 columns, grouped into bands. */
+function brightBands(png: PNG): number[][] {
+  const bands: number[][] = []
+  for (let y = 0; y < png.height; y++) {
+    let lit = false
+    for (let x = 0; x < Math.min(400, png.width) && !lit; x++) lit = png.data[(y * png.width + x) * 4] > 200
+    if (!lit) continue
+    const last = bands.at(-1)
+    if (last && y - last[last.length - 1] <= 2) last.push(y)
+    else bands.push([y])
+  }
+  return bands
+}
+
+test('the fake camera takes two photos; both are stamped, uploaded and shown, and the gate lets the submit pass', async ({
+  page,
+}) => {
+  const token = await signIn()
+  await page.goto(`/photo-demo.html?token=${token}`)
+  await expect(page.getByTestId('photo-demo-position')).toContainText('27.8816', { timeout: 15_000 })
+  const form = photoForm(page)
+
+  await form.takePhoto()
+  await form.takePhoto()
+  await expect(form.cells).toHaveCount(2)
+  // the stamped pictures show once written; the identifiers come later, without a rebuild
+  await expect(page.getByTestId('photo-picture')).toHaveCount(2, { timeout: 20_000 })
+  await expect(async () => {
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(form.result).toHaveText(/^fileIds=\d+,\d+$/, { timeout: 500 })
+  }).toPass({ timeout: 20_000 })
+  await page.screenshot({ path: join(tmpdir(), 'fennrow-photos-grid.png') })
+
+  const files = (await (await fetch(`${business}/__standin/uploads?token=${token}`)).json()) as Uploaded[]
+  expect(files).toHaveLength(2)
+  for (const file of files) {
+    expect(file.contentType).toBe('image/png')
+    expect(file.fileName).toMatch(/^\d{13}\.png$/)
+    const png = PNG.sync.read(
+      Buffer.from(await (await fetch(`${business}/__standin/uploads/${file.fileId}`)).arrayBuffer()),
+    )
+    // a 640 by 480 shot on a 375 by 812 window: landscape, so 375 wide
+    expect([png.width, png.height]).toEqual([375, 281])
+    const tops = brightBands(png).map((band) => band[0])
+    expect(tops).toHaveLength(3)
+    ;[281 - 110, 281 - 77, 281 - 40].forEach((top, i) => {
+      expect(tops[i]).toBeGreaterThanOrEqual(top)
+      expect(tops[i]).toBeLessThanOrEqual(top + 6)
+    })
+  }
+  expect(files[0].fileName).not.toBe(files[1].fileName)
+
+  // in the order the photos were taken
+  await expect(form.result).toHaveText(`fileIds=${files.map((f) => f.fileId).join(',')}`)
+
+  // the large view shows the stamped file
+  await form.cells.first().getByRole('button', { name: '查看图片' }).click()
+  await expect(page.getByTestId('photo-view-image')).toBeVisible()
+  await expect(page.getByTestId('photo-view-counter')).toHaveText('1/1')
+  await expect.poll(async () => (await page.getByTestId('photo-view').boundingBox())?.x).toBe(0)
+  await page.screenshot({ path: join(tmpdir(), 'fennrow-photos-large.png') })
+  await page.getByTestId('photo-view-close').click()
+  await expect(page.getByTestId('photo-view')).toHaveCount(0)
+
+  await form.cells.first().getByTestId('photo-delete').click()
+  await expect(form.cells).toHaveCount(1)
+})
+
+test('the back arrow leaves the camera without a photo, and no position keeps the camera shut', async ({
+  page,
+}) => {
+  const token = await signIn()
+  await page.goto(`/photo-demo.html?token=${token}`)
+  await expect(page.getByTestId('photo-demo-position')).toContainText('27.8816', { timeout: 15_000 })
+  await page.getByTestId('photo-add').click()
+  await expect(page.getByRole('button', { name: '拍照' })).toBeEnabled({ timeout: 15_000 })
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByTestId('camera-capture')).toHaveCount(0)
+  await expect(page.getByTestId('photo-cell')).toHaveCount(0)
+
+  await page.goto(`/photo-demo.html?token=${token}&noPosition`)
+  await page.getByTestId('photo-add').click()
+  await expect(page.getByText('正在获取当前位置，请稍候')).toBeVisible()
+  await expect(page.getByTestId('camera-capture')).toHaveCount(0)
+})
