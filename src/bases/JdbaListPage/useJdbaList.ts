@@ -11,7 +11,7 @@ import type { IndicatorResult } from '../../core/widgets/refresh/indicator'
 import { usePagedList, type PageReply, type PagedListState } from '../../core/widgets/refresh/usePagedList'
 import { getDivisionName } from '../dkbjFrom/plotFormLoads'
 import { queryBaseList, queryCompany, queryDrawNum } from '../shared/baseQueries'
-import { acceptedEnvelope, companyIdOf, envelopeRows, textOr, type ServerRow } from '../shared/replies'
+import { acceptedEnvelope, companyIdOf, envelopeRows, pathSegment, textOr, type ServerRow } from '../shared/replies'
 import { baseRowPicture, INITIAL_TABS, tabsOfCounts, type BaseTab } from './baseRows'
 
 /** A base row as the list holds it: the server's row with its picture. */
@@ -72,7 +72,8 @@ export function useJdbaList(): JdbaListModel {
       LogUtil.d(`getBaseList${JSON.stringify({ pageNum, pageSize: 10, deptId: start.deptId })}`)
       const page = basePage(await queryBaseList(pageNum, start.deptId))
       // the region names are asked once per row that arrives; nothing of them is shown
-      if (alive.current) for (const row of page.rows) void getDivisionName(textOr(row.regionCode, ''), { busy: false })
+      if (alive.current)
+        for (const row of page.rows) void getDivisionName(pathSegment(textOr(row.regionCode, '')), { busy: false })
       return page
     },
   })

@@ -22,6 +22,7 @@ import {
   type VarietiesOptions,
 } from '../dkbjFrom/plotFormLoads'
 import { openVarietyPicker } from '../dkbjFrom/PlotFormRows'
+import { pathSegment } from '../shared/replies'
 import type { XsdkbjDetailPageProps } from './XsdkbjDetailPageProps'
 import {
   NO_VARIETY_CHOSEN_TEXT,
@@ -73,7 +74,7 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
       const list = await getSpeciesList(company.companyId, { busy: false })
       if (list && alive.current) setSpeciesList((old) => [...old, ...list])
     })
-    void getBaseInformation(props.baseId, { busy: false }).then((info) => {
+    void getBaseInformation(pathSegment(props.baseId), { busy: false }).then((info) => {
       if (info && alive.current) stored.baseVillage = info.villageId
     })
     void getLandDetails()
@@ -88,7 +89,7 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
     let result: ResultData
     try {
       result = await HttpManager.getInstance(AddressConfig.BASE_URL).get(
-        Address.LAND_DETAILS + textForm(landInfo.landId),
+        Address.LAND_DETAILS + pathSegment(landInfo.landId),
         true,
         { loadingContent: QUERY_BUSY_TEXT },
       )
@@ -107,7 +108,7 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
     if (record.area !== undefined) stored.area = record.area
     if (!record.complete) return
     stored.plotRegion = { code: record.regionCode }
-    const name = await getDivisionName(record.regionCode, { busy: false })
+    const name = await getDivisionName(pathSegment(record.regionCode), { busy: false })
     if (name !== null && alive.current) setDivisionName(name)
   }
 

@@ -17,6 +17,11 @@ export function envelopeRows(envelope: JsonObject): ServerRow[] | null {
   return rows.filter(isJsonObject)
 }
 
+/** A value's text as one path segment: whatever the server sent, it cannot reach another path. */
+export function pathSegment(value: unknown): string {
+  return encodeURIComponent(textForm(value))
+}
+
 /** A value's text, or `fallback` when the value is absent. */
 export function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : textForm(value)
