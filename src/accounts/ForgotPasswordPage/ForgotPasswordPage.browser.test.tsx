@@ -121,6 +121,32 @@ describe('the password reset', () => {
     expect(body.pdEncrypt).not.toContain('Fresh#2024')
   })
 
+  it.each([
+    ['a dropped connection', { kind: 'drop' }],
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['an undecryptable body', { kind: 'badPadding' }],
+    ['an empty body', { kind: 'empty' }],
+  ] as const)('%s after "确定" says "操作失败" and keeps the screen', async (_title, scenario) => {
+    await setFault('system/admin/changePdWithSms', scenario)
+    await openReset()
+    await resetPage.fill('Abc#123', 'Abc#123', SMS_CODE)
+    await resetPage.confirm()
+    await expectToast('操作失败')
+    expect(pageStack.top?.element.type).toBe(ForgotPasswordPage)
+  })
+
+  it('two quick taps on "确定" send one change of password', async () => {
+    await setFault('system/admin/changePdWithSms', { kind: 'slow', ms: 400 })
+    await openReset()
+    await resetPage.fill('Abc#123', 'Abc#123', '000000')
+    const button = document.querySelector('[data-testid="forgot-password-page"] [data-testid="confirm-button"]') as HTMLElement
+    button.click()
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    button.click()
+    await expectToast('验证码错误')
+    expect(await requestsTo('system/admin/changePdWithSms')).toHaveLength(1)
+  })
+
   it('without the server key the built-in one still resets the password', async () => {
     // the key path is shared with the login screen's tests: refuse it only while this screen opens
     await setFault('app/user/getPublicKey', { kind: 'envelope', code: 500 })

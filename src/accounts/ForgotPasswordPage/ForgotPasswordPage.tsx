@@ -13,7 +13,8 @@ import { resetError, toPublicKeyPem } from './resetRules'
 import { changePdWithSms, getPublicKey, sendSms } from '../shared/accountApi'
 import { readPublicKey, readReset } from '../shared/accountReplies'
 import { promptInfo } from '../shared/formPromptInfo'
-import { useScreenLife } from '../shared/useScreenLife'
+import { useScreenLife } from '../../core/screen/useScreenLife'
+import { useOneAtATime } from '../../core/screen/useOneAtATime'
 import { replyEnvelope } from '../shared/replyEnvelope'
 import {
   AccountBackground,
@@ -69,6 +70,7 @@ function PasswordInput(props: {
  */
 export function ForgotPasswordPage({ phone }: ForgotPasswordPageProps) {
   const life = useScreenLife()
+  const oneAtATime = useOneAtATime()
   const pageKey = usePageKey()
   const [suffix] = useState(footerSuffix)
   const [password, setPassword] = useState('')
@@ -119,7 +121,7 @@ export function ForgotPasswordPage({ phone }: ForgotPasswordPageProps) {
   const confirm = () => {
     const error = resetError(phone, password, confirmation)
     if (error) promptInfo(error)
-    else void changePassword()
+    else oneAtATime(changePassword)
   }
 
   return (

@@ -9,7 +9,8 @@ import { digitsOnly } from '../shared/digitsOnly'
 import { checkUserBeforeRegister } from '../shared/accountApi'
 import { noAnswerText, readAccountCheck } from '../shared/accountReplies'
 import { promptInfo } from '../shared/formPromptInfo'
-import { useScreenLife } from '../shared/useScreenLife'
+import { useScreenLife } from '../../core/screen/useScreenLife'
+import { useOneAtATime } from '../../core/screen/useOneAtATime'
 import { replyEnvelope } from '../shared/replyEnvelope'
 import {
   AccountBackground,
@@ -41,6 +42,7 @@ function useOnResize(renew: () => void): void {
  */
 export function JudgePhonePage() {
   const life = useScreenLife()
+  const oneAtATime = useOneAtATime()
   const [suffix] = useState(footerSuffix)
   const [phone, setPhone] = useState('')
   const [typedCode, setTypedCode] = useState('')
@@ -77,7 +79,7 @@ export function JudgePhonePage() {
   const confirm = () => {
     const error = judgePhoneError(phone, typedCode, shownCode)
     if (error) promptInfo(error)
-    else void getCheckPhone()
+    else oneAtATime(getCheckPhone)
   }
 
   const cancel = () => {

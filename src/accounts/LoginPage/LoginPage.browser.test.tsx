@@ -103,6 +103,18 @@ describe('the login screen', () => {
     expect(SpUtil.getStringList('PERMISSION_LIST')).toEqual([])
   })
 
+  it('sends one login for two quick taps on the button', async () => {
+    const since = Date.now()
+    await mountPages(<LoginPage />)
+    await loginPage.phone().fill('13912345678')
+    await loginPage.password().fill('wrong')
+    const button = page.getByTestId('login-submit').element() as HTMLElement
+    button.click()
+    button.click()
+    await expectToast('用户名或密码错误')
+    expect(await requestsSince(since, 'app/user/login/encrypt')).toHaveLength(1)
+  })
+
   it('shows the server refusal of a wrong password and forgets the login when remember is off', async () => {
     await remembered('13912345678', 'Demo@123')
     await mountPages(<LoginPage />)

@@ -149,7 +149,7 @@ describe('the password login', () => {
       [],
       'no token',
     ],
-    ['user info without reply', (s) => misbehave(s, INFO, { kind: 'drop' }), [], 'token'],
+    ['user info without reply', (s) => misbehave(s, INFO, { kind: 'drop' }), ['操作失败'], 'token'],
     ['user info unreadable', (s) => misbehave(s, INFO, { kind: 'notJson' }), ['登录失败'], 'no token'],
     [
       'user info without user',

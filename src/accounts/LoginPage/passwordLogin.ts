@@ -11,7 +11,7 @@ import { SecureStorageUtil } from '../../core/store/SecureStorageUtil'
 import { DeviceInfoUtil } from '../../core/utils/DeviceInfoUtil'
 import { PackageInfoUtil } from '../../core/utils/PackageInfoUtil'
 import { PermissionsManage } from '../../core/utils/PermissionsManage'
-import { isJsonObject } from '../../core/utils/json'
+import { FAILED_TEXT, requestOutcome } from '../../core/api/requestOutcome'
 import type { DeviceMap } from '../../platform/device'
 import {
   getUserInfo,
@@ -66,15 +66,10 @@ export async function getLocalInfo(): Promise<{ username: string | null; passwor
  * cannot be read shows "初始化数据失败"; no reply shows nothing. The key itself is not used.
  */
 export async function getPublicKey(fx: Pick<LoginEffects, 'toast' | 'isAlive'>): Promise<void> {
-  let ok: boolean
-  try {
-    const result = await requestPublicKey()
-    if (!result.isSuccess) return
-    ok = isJsonObject(result.data) && result.data.code === 200 && typeof result.data.data === 'string'
-  } catch {
-    ok = false
-  }
-  if (!ok && fx.isAlive()) fx.toast(LOGIN_TEXTS.initFailed)
+  const outcome = await requestOutcome(requestPublicKey, fx.isAlive)
+  if (outcome === null || outcome.kind === 'failed') return
+  const ok = outcome.kind === 'accepted' && typeof outcome.envelope.data === 'string'
+  if (!ok) fx.toast(LOGIN_TEXTS.initFailed)
 }
 
 /** The login body: the digest covers phone, password and device identifier, without separators. */
@@ -149,8 +144,8 @@ export async function handleSubmit(phone: string, password: string, fx: LoginEff
   let record
   try {
     const info = await getUserInfo(true, LOGIN_TEXTS.busy)
-    // without a reply the token stays stored and nothing is said
-    if (!info.arrived) return
+    // without a reply the token stays stored; the user is told it did not work
+    if (!info.arrived) return say(FAILED_TEXT)
     record = readLoginRecord(info.envelope)
   } catch {
     removeLoginRecord()

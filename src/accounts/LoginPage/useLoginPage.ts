@@ -3,7 +3,8 @@ import { AddressConfig } from '../../core/api/AddressConfig'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { getLocalInfo, getPublicKey, send, type LoginEffects } from './passwordLogin'
 import { promptInfo } from '../shared/promptInfo'
-import { useAlive } from '../shared/useAlive'
+import { useScreenLife } from '../../core/screen/useScreenLife'
+import { useOneAtATime } from '../../core/screen/useOneAtATime'
 import { debugMarker, initialLoginState, loginReducer } from './loginReducer'
 
 /**
@@ -13,7 +14,8 @@ import { debugMarker, initialLoginState, loginReducer } from './loginReducer'
 export function useLoginPage(goHome: () => void) {
   const [state, dispatch] = useReducer(loginReducer, initialLoginState)
   const [marker] = useState(() => debugMarker(AddressConfig.isDebug))
-  const isAlive = useAlive()
+  const isAlive = useScreenLife().alive
+  const oneAtATime = useOneAtATime()
   const phoneRef = useRef<HTMLInputElement>(null)
   const passwordRef = useRef<HTMLInputElement>(null)
 
@@ -32,8 +34,8 @@ export function useLoginPage(goHome: () => void) {
   }, [state.filled])
 
   const fx: LoginEffects = { toast: promptInfo, goHome, isAlive }
-  const login = () =>
-    void send({ phone: state.phone, password: state.password, remember: state.remember }, fx)
+  // taps while a login is outstanding send nothing
+  const login = () => oneAtATime(() => send({ phone: state.phone, password: state.password, remember: state.remember }, fx))
   const openPage = (name: 'RegisteredPage' | 'JudgePhonePage') => void NavigatorUtil.pushRightBack(name)
   return { state, dispatch, marker, phoneRef, passwordRef, login, openPage }
 }

@@ -4,7 +4,7 @@ import startPage from '../../assets/images/start_page.png'
 import { useEffect } from 'react'
 import { handleSubmit } from './signOn'
 import { promptInfo } from '../shared/promptInfo'
-import { useAlive } from '../shared/useAlive'
+import { useScreenLife } from '../../core/screen/useScreenLife'
 
 // a sign-on code can be spent once per start of the module: the effect may run twice
 const spentCodes = new Set<string>()
@@ -19,7 +19,7 @@ export function forgetSpentCodes(): void {
  * exchanged for a login; on success the home shell replaces the stack.
  */
 export function MyHomePage({ code }: { code: string }) {
-  const isAlive = useAlive()
+  const isAlive = useScreenLife().alive
   useEffect(() => {
     if (spentCodes.has(code)) return
     spentCodes.add(code)

@@ -9,7 +9,8 @@ import { digitsOnly } from '../shared/digitsOnly'
 import { checkUserBeforeRegister, registerByMobile, sendSms } from '../shared/accountApi'
 import { noAnswerText, readAccountCheck, readRegistration } from '../shared/accountReplies'
 import { promptInfo } from '../shared/formPromptInfo'
-import { useScreenLife } from '../shared/useScreenLife'
+import { useScreenLife } from '../../core/screen/useScreenLife'
+import { useOneAtATime } from '../../core/screen/useOneAtATime'
 import { replyEnvelope } from '../shared/replyEnvelope'
 import { AccountBackground, AccountColors } from '../shared/AccountWidgets'
 import { DeptSections, rowLine } from './DeptSections'
@@ -59,6 +60,7 @@ function Row({ children, error, name }: { children: ReactNode; error?: string; n
  */
 function JdbaFrom() {
   const life = useScreenLife()
+  const oneAtATime = useOneAtATime()
   const tree = useDeptTree(life)
   const countdown = useSmsCountdown()
   const [values, setValues] = useState<FormValues>(emptyForm)
@@ -120,7 +122,7 @@ function JdbaFrom() {
     setTouched({ nickName: true, des: true, phonenumber: true, rawPassword: true })
     const error = confirmError(values, tree.state.userType?.name ?? '')
     if (error) promptInfo(error)
-    else void addUser()
+    else oneAtATime(addUser)
   }
 
   const cancel = () => {

@@ -7,7 +7,7 @@ import { USER_TYPES, optionsOfEnvelope, type VarietiesOptions } from './Varietie
 import { deptList } from '../shared/accountApi'
 import { FAILED_TEXT } from '../shared/accountReplies'
 import { promptInfo } from '../shared/formPromptInfo'
-import type { ScreenLife } from '../shared/useScreenLife'
+import type { ScreenLife } from '../../core/screen/useScreenLife'
 import {
   deptTreeReducer,
   initialDeptTree,

@@ -1,7 +1,7 @@
 /** Readers of the account endpoints' reply envelopes, turning each into what the screen does next. */
+import { envelopeMessage, FAILED_TEXT, isAccepted } from '../../core/api/requestOutcome'
 
-/** The failure text when a refused reply brings no message of its own. */
-export const FAILED_TEXT = '操作失败'
+export { FAILED_TEXT }
 
 function fields(envelope: unknown): Record<string, unknown> | null {
   return envelope && typeof envelope === 'object' && !Array.isArray(envelope)
@@ -11,13 +11,9 @@ function fields(envelope: unknown): Record<string, unknown> | null {
 
 /** The envelope's `msg` when it is a non-empty text, else the fallback. */
 export function messageOf(envelope: unknown, fallback: string): string {
-  const msg = fields(envelope)?.msg
-  return typeof msg === 'string' && msg !== '' ? msg : fallback
+  return envelopeMessage(envelope) ?? fallback
 }
 
-function isAccepted(envelope: Record<string, unknown>): boolean {
-  return envelope.code === 200
-}
 
 /** The answer of `system/admin/checkUserBeforeRegister`. */
 export type AccountCheck =

@@ -1,21 +1,20 @@
+import type { JsonObject } from '../../core/utils/json'
 import type { ResultData } from '../../core/api/ResultData'
-import { FAILED_TEXT } from './accountReplies'
+import { FAILED_TEXT, requestOutcome } from '../../core/api/requestOutcome'
 import { promptInfo } from './formPromptInfo'
-import type { ScreenLife } from './useScreenLife'
+import type { ScreenLife } from '../../core/screen/useScreenLife'
 
 /**
- * Sends one request of an account form and gives the reply's envelope, or null when there is
- * nothing to act on: no reply arrived, the envelope is empty, or the screen has closed meanwhile.
- * A request that throws (a reply that cannot be read) shows "操作失败" while the screen is up.
+ * Sends one request of an account form after a tap and gives the reply's envelope, accepted or
+ * not, for the form's reader; null when there is nothing to act on. No reply, or one that cannot be
+ * read, shows "操作失败" while the screen is up; a closed screen is told nothing.
  */
-export async function replyEnvelope(life: ScreenLife, send: () => Promise<ResultData>): Promise<unknown> {
-  let result: ResultData
-  try {
-    result = await send()
-  } catch {
-    if (life.alive()) promptInfo(FAILED_TEXT)
+export async function replyEnvelope(life: ScreenLife, send: () => Promise<ResultData>): Promise<JsonObject | null> {
+  const outcome = await requestOutcome(send, life.alive)
+  if (outcome === null) return null
+  if (outcome.kind === 'failed' || outcome.kind === 'unreadable') {
+    promptInfo(FAILED_TEXT)
     return null
   }
-  if (!result.isSuccess || !life.alive()) return null
-  return result.data ?? null
+  return outcome.envelope
 }

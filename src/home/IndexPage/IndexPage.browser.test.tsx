@@ -200,7 +200,7 @@ describe('the home tab', () => {
 
   describe('a reminder', () => {
     it('opens its case map with its arguments; "refresh" reloads the reminders', async () => {
-      const { screen, shownLines } = await openTab()
+      const { shownLines } = await openTab()
       await expect.poll(() => shownLines().length).toBe(2)
       ;(shownLines()[0].querySelector('button') as HTMLButtonElement).click()
       await expect.poll(topPageName).toBe('SeekYsDkMxPage')

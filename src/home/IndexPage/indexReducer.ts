@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../core/utils/json'
+import { isAccepted } from '../../core/api/requestOutcome'
 import { carouselPages, envelopeRows, withShowInfo, type ReminderRow } from '../shared/reminders'
 
 /** The title until a fix names the district. */
@@ -55,7 +55,7 @@ export function initialIndexState(has: (right: string) => boolean): IndexState {
 
 /** True when the reply counts: it arrived, holds an envelope, and the envelope's code is 200. */
 export function isAcceptedReply(result: ReminderResult): boolean {
-  return result.isSuccess && isJsonObject(result.data) && result.data.code === 200
+  return result.isSuccess && isAccepted(result.data)
 }
 
 /** The home tab's rules; a refused reply changes nothing. */

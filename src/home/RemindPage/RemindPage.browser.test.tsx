@@ -148,7 +148,7 @@ describe('the reminder list', () => {
 
   describe('a row', () => {
     it('opens the case map with its arguments; "refresh" reloads from page 1 and is handed back', async () => {
-      const { screen, result, lines, idle } = await openList()
+      const { result, lines, idle } = await openList()
       await expect.poll(() => lines().length).toBe(10)
       await idle()
       const open = lines()[2].querySelector('button') as HTMLButtonElement

@@ -6,6 +6,7 @@
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager, JSON_CONTENT_TYPE } from '../../core/api/HttpManager'
 import type { ResultData } from '../../core/api/ResultData'
+import { readOutcome } from '../../core/api/requestOutcome'
 import { LogUtil } from '../../core/log/LogUtil'
 import { SpUtil } from '../../core/store/SpUtil'
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
@@ -24,8 +25,9 @@ function client(): HttpManager {
 
 /** The envelope's `data` object when the reply was read and the envelope's `code` is the number 200. */
 function acceptedData(record: ResultData): JsonObject | null {
-  if (!record.isSuccess || !isJsonObject(record.data) || record.data.code !== 200) return null
-  const data = record.data.data
+  const outcome = readOutcome(record)
+  if (outcome.kind !== 'accepted') return null
+  const data = outcome.envelope.data
   return isJsonObject(data) ? data : null
 }
 
