@@ -2,7 +2,7 @@ import { worldOf } from '../world'
 import type { Case } from '../world/model'
 import { caseGeometry, caseRow, detailCase, processResult, shpLand } from '../world/views'
 import type { BusinessRequest, BusinessRoute, FixtureUser, RouteModule, StandInContext } from '../types'
-import { uploadedBytes, photoUrl } from './upload'
+import { hasFile, photoUrl } from './upload'
 import { bodyOf, isManager, ok, pageOf, param, refuse, restOf, sameId } from './worldCommon'
 
 const P = 'system/plSeedCaseInfo/'
@@ -39,7 +39,7 @@ function knownFiles(ctx: StandInContext, text: unknown): string[] | null {
   if (typeof text !== 'string') return null
   if (text === '') return []
   const ids = text.split(',')
-  return ids.every((id) => id !== '' && uploadedBytes(ctx, id) !== undefined) ? ids : null
+  return ids.every((id) => id !== '' && hasFile(ctx, id)) ? ids : null
 }
 
 function checkProcessResult(req: BusinessRequest, ctx: StandInContext): unknown {

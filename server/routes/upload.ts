@@ -22,7 +22,8 @@ export interface UploadedFile {
 
 interface UploadState {
   files: UploadedFile[]
-  bytes: Map<string, Buffer>
+  /** The bytes, or how to make them: the fixtures' pictures are drawn when first asked for. */
+  bytes: Map<string, Buffer | (() => Buffer)>
   next: number
 }
 
@@ -39,23 +40,43 @@ export function uploadedFiles(ctx: StandInContext): readonly UploadedFile[] {
   return stateOf(ctx).files
 }
 
+/** Whether a file of this identifier was taken. */
+export function hasFile(ctx: StandInContext, fileId: string): boolean {
+  return stateOf(ctx).bytes.has(fileId)
+}
+
 /** The bytes of an uploaded file, or undefined. */
 export function uploadedBytes(ctx: StandInContext, fileId: string): Buffer | undefined {
-  return stateOf(ctx).bytes.get(fileId)
+  const state = stateOf(ctx)
+  const held = state.bytes.get(fileId)
+  if (typeof held !== 'function') return held
+  const bytes = held()
+  state.bytes.set(fileId, bytes)
+  const file = state.files.find((f) => f.fileId === fileId)
+  if (file) Object.assign(file, describe(bytes))
+  return bytes
+}
+
+function describe(bytes: Buffer): { size: number; sha256: string } {
+  return { size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') }
+}
+
+function listed(ctx: StandInContext, file: UploadedFile): UploadedFile {
+  uploadedBytes(ctx, file.fileId)
+  return file
 }
 
 /** Keeps a file as if it had been uploaded; the fixtures' earlier photos are made this way. */
 export function keepFile(
   ctx: StandInContext,
   file: Omit<UploadedFile, 'fileId' | 'size' | 'sha256' | 'at'>,
-  bytes: Buffer,
+  bytes: Buffer | (() => Buffer),
 ): UploadedFile {
   const state = stateOf(ctx)
   const kept: UploadedFile = {
     ...file,
     fileId: String(state.next++),
-    size: bytes.length,
-    sha256: createHash('sha256').update(bytes).digest('hex'),
+    ...(typeof bytes === 'function' ? { size: 0, sha256: '' } : describe(bytes)),
     at: Date.now(),
   }
   state.files.push(kept)
@@ -169,7 +190,9 @@ export const uploadRoutes: RouteModule = {
     app.get('/files/:fileId', photo(ctx))
     app.get('/__standin/uploads', async (req) => {
       const token = (req.query as Record<string, string | undefined>).token
-      return stateOf(ctx).files.filter((f) => token === undefined || f.token === token)
+      return stateOf(ctx)
+        .files.filter((f) => token === undefined || f.token === token)
+        .map((f) => listed(ctx, f))
     })
     app.get('/__standin/uploads/:fileId', async (req, reply) => {
       const fileId = (req.params as Record<string, string>).fileId ?? ''

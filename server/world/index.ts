@@ -21,7 +21,7 @@ export function worldOf(ctx: StandInContext): World {
       const file = keepFile(
         ctx,
         { token: '', regionCode: '', field: 'file', fileName, contentType: 'image/png' },
-        photoPng(seed),
+        () => photoPng(seed),
       )
       return { fileId: file.fileId, url: photoUrl(ctx, file.fileId) }
     })
