@@ -101,7 +101,11 @@ export function photoKit(
   const hide = photos.subscribe(() => rebuilds++)
 
   /** A photo of the given size that the camera returns at its next opening. */
-  const shoot = async (width = 4000, height = 3000, bytes = new Uint8Array([0xff, 0xd8, 1, 2])) => {
+  const shoot = async (
+    width = 4000,
+    height = 3000,
+    bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 1, 2]),
+  ) => {
     const asset = await assets.add({ bytes, width, height, extension: 'jpg' })
     camera.shots.push(asset)
     return asset
