@@ -67,16 +67,17 @@ export const WaterMarkImageWithGeo = {
     if (!bitmap) return null
     const { width, height } = bitmap
     const size = resizedSize(width, height, target)
-    let picture: Picture
-    if (size.width === width && size.height === height) {
-      picture = drawn(bitmap)
-    } else {
-      const upright = context(drawn(bitmap)).getImageData(0, 0, width, height).data
+    let picture = drawn(bitmap)
+    // each full-size copy of a 12-megapixel photo is 48 MB: let go of each as soon as it is read
+    bitmap.close()
+    if (size.width !== width || size.height !== height) {
+      const upright = context(picture).getImageData(0, 0, width, height).data
+      picture.width = 0
+      picture.height = 0
       picture = new OffscreenCanvas(size.width, size.height)
       const pixels = resizeNearest(upright, width, height, size.width, size.height)
       context(picture).putImageData(new ImageData(pixels, size.width, size.height), 0, 0)
     }
-    bitmap.close()
     print(`${now()} 缩放后照片大小 宽= ${picture.width} 高=${picture.height}`)
     WaterMarkImageWithGeo._drawLat(picture, latitude)
     print(`${now()} 添加Lat结束`)
