@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { GeoCoding } from '../src/maps/geo/GeoCoding'
 
 type LocationModule = typeof import('../src/platform/location')
 type UtilModule = typeof import('../src/maps/location/LocationUtil')
-type Fix = { latitude?: number; longitude?: number; address: string }
+type Fix = { latitude?: number; longitude?: number; coordType?: string; address: string }
 type Probe = Window & { fixes: Fix[]; singles: Fix[]; stop: () => void }
 
 const START = { latitude: 38.93, longitude: 100.45 }
@@ -33,23 +32,17 @@ async function startClient(page: Page, platform: 'android' | 'ios'): Promise<voi
 
 const fixes = (page: Page) => page.evaluate(() => (window as unknown as Probe).fixes)
 
-test('Android: BD-09 fixes every second from Chromium geolocation, following a move', async ({
+test('Android: fixes every second from Chromium geolocation as the WGS-84 it measured, following a move', async ({
   page,
   context,
 }) => {
+  // the Android set asks for BD-09; the browser measures WGS-84 and says so instead of converting
   await startClient(page, 'android')
-  const bd = GeoCoding.wgs84_to_bd09({ lat: START.latitude, lng: START.longitude })
   await expect.poll(async () => (await fixes(page)).length, { timeout: 5000 }).toBeGreaterThanOrEqual(3)
-  const first = (await fixes(page))[0]
-  expect(first.latitude).toBeCloseTo(bd.lat, 9)
-  expect(first.longitude).toBeCloseTo(bd.lng, 9)
-  expect(first.address).toBe('')
+  expect((await fixes(page))[0]).toEqual({ ...START, coordType: 'wgs84', address: '' })
 
   await context.setGeolocation({ latitude: 38.94, longitude: 100.46 })
-  const moved = GeoCoding.wgs84_to_bd09({ lat: 38.94, lng: 100.46 })
-  await expect
-    .poll(async () => (await fixes(page)).at(-1)?.latitude, { timeout: 5000 })
-    .toBeCloseTo(moved.lat, 9)
+  await expect.poll(async () => (await fixes(page)).at(-1)?.latitude, { timeout: 5000 }).toBe(38.94)
 
   await page.evaluate(() => (window as unknown as Probe).stop())
   const count = (await fixes(page)).length
@@ -61,8 +54,10 @@ test('iOS: WGS-84 fixes and a single fix as the browser gives them', async ({ pa
   await startClient(page, 'ios')
   await expect
     .poll(() => page.evaluate(() => (window as unknown as Probe).singles), { timeout: 5000 })
-    .toEqual([{ ...START, address: '' }])
-  await expect.poll(async () => (await fixes(page))[0], { timeout: 5000 }).toEqual({ ...START, address: '' })
+    .toEqual([{ ...START, coordType: 'wgs84', address: '' }])
+  await expect
+    .poll(async () => (await fixes(page))[0], { timeout: 5000 })
+    .toEqual({ ...START, coordType: 'wgs84', address: '' })
 })
 
 test('a page without the permission gets fixes without coordinates', async ({ browser }) => {
