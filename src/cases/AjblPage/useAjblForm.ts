@@ -1,0 +1,90 @@
+/**
+ * `_njblFromState` of the verification form: the case map filled once from the detail reply, the
+ * finding and remark the user gives, and the two submits ("暂存" keeps the answer, "上报" reports it).
+ */
+import { useRef, useState } from 'react'
+import { Address } from '../../core/api/Address'
+import type { ResultData } from '../../core/api/ResultData'
+import { LogUtil } from '../../core/log/LogUtil'
+import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
+import { sendCaseAnswer } from '../forms/caseAnswer'
+import { caseFormPrompt, type PromptInfo } from '../forms/caseFormPrompt'
+import { joinFileIds } from '../forms/caseText'
+import { useCaseForm, type CaseForm } from '../forms/useCaseForm'
+import { verificationPhotoPolicy } from '../photos/PhotoPolicy'
+import type { AjblPageProps } from './AjblPageProps'
+import { CHECK_PATH, checkBody, readAjblDetail, submitCheck, type CaseInfo } from './ajblRules'
+
+/** The verification form's toast: "提示" for a missing text. */
+export const promptInfo: PromptInfo = caseFormPrompt('提示')
+
+/** What the form's rows show and do. */
+export interface AjblForm extends CaseForm {
+  readonly caseInfo: CaseInfo
+  readonly remark: string
+  setRemark(text: string): void
+  setIllegalSeed(value: '1' | '0'): void
+  cancel(): void
+  checkProcessResult(reportStatus: '0' | '1'): void
+}
+
+export function useAjblForm(props: AjblPageProps): AjblForm {
+  const caseInfo = useRef<CaseInfo>({})
+  const [, rebuild] = useState(0)
+  const [remark, setRemarkText] = useState('')
+  const form = useCaseForm({
+    caseId: props.caseId,
+    business: '1',
+    policy: verificationPhotoPolicy,
+    detailPath: (id) => `${Address.GET_SEED_CASE_INFO_BY_ID}/${encodeURIComponent(id)}`,
+    onDetail: (result: ResultData) => {
+      const detail = readAjblDetail(result)
+      if (!detail) return
+      caseInfo.current = detail.caseInfo
+      form.photos.addRestored(detail.photos)
+      setRemarkText(detail.remark)
+      rebuild((v) => v + 1)
+    },
+    promptInfo,
+    initialAddress: null,
+    missingAddress: null,
+  })
+
+  const send = async (reportStatus: '0' | '1'): Promise<boolean> => {
+    const info = caseInfo.current
+    const { photos } = form
+    const refusal = submitCheck(info, photos.imageList.length, reportStatus)
+    if (refusal) {
+      promptInfo(refusal)
+      return false
+    }
+    if (!photos._checkIfWaterMarkUploadComplete()) return false
+    const fileIds = joinFileIds(photos.fileIds())
+    LogUtil.d(`fileIds=${fileIds}`)
+    return sendCaseAnswer(CHECK_PATH, checkBody(info, fileIds, reportStatus), {
+      photos,
+      shown: () => photos.shown,
+      promptInfo,
+    })
+  }
+
+  return {
+    ...form,
+    caseInfo: caseInfo.current,
+    remark,
+    setRemark(text) {
+      setRemarkText(text)
+      // kept in the case map without a rebuild of the rest
+      caseInfo.current.checkRemark = text
+    },
+    setIllegalSeed(value) {
+      caseInfo.current = { ...caseInfo.current, illegalSeed: value }
+      rebuild((v) => v + 1)
+    },
+    cancel() {
+      console.log('取消')
+      NavigatorUtil.pop()
+    },
+    checkProcessResult: (reportStatus) => form.submit(() => send(reportStatus)),
+  }
+}

@@ -1,0 +1,94 @@
+/**
+ * The enforcement form's rules: the case map it fills from the detail reply, the rows' texts, the
+ * check before a submit and the body it sends.
+ */
+import type { ResultData } from '../../core/api/ResultData'
+import { isJsonObject, type JsonObject } from '../../core/utils/json'
+import { EnforceStatus } from '../records/CaseStatus'
+import { objectAt, restoredPhotos, splitList, textForm } from '../forms/caseText'
+import type { FileUploadModel } from '../photos/FileUploadModel'
+
+export const REPORT_PATH = 'system/plSeedCaseInfo/reportEnforceResultApp'
+export const NO_PHOTO_TEXT = '请上传执法结果图片'
+
+/** The case as the form shows and sends it. */
+export type CaseInfo = Record<string, unknown>
+
+/** The case map before the detail reply: no `enforceStatus`, so nothing but the remark can be edited. */
+export function initialCaseInfo(): CaseInfo {
+  return { caseCode: '', createTime: '', regionName: '', checkRemark: '', enforceRemark: '' }
+}
+
+/** What a detail reply gives the form. */
+export interface SceneLawDetailData {
+  caseInfo: CaseInfo
+  checkImgList: string[]
+  photos: FileUploadModel[]
+  remark: string
+}
+
+/**
+ * Reads a detail reply that arrived (its code is not looked at). It needs the patch and the finding
+ * to fill the form; a reply without them leaves the form as it was, with nothing to report against.
+ */
+export function readSceneLawDetail(result: ResultData): SceneLawDetailData | null {
+  if (!result.isSuccess || !isJsonObject(result.data)) return null
+  const data = objectAt(result.data, 'data')
+  if (!data) return null
+  const shpLand = objectAt(data, 'shpLand')
+  const finding = objectAt(data, 'processResult')
+  if (!shpLand || !finding) return null
+  const or = (o: JsonObject, key: string, missing: unknown) => o[key] ?? missing
+  const caseInfo: CaseInfo = {
+    caseCode: or(shpLand, 'tbdm', ''),
+    createTime: or(shpLand, 'jcnd', ''),
+    regionName: (textForm(shpLand.regionName) ?? '').replaceAll('-null', ''),
+    enforceRemark: or(finding, 'enforceRemark', ''),
+    checkRemark: or(finding, 'checkRemark', ''),
+    enforceStatus: or(finding, 'enforceStatus', EnforceStatus.todo),
+    id: or(finding, 'id', ''),
+    version: or(finding, 'version', ''),
+    checkResultFileUrl: or(finding, 'checkResultFileUrl', ''),
+    enforceResultFileUrl: or(finding, 'enforceResultFileUrl', ''),
+    enforceResultFileId: or(finding, 'enforceResultFileId', ''),
+  }
+  return {
+    caseInfo,
+    checkImgList: splitList(caseInfo.checkResultFileUrl),
+    photos: restoredPhotos(caseInfo.enforceResultFileUrl, caseInfo.enforceResultFileId),
+    remark: textForm(caseInfo.enforceRemark) ?? '',
+  }
+}
+
+/** The rows' texts: the code unchanged, the year or "--", the place or "-". */
+export function sceneLawRows(caseInfo: CaseInfo): { code: string; year: string; place: string } {
+  const year = textForm(caseInfo.createTime) ?? ''
+  const place = textForm(caseInfo.regionName) ?? ''
+  return {
+    code: textForm(caseInfo.caseCode) ?? '',
+    year: year === '' ? '--' : year,
+    place: place === '' ? '-' : place,
+  }
+}
+
+/** The verification remark's box: the remark, or "暂无". */
+export function checkRemarkText(caseInfo: CaseInfo): string {
+  const text = textForm(caseInfo.checkRemark) ?? ''
+  return text === '' ? '暂无' : text
+}
+
+/** True while the enforcement is to do: the only status that can be reported. */
+export function isSceneLawEditable(caseInfo: CaseInfo): boolean {
+  return caseInfo.enforceStatus === EnforceStatus.todo
+}
+
+/** The body of `reportEnforceResultApp`, keys in the server's order. */
+export function reportBody(caseInfo: CaseInfo, fileIds: string): Record<string, unknown> {
+  return {
+    id: caseInfo.id,
+    enforceResultFileId: fileIds,
+    enforceStatus: EnforceStatus.done,
+    enforceRemark: caseInfo.enforceRemark,
+    version: caseInfo.version,
+  }
+}

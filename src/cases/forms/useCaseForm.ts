@@ -1,0 +1,125 @@
+/**
+ * What both case forms do alike around their own rows and rules: the opening after the first frame
+ * (read mark, case detail, documents folder, location), the photos, the position the camera and the
+ * watermark read, and a submit that sends once at a time and never again once it was accepted.
+ */
+import { useEffect, useRef, useState } from 'react'
+import { AddressConfig } from '../../core/api/AddressConfig'
+import { HttpManager } from '../../core/api/HttpManager'
+import type { ResultData } from '../../core/api/ResultData'
+import { LogUtil } from '../../core/log/LogUtil'
+import { useScreenLife } from '../../core/screen/useScreenLife'
+import { locationPort } from '../../platform/location'
+import type { PhotoAttachments } from '../photos/PhotoAttachments'
+import type { PhotoPolicy } from '../photos/PhotoPolicy'
+import type { PhotoPorts } from '../photos/photoPorts'
+import { usePhotoAttachments } from '../photos/usePhotoAttachments'
+import type { PromptInfo } from './caseFormPrompt'
+import { FormLocation, type FormPosition } from './FormLocation'
+
+export const READ_STATUS_PATH = 'app/incidentInfo/updateReadStatus'
+export const QUERY_BUSY_TEXT = '正在查询...'
+
+/** The form's side of the shared handling. */
+export interface CaseFormOptions {
+  /** The opening map's "caseId"; none or "" asks for no detail. */
+  caseId: string | null | undefined
+  /** The case message's business code: "1" verification, "2" enforcement. */
+  business: '1' | '2'
+  policy: PhotoPolicy
+  /** The detail path for the case identifier (already escaped). */
+  detailPath: (caseId: string) => string
+  /** Applies a detail reply that arrived, while the form is shown. */
+  onDetail: (result: ResultData) => void
+  promptInfo: PromptInfo
+  initialAddress: string | null
+  missingAddress: string | null
+  /** Ports of the photo handling; the browser's by default. */
+  photoPorts?: PhotoPorts
+}
+
+/** The shared state and operations a form's screen uses. */
+export interface CaseForm {
+  readonly caseId: string | null
+  readonly photos: PhotoAttachments
+  readonly position: FormPosition
+  readonly distanceState: number
+  /** Runs the submit unless one is outstanding or one was accepted. */
+  submit(send: () => Promise<boolean>): void
+}
+
+export function useCaseForm(options: CaseFormOptions): CaseForm {
+  const life = useScreenLife()
+  const caseId = options.caseId ?? null
+  const [distanceState, setDistanceState] = useState(0)
+  const [, rebuild] = useState(0)
+  const [location] = useState(
+    () =>
+      new FormLocation(locationPort().createClient(), {
+        initialAddress: options.initialAddress,
+        missingAddress: options.missingAddress,
+        onChange: () => rebuild((v) => v + 1),
+      }),
+  )
+  const latest = useRef(options)
+  latest.current = options
+  const photos = usePhotoAttachments(
+    options.policy,
+    { position: () => location.position, promptInfo: (text) => latest.current.promptInfo(text) },
+    options.photoPorts,
+  )
+  const sending = useRef(false)
+  const accepted = useRef(false)
+
+  useEffect(() => {
+    const updateReadStatus = () =>
+      HttpManager.getInstance(AddressConfig.BASE_URL)
+        .post(READ_STATUS_PATH, { dataId: caseId, business: latest.current.business }, false)
+        .catch(() => {})
+    const getSeedCaseInfoById = async () => {
+      if (caseId === null || caseId === '') return
+      let result: ResultData
+      try {
+        result = await HttpManager.getInstance(AddressConfig.BASE_URL).get(
+          latest.current.detailPath(caseId),
+          true,
+          { loadingContent: QUERY_BUSY_TEXT },
+        )
+      } catch {
+        // a reply that cannot be read: the busy view is closed and the form stays empty
+        return
+      }
+      if (!result.isSuccess) return
+      LogUtil.d(`getSeedCaseInfoById${JSON.stringify(result.data)}`)
+      if (life.alive()) latest.current.onDetail(result)
+    }
+    void updateReadStatus()
+    void getSeedCaseInfoById()
+    setDistanceState(1)
+    void photos.findDocumentPath()
+    void location.locationAction()
+    location.currentLocation()
+    return () => location.close()
+    // one opening per form
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return {
+    caseId,
+    photos,
+    position: location.position,
+    distanceState,
+    submit(send) {
+      if (sending.current || accepted.current) return
+      sending.current = true
+      void send()
+        .then((done) => {
+          if (done) accepted.current = true
+        })
+        .catch((e: unknown) => console.error('submit:', e))
+        .finally(() => {
+          sending.current = false
+        })
+    },
+  }
+}
