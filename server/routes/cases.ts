@@ -75,8 +75,8 @@ function checkProcessResult(req: BusinessRequest, ctx: StandInContext): unknown 
     checkResultFileUrl: files.map((id) => photoUrl(ctx, id)).join(','),
     reportStatus: b.reportStatus,
   }
-  // kept for later: in progress; reported: done
-  c.ryDataStatus = b.reportStatus === '1' ? '2' : '1'
+  // kept for later stays to do, so the answer can still be reported; reported: done
+  if (b.reportStatus === '1') c.ryDataStatus = '2'
   return ok()
 }
 

@@ -86,7 +86,7 @@ describe('answering a verification case', () => {
     expect(reminders.data.rows.find((r: Envelope) => r.dataId === 3002).ryDataStatus).toBe('2')
   })
 
-  it('kept for later: in progress, and it may be reported after with the new version', async () => {
+  it('kept for later: still to do, and it may be reported after with the new version', async () => {
     const { get, post, upload } = await signedIn()
     const kept = await post('system/plSeedCaseInfo/checkProcessResult', {
       id: null,
@@ -100,7 +100,7 @@ describe('answering a verification case', () => {
     })
     expect(kept.code).toBe(200)
     const finding = (await get('system/plSeedCaseInfo/getSeedCaseInfoById/3004')).data.processResult
-    expect(await tabIds(get, '1')).toContain(3004)
+    expect(await tabIds(get, '0')).toContain(3004)
     const reported = await post('system/plSeedCaseInfo/checkProcessResult', {
       id: finding.id,
       landId: 3004,
