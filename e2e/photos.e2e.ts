@@ -141,6 +141,8 @@ test('the back arrow leaves the camera without a photo, and no position keeps th
   await expect(page.getByTestId('photo-demo-position')).toContainText('27.8816', { timeout: 15_000 })
   await page.getByTestId('photo-add').click()
   await expect(page.getByRole('button', { name: '拍照' })).toBeEnabled({ timeout: 15_000 })
+  await expect.poll(async () => (await page.getByTestId('camera-capture').boundingBox())?.x).toBe(0)
+  await page.screenshot({ path: join(tmpdir(), 'fennrow-photos-camera.png') })
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.getByTestId('camera-capture')).toHaveCount(0)
   await expect(page.getByTestId('photo-cell')).toHaveCount(0)
