@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
 import { h, r, sp, w } from '../../core/style/ScreenUtil'
-import { mapAssetUrl } from '../../maps/view/mapAssets'
+import { imageAsset } from '../../assets/images/imageAssets'
 import { plotRowLines, type PlotRow } from './plotRows'
 
 const line: CSSProperties = {
@@ -44,7 +44,7 @@ export function PlotRowItem(props: { row: PlotRow; onEdit: (row: PlotRow) => voi
       </div>
       <img
         data-testid="plot-row-picture"
-        src={mapAssetUrl(props.row.imgUrl)}
+        src={imageAsset(props.row.imgUrl)}
         alt=""
         draggable={false}
         onClick={() => props.onMap(props.row)}

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
 import { h, r, sp, w } from '../../core/style/ScreenUtil'
 import { PermissionsManage } from '../../core/utils/PermissionsManage'
-import { mapAssetUrl } from '../../maps/view/mapAssets'
+import { imageAsset } from '../../assets/images/imageAssets'
 import { baseRowLines } from './baseRows'
 import type { BaseRow } from './useJdbaList'
 
@@ -68,7 +68,7 @@ export function BaseRowItem({ row, actions }: { row: BaseRow; actions: BaseRowAc
     >
       <img
         data-testid="base-row-picture"
-        src={mapAssetUrl(row.imgUrl)}
+        src={imageAsset(row.imgUrl)}
         alt=""
         draggable={false}
         onClick={() => actions.openBaseMap(row)}

@@ -1,4 +1,5 @@
 import { useReducer, useRef } from 'react'
+import navigationIcon from '../../assets/images/icon-dh.png'
 import pageBackground from '../../assets/images/pagebj.png'
 import { settings } from '../../core/config/settings'
 import { LogUtil } from '../../core/log/LogUtil'
@@ -147,7 +148,7 @@ export function SeekDkMxPage({ baseCode, landNum, baseType }: SeekDkMxPageProps)
             />
             <LandCard entries={values.card} />
             <MapImageButton
-              src="images/icon-dh.png"
+              src={navigationIcon}
               place={{ right: 20, bottom: 50 }}
               onTap={_openFieldDrawBottomSheet}
               label="导航"
