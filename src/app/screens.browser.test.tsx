@@ -4,7 +4,7 @@ import { page } from 'vitest/browser'
 import { Toast } from 'antd-mobile'
 import { lazyScreen, loadBeforeOpening } from './lazyScreen'
 import { NavigatorUtil } from '../core/utils/NavigatorUtil'
-import { topPageName, topPageProps } from '../test/pages'
+import { expectTopPage, topPageProps } from '../test/pages'
 import { NavigatorView } from '../platform/navigator/NavigatorView'
 import { pageStack } from '../platform/navigator/navigator'
 import { LoadingOverlay, closeShowLoading } from '../core/widgets/LoadingDialog'
@@ -67,7 +67,7 @@ describe('opening a screen by name', () => {
     pageStack.push(<div>首页</div>, false).catch(() => {})
     void NavigatorUtil.pushRightBack('AjblPage', { caseId: '17' })
     void NavigatorUtil.pushRightBack('AjblPage', { caseId: '17' })
-    await expect.poll(topPageName).toBe('AjblPage')
+    await expectTopPage('AjblPage')
     expect(topPageProps()).toEqual({ caseId: '17' })
     expect(pageStack.pages).toHaveLength(2)
   })
@@ -76,7 +76,7 @@ describe('opening a screen by name', () => {
     await render(<NavigatorView />)
     pageStack.push(<div>首页</div>, false).catch(() => {})
     const result = NavigatorUtil.pushRightBack('SceneLawDetail', { caseId: '18' })
-    await expect.poll(topPageName).toBe('SceneLawDetail')
+    await expectTopPage('SceneLawDetail')
     NavigatorUtil.pop({ param: 'refresh' })
     await expect(result).resolves.toBe('refresh')
   })

@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import { screenNameOf } from '../core/utils/NavigatorUtil'
 import { pageStack } from '../platform/navigator/navigator'
 
@@ -17,4 +18,9 @@ export function topPageName(): string | undefined {
 /** The props the top page was opened with. */
 export function topPageProps(): Record<string, unknown> | undefined {
   return pageStack.top?.element.props as Record<string, unknown> | undefined
+}
+
+/** Waits until the named screen is the top page; the first opening of a screen waits for its code. */
+export async function expectTopPage(name: string): Promise<void> {
+  await expect.poll(topPageName, { timeout: 10_000 }).toBe(name)
 }

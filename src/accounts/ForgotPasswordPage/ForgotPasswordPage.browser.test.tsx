@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser'
 import { pageStack } from '../../platform/navigator/navigator'
 import { ForgotPasswordPage } from './ForgotPasswordPage'
 import { JudgePhonePage } from '../JudgePhonePage/JudgePhonePage'
-import { pageNames, topPageName } from '../../test/pages'
+import { pageNames, expectTopPage } from '../../test/pages'
 import {
   expectToast,
   openOver,
@@ -163,7 +163,7 @@ describe('the password reset', () => {
   it('"取消" covers the screen with a new login screen and keeps both beneath it', async () => {
     await openReset()
     await resetPage.root().getByTestId('cancel-button').click()
-    await expect.poll(topPageName).toBe('LoginPage')
+    await expectTopPage('LoginPage')
     expect(pageNames().slice(1)).toEqual(['JudgePhonePage', 'ForgotPasswordPage', 'LoginPage'])
   })
 })

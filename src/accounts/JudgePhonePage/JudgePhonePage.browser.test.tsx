@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { pageStack } from '../../platform/navigator/navigator'
 import { JudgePhonePage } from './JudgePhonePage'
-import { topPageName } from '../../test/pages'
+import { expectTopPage } from '../../test/pages'
 import {
   expectToast,
   openOver,
@@ -78,7 +78,7 @@ describe('the phone check', () => {
     const [request] = await requestsTo(CHECK, (r) => r.query.userName === '13912345678')
     expect(request.query).toEqual({ userName: '13912345678' })
     expect(pageStack.top?.element.type).toBe(JudgePhonePage)
-    await expect.poll(topPageName, { timeout: 3000 }).toBe('ForgotPasswordPage')
+    await expectTopPage('ForgotPasswordPage')
     expect(pageStack.top?.element.props).toEqual({ phone: '13912345678' })
     expect(pageStack.pages).toHaveLength(3)
   })

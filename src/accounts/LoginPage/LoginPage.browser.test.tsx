@@ -7,7 +7,7 @@ import { AddressConfig } from '../../core/api/AddressConfig'
 import { memorySecureStore } from '../../platform/secureStore'
 import { LoginPage } from './LoginPage'
 import { EYE_HIDDEN_COLOUR } from '../shared/AccountWidgets'
-import { topPageName } from '../../test/pages'
+import { expectTopPage } from '../../test/pages'
 import { cleanUp, expectToast, mountPages, requestsSince } from '../shared/signOnScreens.testKit'
 
 beforeEach(() => setSecureStore(memorySecureStore()))
@@ -132,7 +132,7 @@ describe('the login screen', () => {
   ])('%s opens its screen over the login screen', async (link, screen) => {
     await mountPages(<LoginPage />)
     await page.getByTestId(link).click()
-    await expect.poll(topPageName).toBe(screen)
+    await expectTopPage(screen)
     expect(pageStack.pages).toHaveLength(2)
   })
 })

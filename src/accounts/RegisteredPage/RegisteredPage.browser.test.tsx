@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { pageStack } from '../../platform/navigator/navigator'
 import { RegisteredPage } from './RegisteredPage'
-import { topPageName } from '../../test/pages'
+import { expectTopPage } from '../../test/pages'
 import { expectToast, openOver, requestsTo, setUpAccountScreenTests } from '../shared/accountForms.testKit'
 import { REGISTERED_TEXT } from '../shared/accountReplies'
 
@@ -80,7 +80,7 @@ describe('the registration form', () => {
     await registerPage.sendCode()
     await expectToast('此账号已注册！请返回登录！')
     await expect.element(page.getByTestId('send-code')).toHaveTextContent('发送验证码')
-    await expect.poll(topPageName, { timeout: 3000 }).toBe('LoginPage')
+    await expectTopPage('LoginPage')
     expect(await requestsTo(`system/smsSender/sendSms/${KNOWN_PHONE}`)).toEqual([])
   })
 
@@ -136,7 +136,7 @@ describe('the registration form', () => {
     })
     await new Promise((r) => setTimeout(r, 3000))
     expect(pageStack.top?.element.type).toBe(RegisteredPage)
-    await expect.poll(topPageName, { timeout: 3000 }).toBe('LoginPage')
+    await expectTopPage('LoginPage')
   })
 
   it('a new user type drops the department of the old one', async () => {

@@ -11,7 +11,7 @@ import { breakWord } from '../shared/breakWord'
 import { askedPages, reminderQueries, scriptReminders, signInAs } from '../shared/reminders.testKit'
 import { INCIDENT_INFO_LIST } from '../shared/reminders'
 import { IndexPage } from './IndexPage'
-import { topPageName, topPageProps } from '../../test/pages'
+import { expectTopPage, topPageProps } from '../../test/pages'
 
 const ALL_RIGHTS = ['app:permissions:base', 'app:permissions:verification', 'app:permissions:law']
 
@@ -156,7 +156,7 @@ describe('the home tab', () => {
     const banners = tab().querySelectorAll('[data-testid^="banner-"]')
     expect([...banners].map((b) => b.getAttribute('data-testid'))).toEqual(['banner-enforcement'])
     await screen.getByTestId('banner-enforcement').click()
-    await expect.poll(topPageName).toBe('SceneLawPage')
+    await expectTopPage('SceneLawPage')
   })
 
   describe('the title', () => {
@@ -203,7 +203,7 @@ describe('the home tab', () => {
       const { shownLines } = await openTab()
       await expect.poll(() => shownLines().length).toBe(2)
       ;(shownLines()[0].querySelector('button') as HTMLButtonElement).click()
-      await expect.poll(topPageName).toBe('SeekYsDkMxPage')
+      await expectTopPage('SeekYsDkMxPage')
       expect(topPageProps()).toEqual({
         patchCode: 'YSTB37011220220001',
         caseId: '3001',
@@ -220,7 +220,7 @@ describe('the home tab', () => {
       const { screen, shownLines } = await openTab()
       await expect.poll(() => shownLines().length).toBe(2)
       ;(shownLines()[1].querySelector('button') as HTMLButtonElement).click()
-      await expect.poll(topPageName).toBe('SeekYsDkMxPage')
+      await expectTopPage('SeekYsDkMxPage')
       pageStack.back()
       await expect.element(screen.getByTestId('index-page')).toBeVisible()
       await new Promise((r) => setTimeout(r, 200))
@@ -242,6 +242,7 @@ describe('the home tab', () => {
     it.each([
       { text: `/qrcode/scan/seed?id=7`, opens: true },
       { text: 'HTTP://example.test/', opens: false },
+      { text: 'http:evil.test/qrcode/scan/seed', opens: false },
       { text: '123456', opens: false },
     ])('a captured "$text" opens the web page: $opens', async ({ text, opens }) => {
       const fake = fakeScanner()
@@ -258,6 +259,20 @@ describe('the home tab', () => {
         await new Promise((r) => setTimeout(r, 200))
         expect(pageStack.pages).toHaveLength(1)
       }
+    })
+
+    it('hands a scan page its address byte for byte with the token appended', async () => {
+      const fake = fakeScanner()
+      setScanner(fake)
+      const { screen } = await openTab()
+      await screen.getByTestId('index-scan').click()
+      await expect.poll(() => fake.starts).toBe(1)
+      const scanned = `${standinUrls().business}/qrcode/scan/seed?id=7&n=a%20b&v=~1,2`
+      fake.capture(scanned)
+      const token = encodeURIComponent(SpUtil.getString('token').replace('Bearer ', ''))
+      await expect
+        .poll(() => screen.getByTestId('web-view-frame').element().getAttribute('src'))
+        .toBe(`${scanned}&userToken=${token}`)
     })
 
     it('does nothing when the scanner is left without a text', async () => {

@@ -15,15 +15,11 @@ import { ReminderCarousel } from './ReminderCarousel'
 import { REMINDER_LINE_HEIGHT } from '../shared/ReminderLine'
 import type { ReminderRow } from '../shared/reminders'
 import { useIndexPage } from './useIndexPage'
+import { scannedAddress } from './scannedAddress'
 const BANNERS: Record<BannerKind, { picture: string; screen: 'JdbaListPage' | 'GztPage' | 'SceneLawPage' }> = {
   base: { picture: baseBanner, screen: 'JdbaListPage' },
   verification: { picture: verificationBanner, screen: 'GztPage' },
   enforcement: { picture: lawBanner, screen: 'SceneLawPage' },
-}
-
-/** True for a captured text the web page opens: it begins with "http", compared case-sensitively. */
-export function isWebAddress(text: unknown): text is string {
-  return typeof text === 'string' && text.startsWith('http')
 }
 
 /**
@@ -35,9 +31,8 @@ export function IndexPage() {
   const { state, getIncidentInfoList } = useIndexPage()
 
   const scan = async () => {
-    const text = await NavigatorUtil.pushRightBack('ScanPage')
-    if (isWebAddress(text))
-      void NavigatorUtil.pushRightBack('WebViewWidget', { url: text, title: '数据加载中...' })
+    const url = scannedAddress(await NavigatorUtil.pushRightBack('ScanPage'))
+    if (url !== null) void NavigatorUtil.pushRightBack('WebViewWidget', { url, title: '数据加载中...' })
   }
   const openReminder = async (row: ReminderRow) => {
     if (await openCaseMap(row)) await getIncidentInfoList()

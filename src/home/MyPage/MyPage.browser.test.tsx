@@ -6,7 +6,7 @@ import { setSecureStore } from '../../core/store/SecureStorageUtil'
 import { memorySecureStore } from '../../platform/secureStore'
 import { MyPage } from './MyPage'
 import { ApplicationPage } from '../ApplicationPage/ApplicationPage'
-import { topPageName } from '../../test/pages'
+import { expectTopPage } from '../../test/pages'
 import { cleanUp, mountPages } from '../../accounts/shared/signOnScreens.testKit'
 
 beforeEach(() => setSecureStore(memorySecureStore()))
@@ -81,7 +81,7 @@ describe('the function list', () => {
     signedIn(['app:permissions:base', 'app:permissions:verification', 'app:permissions:law'])
     await mountPages(<ApplicationPage />)
     await page.getByTestId(`function-${index}`).click()
-    await expect.poll(topPageName).toBe(screen)
+    await expectTopPage(screen)
     expect(pageStack.pages).toHaveLength(2)
   })
 

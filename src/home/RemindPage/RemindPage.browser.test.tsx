@@ -8,7 +8,7 @@ import { setScenario } from '../../test/standin'
 import { askedPages, pull, reminderQueries, scriptReminders, signInAs } from '../shared/reminders.testKit'
 import { INCIDENT_INFO_LIST } from '../shared/reminders'
 import { RemindPage } from './RemindPage'
-import { topPageName, topPageProps } from '../../test/pages'
+import { expectTopPage, topPageProps } from '../../test/pages'
 
 function Opener() {
   return <div>首页</div>
@@ -153,7 +153,7 @@ describe('the reminder list', () => {
       await idle()
       const open = lines()[2].querySelector('button') as HTMLButtonElement
       open.click()
-      await expect.poll(topPageName).toBe('SeekYsDkMxPage')
+      await expectTopPage('SeekYsDkMxPage')
       expect(topPageProps()).toEqual({
         patchCode: 'ZFTB37011220220003',
         caseId: '3003',

@@ -15,6 +15,12 @@ describe('the token hand-over', () => {
       'http://10.1.2.3:18080/app/qrcode/scan/seed/9#top',
       'http://10.1.2.3:18080/app/qrcode/scan/seed/9?userToken=abc.def#top',
     ],
+    // a signed query reaches the server as it was written
+    [
+      'http://10.1.2.3:18080/qrcode/scan/seed?id=7&name=a%20b&v=~1,2&sign=Ab%2Fc',
+      'http://10.1.2.3:18080/qrcode/scan/seed?id=7&name=a%20b&v=~1,2&sign=Ab%2Fc&userToken=abc.def',
+    ],
+    ['http://10.1.2.3:18080/qrcode/scan/seed?', 'http://10.1.2.3:18080/qrcode/scan/seed?userToken=abc.def'],
   ])('%s -> %s', (address, expected) => {
     expect(withScanToken(address, BASE, TOKEN)).toBe(expected)
   })
@@ -27,6 +33,9 @@ describe('the token hand-over', () => {
     ['user info before another host', 'http://10.1.2.3:18080@evil.example/qrcode/scan/seed'],
     ['the server only in the query', 'http://evil.example/qrcode/scan/seed?next=http://10.1.2.3:18080/'],
     ['another path', 'http://10.1.2.3:18080/qrcode/scan/other?id=7'],
+    ['the scan path only in the query', 'http://10.1.2.3:18080/other?next=/qrcode/scan/seed'],
+    ['the scan path only in the fragment', 'http://10.1.2.3:18080/other#/qrcode/scan/seed'],
+    ['a longer last segment', 'http://10.1.2.3:18080/qrcode/scan/seedling?id=7'],
     ['a token already', 'http://10.1.2.3:18080/qrcode/scan/seed?id=7&userToken=x'],
     ['an empty token already', 'http://10.1.2.3:18080/qrcode/scan/seed?userToken='],
     ['no address at all', 'not an address'],
@@ -37,6 +46,7 @@ describe('the token hand-over', () => {
   it('takes out every "Bearer " and encodes the token as a query value', () => {
     const url = withScanToken(`${BASE}qrcode/scan/seed?id=1`, BASE, 'Bearer a+b&c=Bearer d')
     expect(new URL(url ?? '').searchParams.get('userToken')).toBe('a+b&c=d')
+    expect(url).toBe(`${BASE}qrcode/scan/seed?id=1&userToken=a%2Bb%26c%3Dd`)
   })
 })
 

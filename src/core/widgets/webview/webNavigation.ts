@@ -34,19 +34,30 @@ function parse(address: string): URL | null {
   }
 }
 
+/** True for a path that is the scan page's, or the scan page's below a prefix of the server's. */
+function isScanPath(pathname: string): boolean {
+  return pathname.endsWith(SCAN_PAGE_MARK) || pathname.includes(`${SCAN_PAGE_MARK}/`)
+}
+
 /**
- * The scan page's address with "userToken" added, or null when the address gets no token: it must be
- * on the business server (same origin as `baseUrl`), contain "/qrcode/scan/seed" and carry no
- * "userToken" yet. Every "Bearer " is taken out of the stored token.
+ * The scan page's address with "userToken" added, or null when the address gets no token: its origin
+ * must be the business server's (`baseUrl`), its path (not its query or fragment) the scan page's,
+ * and it must carry no "userToken" yet. The token goes at the end of the query as the address was
+ * written, so everything else (a signed query among it) reaches the server byte for byte; only the
+ * token is encoded. Every "Bearer " is taken out of the stored token.
  */
 export function withScanToken(address: string, baseUrl: string, storedToken: string): string | null {
   const target = parse(address)
   const base = parse(baseUrl)
   if (!target || !base) return null
   if (target.origin !== base.origin || target.origin === 'null') return null
-  if (!address.includes(SCAN_PAGE_MARK) || target.searchParams.has('userToken')) return null
-  target.searchParams.append('userToken', storedToken.split('Bearer ').join(''))
-  return target.href
+  if (!isScanPath(target.pathname) || target.searchParams.has('userToken')) return null
+  const token = `userToken=${encodeURIComponent(storedToken.split('Bearer ').join(''))}`
+  const hash = address.indexOf('#')
+  const beforeHash = hash < 0 ? address : address.slice(0, hash)
+  const fragment = hash < 0 ? '' : address.slice(hash)
+  const joiner = !beforeHash.includes('?') ? '?' : beforeHash.endsWith('?') || beforeHash.endsWith('&') ? '' : '&'
+  return `${beforeHash}${joiner}${token}${fragment}`
 }
 
 /** Decides an address the web page is asked to open. Only web addresses are opened. */
