@@ -92,4 +92,17 @@ describe("the host's camera", () => {
     expect(await asset!.file()).toBe('/host/DCIM/1.jpg')
     expect(await camera.takePhoto()).toBeNull()
   })
+
+  it('gives a photo the host kept nowhere a path of the library', async () => {
+    const assets = fakeAssets()
+    const camera = hostCamera(
+      {
+        takePhoto: () =>
+          Promise.resolve({ id: 'h-2', width: 4, height: 3, path: null, bytes: new Uint8Array([3]) }),
+      },
+      () => assets,
+    )
+    const asset = await camera.takePhoto()
+    expect(await assets.byPath((await asset!.file())!)).toEqual(new Uint8Array([3]))
+  })
 })

@@ -1,7 +1,7 @@
 import { createElement } from 'react'
 import { injectedHost, type HostPhoto } from './host'
 import { pageStack } from './navigator/navigator'
-import { deviceAssets, type DeviceAsset, type DeviceAssets } from './deviceAssets'
+import { ASSET_ROOT, deviceAssets, type DeviceAsset, type DeviceAssets } from './deviceAssets'
 import { CameraCaptureScreen } from './CameraCaptureScreen'
 
 /**
@@ -33,7 +33,8 @@ export function hostCamera(
     async takePhoto() {
       const photo = await host.takePhoto().catch(() => null)
       if (!photo) return null
-      return assets().put({ ...photo, path: photo.path ?? '' })
+      // the library finds photos by path: one the host kept nowhere gets a path of ours
+      return assets().put({ ...photo, path: photo.path ?? `${ASSET_ROOT}/IMG_${photo.id}.jpg` })
     },
   } satisfies CameraCapture
 }
