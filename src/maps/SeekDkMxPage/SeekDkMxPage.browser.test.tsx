@@ -107,6 +107,22 @@ describe('the plot map', () => {
     expect(Math.abs(box.top + box.height / 2 - mapBox.top - at.y)).toBeLessThan(2)
   })
 
+  it('draws a fix that came in BD-09 at its WGS-84 point', async () => {
+    await openPlotMap('JD9990001')
+    await expect.poll(cardRows).toContain('地块编号：JD9990001')
+    const wgs = { lat: C.lat - 0.004, lng: C.lng - 0.004 }
+    const bd = GeoCoding.wgs84_to_bd09(wgs)
+    await expect.poll(() => port.clients.length).toBe(1)
+    port.clients[0].fix({ latitude: bd.lat, longitude: bd.lng, coordType: 'bd09ll', address: '' })
+    await expect.poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length).toBe(1)
+    await expect.poll(() => insidePadded(wgs) && insidePadded(C)).toBe(true)
+    const marker = document.querySelector<HTMLElement>('[data-testid="navigation-arrow-marker"]')!.getBoundingClientRect()
+    const mapBox = map().getContainer().getBoundingClientRect()
+    const at = map().latLngToContainerPoint([wgs.lat, wgs.lng])
+    expect(Math.abs(marker.left + marker.width / 2 - mapBox.left - at.x)).toBeLessThan(2)
+    expect(Math.abs(marker.top + marker.height / 2 - mapBox.top - at.y)).toBeLessThan(2)
+  })
+
   it('keeps the card at "------" and the view unfitted when no plot has the number', async () => {
     await openPlotMap('JD0000000')
     await expect.poll(async () => (await requestsOf(LAND)).length).toBe(1)

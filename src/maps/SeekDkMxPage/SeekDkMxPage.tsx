@@ -60,8 +60,8 @@ export function SeekDkMxPage({ baseCode, landNum, baseType }: SeekDkMxPageProps)
       maxZoom: PLOT_FIT_MAX_ZOOM,
     })
   }
-  const _addLocationMarker = (latitude: number, longitude: number) => {
-    values.userPosition = { lat: latitude, lng: longitude }
+  const _addLocationMarker = (point: LatLng) => {
+    values.userPosition = point
     values.markers = [navigationArrowMarker(values.userPosition, 40, 0xff2196f3)]
     _changeCenter()
     redraw()

@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react'
 import { LocationBloc, StartSingleLocationEvent, StopLocationEvent } from '../location/LocationBloc'
+import { toWgs84 } from '../location/toWgs84'
+import type { LatLng } from '../view/mapTypes'
 
 /**
- * The plot and base maps' location: a controller made with the screen, asked for one WGS-84 fix when
- * the map exists, stopped and closed when the screen goes. Returns the asking function.
+ * The plot and base maps' location: a controller made with the screen, asked for one fix when the map
+ * exists, stopped and closed when the screen goes. The fix reaches `onFix` in WGS-84, whatever datum
+ * it came in. Returns the asking function.
  */
-export function useSingleFix(onFix: (latitude: number, longitude: number) => void): () => void {
+export function useSingleFix(onFix: (point: LatLng) => void): () => void {
   const [bloc] = useState(() => new LocationBloc())
   useEffect(
     () => () => {
@@ -14,5 +17,10 @@ export function useSingleFix(onFix: (latitude: number, longitude: number) => voi
     },
     [bloc],
   )
-  return () => bloc.add(new StartSingleLocationEvent((lat, lng) => onFix(lat ?? 0, lng ?? 0)))
+  return () =>
+    bloc.add(
+      new StartSingleLocationEvent((latitude, longitude, coordType) =>
+        onFix(toWgs84({ latitude: latitude ?? 0, longitude: longitude ?? 0, coordType })),
+      ),
+    )
 }

@@ -78,8 +78,8 @@ export function SeekJdMxPage({ baseCode, baseType, info }: SeekJdMxPageProps) {
   const moveToBase = () => {
     if (values.plotCentre) values.controller?.move(values.plotCentre)
   }
-  const askFix = useSingleFix((latitude, longitude) => {
-    values.markers = [navigationArrowMarker({ lat: latitude, lng: longitude }, 40, 0xff2196f3)]
+  const askFix = useSingleFix((point) => {
+    values.markers = [navigationArrowMarker(point, 40, 0xff2196f3)]
     redraw()
   })
   const handMapCreated = (controller: MapController) => {
