@@ -7,6 +7,7 @@ import {
   StopLocationEvent,
 } from './LocationBloc'
 import { LocationUtil } from './LocationUtil'
+import { toWgs84 } from './toWgs84'
 import { fakeLocationPort, type FakeLocationClient } from '../../platform/location'
 import { LogUtil, type ILogger } from '../../core/log/LogUtil'
 import { setBlocObserver } from '../../platform/bloc/Bloc'
@@ -100,6 +101,28 @@ describe('StartLocationEvent', () => {
       expect(types).toEqual([asked, 'gcj02'])
     },
   )
+
+  it('a measured WGS-84 position reaches the screen, through toWgs84, exactly where it was measured', async () => {
+    vi.useFakeTimers()
+    try {
+      const measured = { lat: 38.9312345678, lng: 100.4498765432 }
+      const client = fakeLocationPort({ walk: [measured] }).createClient()
+      const bloc = new LocationBloc({ client, platform: 'android', frame: now })
+      const drawn: { lat: number; lng: number }[] = []
+      bloc.add(
+        new StartLocationEvent(
+          (latitude, longitude, coordType) =>
+            drawn.push(toWgs84({ latitude: latitude ?? 0, longitude: longitude ?? 0, coordType })),
+          () => {},
+        ),
+      )
+      await vi.advanceTimersByTimeAsync(10)
+      expect(drawn[0]).toEqual(measured)
+      bloc.close()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 
   it('passes on every heading that turned a degree or more, an absent one included', async () => {
     const { client, bloc, headings, onLocation, onHeading } = controller()
