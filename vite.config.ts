@@ -1,12 +1,34 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { resolve } from 'node:path'
 import { SETTING_VARIABLES } from './src/core/config/settingNames.ts'
+import { contentSecurityPolicy } from './scripts/csp.ts'
 
 // the demo host is a development tool: a release ships the module's page alone
 function pages(mode: string): Record<string, string> {
   const main = resolve(import.meta.dirname, 'index.html')
   return mode === 'production' ? { main } : { main, host: resolve(import.meta.dirname, 'host.html') }
+}
+
+// the module's page carries a policy naming its own origin and the configured servers only
+function pagePolicy(mode: string, dev: boolean): Plugin {
+  return {
+    name: 'fennrow-page-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/bench/')) return html
+        const env = { ...loadEnv(mode, process.cwd(), 'VITE_FNR_'), ...process.env }
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env, dev) },
+            injectTo: 'head-prepend',
+          },
+        ]
+      },
+    },
+  }
 }
 
 export default defineConfig(({ mode, command }) => {
@@ -18,7 +40,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [react(), pagePolicy(mode, command === 'serve')],
     // parallel runs in one checkout each keep their own pre-bundled dependencies
     ...(process.env.FNR_VITE_CACHE_DIR ? { cacheDir: process.env.FNR_VITE_CACHE_DIR } : {}),
     server: { host: '127.0.0.1', port: Number(process.env.FNR_DEV_PORT ?? 5173), strictPort: false },
