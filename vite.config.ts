@@ -43,7 +43,13 @@ export default defineConfig(({ mode, command }) => {
     plugins: [react(), pagePolicy(mode, command === 'serve')],
     // parallel runs in one checkout each keep their own pre-bundled dependencies
     ...(process.env.FNR_VITE_CACHE_DIR ? { cacheDir: process.env.FNR_VITE_CACHE_DIR } : {}),
-    server: { host: '127.0.0.1', port: Number(process.env.FNR_DEV_PORT ?? 5173), strictPort: false },
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.FNR_DEV_PORT ?? 5173),
+      strictPort: false,
+      // screens load lazily: transform them at start, so a first opening does not wait for it
+      warmup: { clientFiles: ['./src/*/*/*Page.tsx', './src/*/*/*Detail.tsx', './src/home/TabNavigator/TabNavigator.tsx'] },
+    },
     build: {
       rollupOptions: {
         input: pages(mode),
