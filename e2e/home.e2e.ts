@@ -174,31 +174,29 @@ test('"更多" opens the reminder list, which pages through all 25 and reloads o
   await expect.poll(askedReminderPages).toEqual([1, 1, 2, 3, 4, 4, 1])
 })
 
-test('a reminder opens the patch screen with its arguments and its "refresh" reloads', async ({ page }) => {
+test('a reminder opens its case on the patch map; back from it reloads nothing', async ({ page }) => {
   const home = await signOnToHome(page)
   await expect(home.shownLines).toHaveCount(2)
   await openLine(home.shownLines.first())
   const patch = page.getByTestId('seek-ys-dk-mx-page')
-  await expect(patch).toBeVisible()
-  const args = ['patchCode', 'caseId', 'jcmj', 'cdm', 'type', 'isTodo']
-  const shown = await Promise.all(args.map((name) => patch.getByTestId(`arg-${name}`).textContent()))
-  expect(shown).toEqual(['YSTB37011220220001', '3001', '2.23', '370112101202', '1', 'false'])
-  await patch.getByTestId('close-refresh').click()
+  await expect(patch).toBeVisible({ timeout: 15_000 })
+  // the map asks for the case it was opened with: its outline by identifier, the plots of its village
+  await expect.poll(async () => (await received('system/siteMap/tbdm/3001')).length).toBe(1)
+  await expect(patch.getByTestId('case-card')).toContainText('2.23')
+  await patch.getByTestId('app-bar-back').click()
   await expect(home.root).toBeVisible()
-  await expect.poll(askedReminderPages).toEqual([1, 1])
+  expect(await askedReminderPages()).toEqual([1])
 
-  // the same from the reminder list: its rows reload, and the home tab reloads once the list closes
+  // the same from the reminder list
   await home.more.click()
   const list = remindList(page)
   await expect(list.lines).toHaveCount(10)
   await openLine(list.lines.nth(2))
-  await expect(patch.getByTestId('arg-type')).toHaveText('2')
-  await patch.getByTestId('close-refresh').click()
-  await expect.poll(askedReminderPages).toEqual([1, 1, 1, 1])
-  await expect(list.lines).toHaveCount(10)
-  await list.root.getByTestId('app-bar-back').click()
-  await expect(home.root).toBeVisible()
-  await expect.poll(askedReminderPages).toEqual([1, 1, 1, 1, 1])
+  await expect(patch).toBeVisible()
+  await expect.poll(async () => (await received('system/siteMap/tbdm/3003')).length).toBe(1)
+  await patch.getByTestId('app-bar-back').click()
+  await expect(list.root).toBeVisible()
+  expect(await askedReminderPages()).toEqual([1, 1])
 })
 
 test('the scanner opens the scanned page of the stand-in with the user token', async ({ page }) => {
