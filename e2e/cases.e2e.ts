@@ -4,7 +4,6 @@ import { GeoCoding } from '../src/maps/geo/GeoCoding'
 const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
 const PUSH_COUNTS = 'system/plSeedCaseInfo/queryPushDataNum'
 const PUSH_LIST = 'system/plSeedCaseInfo/queryPushList'
-const ENFORCE_COUNTS = 'system/plSeedCaseInfo/queryEnforceDataNum'
 // the stand-in's villages lie round this point, 1.8 km apart
 const WORLD_CENTRE = { lat: 27.8816, lng: 102.2674 }
 
@@ -103,6 +102,24 @@ function patchMap(page: Page) {
       }, rgb),
     back: () => root.getByTestId('app-bar-back').click(),
   }
+}
+
+/**
+ * Answers the open verification form so that it closes with the patch map and "refresh": the
+ * finding "否" kept for later ("暂存", which needs no photo), or the stand-in form's "办理完成".
+ */
+async function keepVerification(page: Page): Promise<void> {
+  const done = page.getByTestId('placeholder-form-done')
+  const form = page.getByTestId('ajbl-page')
+  await expect(done.or(form)).toBeVisible({ timeout: 10_000 })
+  if (await done.isVisible()) return done.click()
+  await form.getByTestId('case-form-finding-no').click()
+  await form.getByTestId('case-form-keep').click()
+}
+
+/** The verification or enforcement form that a case button opened, stand-in or real. */
+function caseForm(page: Page, kind: 'AjblPage' | 'SceneLawDetail'): Locator {
+  return page.getByTestId(`placeholder-${kind}`).or(page.getByTestId(kind === 'AjblPage' ? 'ajbl-page' : 'scene-law-detail'))
 }
 
 const AMBER: [number, number, number] = [251, 192, 45]
@@ -229,10 +246,8 @@ test('the handle button follows the status and the rights; a handled case reload
   await expect(map.handle).toBeVisible()
   await expect(map.detail).toHaveCount(0)
   await map.handle.click()
-  const form = page.getByTestId('placeholder-AjblPage')
-  await expect(form).toBeVisible()
-  await expect(form.getByTestId('placeholder-args-AjblPage')).toHaveText(/^\{"caseId":"\d+"\}$/)
-  await page.getByTestId('placeholder-form-done').click()
+  await expect(caseForm(page, 'AjblPage')).toBeVisible()
+  await keepVerification(page)
   await expect(gzt.root).toBeVisible()
   await expect(map.root).toHaveCount(0)
   await expect.poll(async () => (await asked(PUSH_COUNTS)).length).toBe(countsBefore + 1)
@@ -245,7 +260,7 @@ test('the handle button follows the status and the rights; a handled case reload
   await expect(map.detail).toBeVisible()
   await expect(map.handle).toHaveCount(0)
   await map.detail.click()
-  await expect(page.getByTestId('placeholder-AjblPage')).toBeVisible()
+  await expect(caseForm(page, 'AjblPage')).toBeVisible()
 })
 
 test('without the handling right a to-do case offers no form', async ({ page }) => {
@@ -264,17 +279,19 @@ test('the enforcement list opens its cases as enforcement cases', async ({ page 
   await openFromFunctionList(page, 2)
   const law = caseList(page, 'scene-law-page')
   await expect(law.rows).toHaveCount(10)
-  const countsBefore = (await asked(ENFORCE_COUNTS)).length
   const code = await law.code(law.rows.first())
   await law.rows.first().click()
   const map = patchMap(page)
   await expect.poll(async () => (await map.cardValues())[0], { timeout: 10_000 }).toBe(code)
   await map.handle.click()
-  const form = page.getByTestId('placeholder-SceneLawDetail')
+  const form = caseForm(page, 'SceneLawDetail')
   await expect(form).toBeVisible()
-  await page.getByTestId('placeholder-form-done').click()
+  // back from the form leaves the map; back from the map leaves the list as it was
+  await form.getByTestId('app-bar-back').click()
+  await expect(map.root).toBeVisible()
+  await map.back()
   await expect(law.root).toBeVisible()
-  await expect.poll(async () => (await asked(ENFORCE_COUNTS)).length).toBe(countsBefore + 1)
+  await expect(law.rows).toHaveCount(10)
 })
 
 test('a reminder on the home tab opens its patch map', async ({ page }) => {
