@@ -104,22 +104,17 @@ function patchMap(page: Page) {
   }
 }
 
-/**
- * Answers the open verification form so that it closes with the patch map and "refresh": the
- * finding "否" kept for later ("暂存", which needs no photo), or the stand-in form's "办理完成".
- */
+/** Answers the open verification form "否", kept for later ("暂存" needs no photo): it closes with the map. */
 async function keepVerification(page: Page): Promise<void> {
-  const done = page.getByTestId('placeholder-form-done')
   const form = page.getByTestId('ajbl-page')
-  await expect(done.or(form)).toBeVisible({ timeout: 10_000 })
-  if (await done.isVisible()) return done.click()
+  await expect(form).toBeVisible({ timeout: 10_000 })
   await form.getByTestId('case-form-finding-no').click()
   await form.getByTestId('case-form-keep').click()
 }
 
-/** The verification or enforcement form that a case button opened, stand-in or real. */
+/** The verification or enforcement form that a case button opened. */
 function caseForm(page: Page, kind: 'AjblPage' | 'SceneLawDetail'): Locator {
-  return page.getByTestId(`placeholder-${kind}`).or(page.getByTestId(kind === 'AjblPage' ? 'ajbl-page' : 'scene-law-detail'))
+  return page.getByTestId(kind === 'AjblPage' ? 'ajbl-page' : 'scene-law-detail')
 }
 
 const AMBER: [number, number, number] = [251, 192, 45]
