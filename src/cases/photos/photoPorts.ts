@@ -37,8 +37,8 @@ export function stampWorker(options: { maxConcurrent?: number } = {}): PhotoPort
 }
 
 /**
- * Stamps under way at once in the browser: each 12-megapixel photo holds about 120 MiB while it is
- * stamped, so six at once took 690 MiB more in the benchmark, three at a time 410 MiB.
+ * Stamps under way at once in the browser: a 12-megapixel photo holds about 100 MiB while it is
+ * stamped, so six at once took about 500 MiB more in the benchmark, three at a time under 300 MiB.
  */
 export const STAMPS_AT_ONCE = 3
 
