@@ -80,14 +80,13 @@ export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
   )
 
   // a render may be dropped before it shows: the controller is made there, its requests sent once shown
-  const [_seekYsdkMxBloc] = useState(() => new SeekYsdkMxBloc())
+  const [{ bloc: _seekYsdkMxBloc, events }] = useState(() => ({
+    bloc: new SeekYsdkMxBloc(),
+    events: [new GetDataListEvent(cdm), new GetSitemapEvent(caseId), new GetInfoEvent(caseId)],
+  }))
   useEffect(() => {
-    _seekYsdkMxBloc.add(new GetDataListEvent(cdm))
-    _seekYsdkMxBloc.add(new GetSitemapEvent(caseId))
-    _seekYsdkMxBloc.add(new GetInfoEvent(caseId))
-    // the arguments are fixed for the screen's life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [_seekYsdkMxBloc])
+    for (const event of events) _seekYsdkMxBloc.add(event)
+  }, [_seekYsdkMxBloc, events])
 
   const buildWhen = (_previous: SeekYsdkMxState, state: SeekYsdkMxState): boolean => {
     values.current = applyPatchState(values.current, state, { patchCode, jcmj })
