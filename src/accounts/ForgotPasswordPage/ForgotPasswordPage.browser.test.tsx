@@ -4,15 +4,10 @@ import { pageStack } from '../../platform/navigator/navigator'
 import { ForgotPasswordPage } from './ForgotPasswordPage'
 import { JudgePhonePage } from '../JudgePhonePage/JudgePhonePage'
 import { pageNames, expectTopPage } from '../../test/pages'
-import {
-  expectToast,
-  openOver,
-  requestsTo,
-  setUpAccountScreenTests,
-  setFault,
-} from '../shared/accountForms.testKit'
+import { expectToast, openOver, setUpScreenTests } from '../../test/mount'
+import { requestsTo, setScenario } from '../../test/standin'
 
-setUpAccountScreenTests()
+setUpScreenTests()
 
 // the stand-in's reset user and the SMS code its fixtures send to that phone
 const PHONE = '13700000004'
@@ -83,7 +78,7 @@ describe('the password reset', () => {
 
   it('a refused SMS request shows nothing and the countdown runs', async () => {
     await openReset()
-    await setFault(`system/smsSender/sendSms/${PHONE}`, {
+    await setScenario(`system/smsSender/sendSms/${PHONE}`, {
       kind: 'envelope',
       code: 500,
       msg: '发送过于频繁',
@@ -127,7 +122,7 @@ describe('the password reset', () => {
     ['an undecryptable body', { kind: 'badPadding' }],
     ['an empty body', { kind: 'empty' }],
   ] as const)('%s after "确定" says "操作失败" and keeps the screen', async (_title, scenario) => {
-    await setFault('system/admin/changePdWithSms', scenario)
+    await setScenario('system/admin/changePdWithSms', scenario)
     await openReset()
     await resetPage.fill('Abc#123', 'Abc#123', SMS_CODE)
     await resetPage.confirm()
@@ -136,7 +131,7 @@ describe('the password reset', () => {
   })
 
   it('two quick taps on "确定" send one change of password', async () => {
-    await setFault('system/admin/changePdWithSms', { kind: 'slow', ms: 400 })
+    await setScenario('system/admin/changePdWithSms', { kind: 'slow', ms: 400 })
     await openReset()
     await resetPage.fill('Abc#123', 'Abc#123', '000000')
     const button = document.querySelector('[data-testid="forgot-password-page"] [data-testid="confirm-button"]') as HTMLElement
@@ -149,10 +144,10 @@ describe('the password reset', () => {
 
   it('without the server key the built-in one still resets the password', async () => {
     // the key path is shared with the login screen's tests: refuse it only while this screen opens
-    await setFault('app/user/getPublicKey', { kind: 'envelope', code: 500 })
+    await setScenario('app/user/getPublicKey', { kind: 'envelope', code: 500 })
     await openReset()
     await expectToast('初始化数据失败')
-    await setFault('app/user/getPublicKey', null)
+    await setScenario('app/user/getPublicKey', null)
     await resetPage.sendCode()
     await resetPage.fill('Other#2024', 'Other#2024', SMS_CODE)
     await resetPage.confirm()

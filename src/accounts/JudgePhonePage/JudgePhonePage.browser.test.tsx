@@ -3,15 +3,10 @@ import { page, userEvent } from 'vitest/browser'
 import { pageStack } from '../../platform/navigator/navigator'
 import { JudgePhonePage } from './JudgePhonePage'
 import { expectTopPage } from '../../test/pages'
-import {
-  expectToast,
-  openOver,
-  requestsTo,
-  setUpAccountScreenTests,
-  setFault,
-} from '../shared/accountForms.testKit'
+import { expectToast, openOver, setUpScreenTests } from '../../test/mount'
+import { requestsTo, setScenario } from '../../test/standin'
 
-setUpAccountScreenTests()
+setUpScreenTests()
 
 const CHECK = 'system/admin/checkUserBeforeRegister'
 
@@ -96,10 +91,10 @@ describe('the phone check', () => {
   it('a refused check shows the server message, not "unregistered"', async () => {
     await openOver(<JudgePhonePage />)
     await judgePage.fill('13912345678')
-    await setFault(CHECK, { kind: 'envelope', code: 500, msg: '系统维护中' })
+    await setScenario(CHECK, { kind: 'envelope', code: 500, msg: '系统维护中' })
     await judgePage.confirm()
     await expectToast('系统维护中')
-    await setFault(CHECK, null)
+    await setScenario(CHECK, null)
     await expect
       .element(page.getByText('该手机号未注册,请先注册！'), { timeout: 3000 })
       .not.toBeInTheDocument()
@@ -108,17 +103,17 @@ describe('the phone check', () => {
   it('an unreadable reply shows a failure and leaves no busy indicator', async () => {
     await openOver(<JudgePhonePage />)
     await judgePage.fill('13912345678')
-    await setFault(CHECK, { kind: 'html' })
+    await setScenario(CHECK, { kind: 'html' })
     await judgePage.confirm()
     await expectToast('操作失败')
-    await setFault(CHECK, null)
+    await setScenario(CHECK, null)
     await expect.element(page.getByTestId('loading-overlay')).not.toBeInTheDocument()
   })
 
   it('a transport failure shows nothing and keeps the inputs', async () => {
     await openOver(<JudgePhonePage />)
     await judgePage.fill('13912345678')
-    await setFault(CHECK, { kind: 'drop' })
+    await setScenario(CHECK, { kind: 'drop' })
     await judgePage.confirm()
     await expect.element(page.getByTestId('loading-overlay')).not.toBeInTheDocument()
     await expect.element(page.getByTestId('judge-phone-input')).toHaveValue('13912345678')

@@ -8,12 +8,13 @@ import { memorySecureStore } from '../../platform/secureStore'
 import { LoginPage } from './LoginPage'
 import { EYE_HIDDEN_COLOUR } from '../shared/AccountWidgets'
 import { expectTopPage } from '../../test/pages'
-import { cleanUp, expectToast, mountPages, requestsSince } from '../shared/signOnScreens.testKit'
+import { cleanUpScreens, expectToast, mountPages } from '../../test/mount'
+import { requestsSince } from '../../test/standin'
 
 beforeEach(() => setSecureStore(memorySecureStore()))
 afterEach(async () => {
   AddressConfig.isDebug = true
-  await cleanUp()
+  await cleanUpScreens()
 })
 
 /** The login screen as a user drives it. */

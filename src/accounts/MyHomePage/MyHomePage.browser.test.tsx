@@ -3,7 +3,8 @@ import { page } from 'vitest/browser'
 import { setClosedView } from '../../platform/host'
 import { SpUtil } from '../../core/store/SpUtil'
 import { forgetSpentCodes, MyHomePage } from './MyHomePage'
-import { cleanUp, expectToast, mountPages, requestsSince } from '../shared/signOnScreens.testKit'
+import { cleanUpScreens, expectToast, mountPages } from '../../test/mount'
+import { requestsSince } from '../../test/standin'
 
 let closed = 0
 beforeEach(() => {
@@ -11,7 +12,7 @@ beforeEach(() => {
   setClosedView(() => closed++)
   forgetSpentCodes()
 })
-afterEach(cleanUp)
+afterEach(cleanUpScreens)
 
 describe('the start page', () => {
   it('spends the code once though its effect runs twice, and brings up the home shell', async () => {

@@ -3,10 +3,11 @@ import { page } from 'vitest/browser'
 import { pageStack } from '../../platform/navigator/navigator'
 import { RegisteredPage } from './RegisteredPage'
 import { expectTopPage } from '../../test/pages'
-import { expectToast, openOver, requestsTo, setUpAccountScreenTests } from '../shared/accountForms.testKit'
+import { expectToast, openOver, setUpScreenTests } from '../../test/mount'
+import { requestsTo } from '../../test/standin'
 import { REGISTERED_TEXT } from '../shared/accountReplies'
 
-setUpAccountScreenTests()
+setUpScreenTests()
 
 const NEW_PHONE = '13600000007'
 // a stand-in user of its own, so the phone check's tests running beside these do not meet it

@@ -8,7 +8,7 @@ import {
   requestsOf,
   scenario,
   signInForBases,
-} from '../shared/basesTestKit'
+} from '../shared/bases.testKit'
 import { JdbaListPage } from './JdbaListPage'
 
 const LIST = 'app/baseFiling/list'

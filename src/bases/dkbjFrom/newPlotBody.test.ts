@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AddressConfig } from '../../core/api/AddressConfig'
-import { startSettingsStandIn } from '../../core/api/testing'
+import { startSettingsStandIn } from '../../test/nodeStandIn'
 import { SpUtil } from '../../core/store/SpUtil'
 import type { StandIn } from '../../../server/standin'
 import type { ScenarioKind } from '../../../server/types'

@@ -18,7 +18,7 @@ import {
   signIn,
   text,
   typeRemark,
-} from '../forms/caseFormsTestKit'
+} from '../forms/caseForms.testKit'
 import { AjblPage } from './AjblPage'
 
 const CHECK = 'system/plSeedCaseInfo/checkProcessResult'

@@ -14,7 +14,7 @@ import {
   rowTexts,
   signIn,
   tabTitles,
-} from '../shared/listTestKit'
+} from '../shared/list.testKit'
 import { GztPage } from './GztPage'
 
 const LIST = 'system/plSeedCaseInfo/queryPushList'

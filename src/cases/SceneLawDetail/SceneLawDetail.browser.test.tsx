@@ -18,7 +18,7 @@ import {
   signIn,
   text,
   typeRemark,
-} from '../forms/caseFormsTestKit'
+} from '../forms/caseForms.testKit'
 import { SceneLawDetail } from './SceneLawDetail'
 
 const REPORT = 'system/plSeedCaseInfo/reportEnforceResultApp'

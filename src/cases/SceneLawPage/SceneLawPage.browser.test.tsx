@@ -13,7 +13,7 @@ import {
   rowTexts,
   signIn,
   tabTitles,
-} from '../shared/listTestKit'
+} from '../shared/list.testKit'
 import { SceneLawPage } from './SceneLawPage'
 
 const LIST = 'system/plSeedCaseInfo/queryEnforceListApp'

@@ -6,7 +6,7 @@ import { SpUtil } from '../store/SpUtil'
 import { AddressConfig } from './AddressConfig'
 import { printQuery, printReplyBody, printValue } from './DioLogInterceptor'
 import { HttpManager } from './HttpManager'
-import { scenario, startWireStandIn } from './testing'
+import { misbehave, startWireStandIn } from '../../test/nodeStandIn'
 
 let standIn: StandIn
 let lines: string[]
@@ -74,7 +74,7 @@ describe('the request log', () => {
   })
 
   it('logs a refused reply with its kind and body', async () => {
-    scenario(standIn, 'test/500', { kind: 'raw', status: 500, body: 'stack trace here' })
+    misbehave(standIn, 'test/500', { kind: 'raw', status: 500, body: 'stack trace here' })
     await HttpManager.getInstance(AddressConfig.BASE_URL).get('test/500', false)
     expect(lines).toContain('╔ badResponse')
     expect(log()).toContain('DioLogInterceptor onError ====================- ERROR: stack trace here\n')

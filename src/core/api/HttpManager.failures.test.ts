@@ -7,7 +7,7 @@ import { closeShowLoading } from '../widgets/LoadingDialog'
 import { AddressConfig } from './AddressConfig'
 import { HttpManager, ReplyDecodeError } from './HttpManager'
 import { ResultData } from './ResultData'
-import { closedPort, scenario, startWireStandIn } from './testing'
+import { closedPort, misbehave, startWireStandIn } from '../../test/nodeStandIn'
 
 const PATH = 'test/wire/failures'
 const ENVELOPE = { code: 200, msg: '操作成功', data: { name: '核查' } }
@@ -166,7 +166,7 @@ const rows: Row[] = [
 
 describe.each(['GET', 'POST'] as const)('%s failure table', (method) => {
   it.each(rows)('$situation', async (row) => {
-    if (row.scenario) scenario(standIn, PATH, row.scenario)
+    if (row.scenario) misbehave(standIn, PATH, row.scenario)
     if (row.timeoutMs) configureSettings({ requestTimeoutMs: row.timeoutMs })
     const calls: [string, boolean][] = []
     const record = (name: string) => (r: ResultData) => {

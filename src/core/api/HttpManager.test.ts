@@ -8,7 +8,7 @@ import { closeShowLoading } from '../widgets/LoadingDialog'
 import { pageStack } from '../../platform/navigator/navigator'
 import { AddressConfig } from './AddressConfig'
 import { DEFAULT_CONTENT_TYPE, HttpManager, requestUrl } from './HttpManager'
-import { lastReceived, scenario, startWireStandIn } from './testing'
+import { lastReceived, misbehave, startWireStandIn } from '../../test/nodeStandIn'
 
 let standIn: StandIn
 const enc = (t: string) => standIn.ctx.wire.encrypt(t)
@@ -59,7 +59,7 @@ describe('GET query values', () => {
 
 describe('POST bodies', () => {
   it('sends an empty body as an empty JSON object and still decrypts the reply', async () => {
-    scenario(standIn, 'test/post', { kind: 'envelope', code: 200, msg: 'ok' })
+    misbehave(standIn, 'test/post', { kind: 'envelope', code: 200, msg: 'ok' })
     const result = await business().post('test/post', {}, false)
     expect(lastReceived(standIn, 'test/post')?.rawBody).toBe('{}')
     expect(result.data).toEqual({ code: 200, msg: 'ok' })
@@ -96,7 +96,7 @@ describe('plain sign-on paths', () => {
     ['no code', '{"status":{"code":"0"}}', false, 200],
     ['a list', '[{"code":200}]', false, 200],
   ])('reads a plain reply with %s', async (_title, body, isSuccess, code) => {
-    scenario(standIn, 'web/app/oauth2/getUserInfo', { kind: 'raw', body })
+    misbehave(standIn, 'web/app/oauth2/getUserInfo', { kind: 'raw', body })
     const result = await sso().get('web/app/oauth2/getUserInfo', false, { params: { token: 't' } })
     expect({ ...result }).toEqual({ data: body, isSuccess, code })
   })
@@ -133,7 +133,7 @@ describe('headers', () => {
 
   it('lets a request on its way keep the base address and content type it started with', async () => {
     HttpManager.resetForTests()
-    scenario(standIn, 'test/slow', { kind: 'slow', ms: 100 })
+    misbehave(standIn, 'test/slow', { kind: 'slow', ms: 100 })
     const first = business().post('test/slow', { a: '1' }, false)
     HttpManager.getInstance(AddressConfig.SSO_URL, { requestContentType: 'text/plain' })
     await first
@@ -146,7 +146,7 @@ describe('headers', () => {
 
 describe('the busy indicator', () => {
   it('is one for overlapping calls: the first to finish closes it, the second close does nothing', async () => {
-    scenario(standIn, 'test/slow', { kind: 'slow', ms: 150 })
+    misbehave(standIn, 'test/slow', { kind: 'slow', ms: 150 })
     const slow = business().get('test/slow', true, { loadingContent: '正在查询...' })
     const fast = business().get('test/fast', true, { loadingContent: '正在操作...' })
     expect(Constants.isShowLoading).toBe(true)

@@ -7,10 +7,10 @@ import { memorySecureStore } from '../../platform/secureStore'
 import { MyPage } from './MyPage'
 import { ApplicationPage } from '../ApplicationPage/ApplicationPage'
 import { expectTopPage } from '../../test/pages'
-import { cleanUp, mountPages } from '../../accounts/shared/signOnScreens.testKit'
+import { cleanUpScreens, mountPages } from '../../test/mount'
 
 beforeEach(() => setSecureStore(memorySecureStore()))
-afterEach(cleanUp)
+afterEach(cleanUpScreens)
 
 function signedIn(rights: string[]) {
   void SpUtil.putString('token', 'Bearer t')

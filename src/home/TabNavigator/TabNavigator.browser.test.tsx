@@ -3,14 +3,15 @@ import { page } from 'vitest/browser'
 import { pageStack } from '../../platform/navigator/navigator'
 import { TabNavigator, SELECTED_TAB_COLOUR, currentTabIndex } from './TabNavigator'
 import { ApplicationPage } from '../ApplicationPage/ApplicationPage'
-import { cleanUp, expectToast, mountPages, requestsSince } from '../../accounts/shared/signOnScreens.testKit'
+import { cleanUpScreens, expectToast, mountPages } from '../../test/mount'
+import { requestsSince } from '../../test/standin'
 
 let closes = 0
 beforeEach(() => {
   closes = 0
   pageStack.setCloseModule(() => closes++)
 })
-afterEach(cleanUp)
+afterEach(cleanUpScreens)
 
 const tab = (i: number) => page.getByTestId(`tab-${i}`)
 
