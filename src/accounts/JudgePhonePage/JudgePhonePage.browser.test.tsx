@@ -83,7 +83,7 @@ describe('the phone check', () => {
     await judgePage.fill('13600000009')
     await judgePage.confirm()
     await expectToast('该手机号未注册,请先注册！')
-    await new Promise((r) => setTimeout(r, 1200))
+    // that no reset opens later is the phone check's rule, tested in Node (delayedSteps.test.ts)
     expect(pageStack.top?.element.type).toBe(JudgePhonePage)
     await expect.element(page.getByTestId('judge-phone-input')).toHaveValue('13600000009')
   })
@@ -110,24 +110,14 @@ describe('the phone check', () => {
     await expect.element(page.getByTestId('loading-overlay')).not.toBeInTheDocument()
   })
 
-  it('a transport failure shows nothing and keeps the inputs', async () => {
+  it('a transport failure says "操作失败" and keeps the inputs', async () => {
     await openOver(<JudgePhonePage />)
     await judgePage.fill('13912345678')
     await setScenario(CHECK, { kind: 'drop' })
     await judgePage.confirm()
+    await expectToast('操作失败')
     await expect.element(page.getByTestId('loading-overlay')).not.toBeInTheDocument()
     await expect.element(page.getByTestId('judge-phone-input')).toHaveValue('13912345678')
     expect(page.getByText('手机号校验成功').query()).toBeNull()
-  })
-
-  it('leaving during the second after the check opens no reset screen', async () => {
-    await openOver(<JudgePhonePage />)
-    await judgePage.fill('13912345678')
-    await judgePage.confirm()
-    await expectToast('手机号校验成功')
-    await page.getByTestId('cancel-button').click()
-    expect(pageStack.pages).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 1300))
-    expect(pageStack.pages).toHaveLength(1)
   })
 })

@@ -4,10 +4,10 @@ import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { LogUtil } from '../../core/log/LogUtil'
 import { h, screenWidth, w } from '../../core/style/ScreenUtil'
 import { PictureCode } from './PictureCode'
-import { drawShownCode, judgePhoneError } from './judgePhoneRules'
+import { drawShownCode, judgePhoneError, phoneCheckStep } from './judgePhoneRules'
 import { digitsOnly } from '../shared/digitsOnly'
 import { checkUserBeforeRegister } from '../shared/accountApi'
-import { noAnswerText, readAccountCheck } from '../shared/accountReplies'
+import { readAccountCheck } from '../shared/accountReplies'
 import { promptInfo } from '../shared/formPromptInfo'
 import { useScreenLife } from '../../core/screen/useScreenLife'
 import { useOneAtATime } from '../../core/screen/useOneAtATime'
@@ -58,22 +58,12 @@ export function JudgePhonePage() {
     const envelope = await replyEnvelope(life, () => checkUserBeforeRegister(phone))
     if (envelope === null) return
     renew()
-    const check = readAccountCheck(envelope)
-    switch (check.kind) {
-      case 'registered':
-        promptInfo('手机号校验成功')
-        life.after(1000, () => {
-          void NavigatorUtil.pushRightBack('ForgotPasswordPage', { phone: latestPhone.current })
-        })
-        return
-      case 'unregistered':
-        promptInfo('该手机号未注册,请先注册！')
-        return
-      case 'refused':
-      case 'unreadable':
-        promptInfo(noAnswerText(check))
-        return
-    }
+    const step = phoneCheckStep(readAccountCheck(envelope))
+    promptInfo(step.toast)
+    if (step.openResetAfterMs !== null)
+      life.after(step.openResetAfterMs, () => {
+        void NavigatorUtil.pushRightBack('ForgotPasswordPage', { phone: latestPhone.current })
+      })
   }
 
   const confirm = () => {

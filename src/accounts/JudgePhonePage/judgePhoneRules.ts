@@ -1,4 +1,5 @@
 import { RegexUtil } from '../../core/utils/RegexUtil'
+import { noAnswerText, type AccountCheck } from '../shared/accountReplies'
 
 /** Four digits from 0 to 8 (nine values: 9 never shows), as the picture code draws them. */
 export function drawShownCode(random: () => number = Math.random): string {
@@ -16,3 +17,19 @@ export function judgePhoneError(phone: string, typedCode: string, shownCode: str
   return null
 }
 
+
+/** How long after "手机号校验成功" the reset screen opens, in ms. */
+export const OPEN_RESET_AFTER_MS = 1000
+
+/** What the phone check does with the server's answer: its toast, and whether the reset opens after a while. */
+export function phoneCheckStep(check: AccountCheck): { toast: string; openResetAfterMs: number | null } {
+  switch (check.kind) {
+    case 'registered':
+      return { toast: '手机号校验成功', openResetAfterMs: OPEN_RESET_AFTER_MS }
+    case 'unregistered':
+      return { toast: '该手机号未注册,请先注册！', openResetAfterMs: null }
+    case 'refused':
+    case 'unreadable':
+      return { toast: noAnswerText(check), openResetAfterMs: null }
+  }
+}

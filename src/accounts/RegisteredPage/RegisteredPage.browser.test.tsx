@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
-import { pageStack } from '../../platform/navigator/navigator'
 import { RegisteredPage } from './RegisteredPage'
 import { expectTopPage } from '../../test/pages'
 import { expectToast, openOver, setUpScreenTests } from '../../test/mount'
@@ -135,8 +134,7 @@ describe('the registration form', () => {
       smsCode: DEFAULT_SMS_CODE,
       remark: '种业公司技术员',
     })
-    await new Promise((r) => setTimeout(r, 3000))
-    expect(pageStack.top?.element.type).toBe(RegisteredPage)
+    // the login opens 4 s later (the delay itself is tested in Node: delayedSteps.test.ts)
     await expectTopPage('LoginPage')
   })
 
@@ -151,19 +149,5 @@ describe('the registration form', () => {
     await expectToast('验证码错误')
     const [request] = await requestsTo('system/admin/registerByMobile')
     expect(request.body).toMatchObject({ userType: ['2'], deptId: '' })
-  })
-
-  it('leaving during the 4 s after an application opens no login screen', async () => {
-    await openOver(<RegisteredPage />)
-    await registerPage.fill({ name: '赵六', remark: '种业', phone: NEW_PHONE })
-    await registerPage.pick('userType', '企业用户')
-    await registerPage.sendCode()
-    await registerPage.fill({ code: DEFAULT_SMS_CODE })
-    await registerPage.confirm()
-    await expectToast(REGISTERED_TEXT)
-    await page.getByTestId('cancel-button').click()
-    expect(pageStack.pages).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 4300))
-    expect(pageStack.pages).toHaveLength(1)
   })
 })

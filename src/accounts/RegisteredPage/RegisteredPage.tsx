@@ -20,6 +20,7 @@ import {
   emptyForm,
   formErrors,
   registrationBody,
+  registrationStep,
   type FieldName,
   type FormValues,
 } from './registerForm'
@@ -113,9 +114,9 @@ function JdbaFrom() {
   const addUser = async () => {
     const envelope = await replyEnvelope(life, () => registerByMobile(registrationBody(values, tree.state)))
     if (envelope === null) return
-    const outcome = readRegistration(envelope)
-    promptInfo(outcome.message)
-    if (outcome.ok) life.after(4000, openLogin)
+    const step = registrationStep(readRegistration(envelope))
+    promptInfo(step.toast)
+    if (step.openLoginAfterMs !== null) life.after(step.openLoginAfterMs, openLogin)
   }
 
   const confirm = () => {

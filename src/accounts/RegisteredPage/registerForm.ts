@@ -50,3 +50,14 @@ export function registrationBody(values: FormValues, tree: DeptTreeState): Regis
     remark: values.des,
   }
 }
+
+/** How long after an accepted application the login screen opens, in ms. */
+export const OPEN_LOGIN_AFTER_MS = 4000
+
+/** What an application's outcome does: its toast, and whether the login opens after a while. */
+export function registrationStep(outcome: { ok: boolean; message: string }): {
+  toast: string
+  openLoginAfterMs: number | null
+} {
+  return { toast: outcome.message, openLoginAfterMs: outcome.ok ? OPEN_LOGIN_AFTER_MS : null }
+}

@@ -8,29 +8,42 @@ export interface ScreenLife {
   after(ms: number, fn: () => void): void
 }
 
-/** Ties one-shot timers and late replies to the screen: a closed screen neither toasts nor navigates. */
-export function useScreenLife(): ScreenLife {
-  const mounted = useRef(false)
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
-  const life = useRef<ScreenLife>({
-    alive: () => mounted.current,
+/** A screen's life with its switch: `open` when shown, `close` when gone (its timers are cancelled). */
+export function createScreenLife(): ScreenLife & { open(): void; close(): void } {
+  let shown = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  return {
+    alive: () => shown,
     after(ms, fn) {
-      if (!mounted.current) return
+      if (!shown) return
       const id = setTimeout(() => {
-        timers.current.delete(id)
-        if (mounted.current) fn()
+        timers.delete(id)
+        if (shown) fn()
       }, ms)
-      timers.current.add(id)
+      timers.add(id)
     },
-  })
+    open() {
+      shown = true
+    },
+    close() {
+      shown = false
+      for (const id of timers) clearTimeout(id)
+      timers.clear()
+    },
+  }
+}
+
+/**
+ * Ties one-shot timers and late replies to the screen: a closed screen neither toasts nor navigates.
+ * A double effect run leaves it open.
+ */
+export function useScreenLife(): ScreenLife {
+  const life = useRef<ReturnType<typeof createScreenLife> | null>(null)
+  life.current ??= createScreenLife()
+  const current = life.current
   useEffect(() => {
-    mounted.current = true
-    const pending = timers.current
-    return () => {
-      mounted.current = false
-      for (const id of pending) clearTimeout(id)
-      pending.clear()
-    }
-  }, [])
-  return life.current
+    current.open()
+    return () => current.close()
+  }, [current])
+  return current
 }

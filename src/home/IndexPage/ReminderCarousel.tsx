@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { h } from '../../core/style/ScreenUtil'
 import {
-  AUTOPLAY_MS,
+  startAutoplay,
   CAROUSEL_START,
   dragEndPosition,
   MOVE_MS,
@@ -42,12 +42,8 @@ export function ReminderCarousel({
   useEffect(() => setPosition(CAROUSEL_START), [pages])
 
   useEffect(() => {
-    if (dragging || count <= 1) return
-    const id = setInterval(
-      () => setPosition((p) => nextPosition(settledPosition(p, count), count)),
-      AUTOPLAY_MS,
-    )
-    return () => clearInterval(id)
+    if (dragging) return
+    return startAutoplay(count, () => setPosition((p) => nextPosition(settledPosition(p, count), count)))
   }, [dragging, count])
 
   // the jump back from the copy of the first page waits for the move to end, or for a missed end

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { CAROUSEL_START, dragEndPosition, nextPosition, settledPosition } from './carousel'
+import { describe, expect, it, vi } from 'vitest'
+import { CAROUSEL_START, dragEndPosition, nextPosition, settledPosition, startAutoplay } from './carousel'
 
 describe('the automatic move', () => {
   it.each([
@@ -43,5 +43,38 @@ describe('a drag', () => {
 
   it('does not turn a single page', () => {
     expect(dragEndPosition({ index: 0, animate: true }, 1, -60, H).index).toBe(0)
+  })
+})
+
+describe('the autoplay', () => {
+  it('moves every 3 s, not before, and stops when told', () => {
+    vi.useFakeTimers()
+    try {
+      const move = vi.fn()
+      const stop = startAutoplay(3, move)
+      vi.advanceTimersByTime(2999)
+      expect(move).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(move).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(3000)
+      expect(move).toHaveBeenCalledTimes(2)
+      stop()
+      vi.advanceTimersByTime(30_000)
+      expect(move).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('never moves a single page', () => {
+    vi.useFakeTimers()
+    try {
+      const move = vi.fn()
+      startAutoplay(1, move)
+      vi.advanceTimersByTime(30_000)
+      expect(move).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

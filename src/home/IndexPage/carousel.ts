@@ -42,3 +42,10 @@ export function dragEndPosition(
   const at = p.index >= count ? 0 : p.index
   return { index: at === 0 ? count - 1 : at - 1, animate: true }
 }
+
+/** Moves the carousel every `AUTOPLAY_MS` while it has more than one page; returns the stop. */
+export function startAutoplay(count: number, move: () => void): () => void {
+  if (count <= 1) return () => {}
+  const id = setInterval(move, AUTOPLAY_MS)
+  return () => clearInterval(id)
+}
