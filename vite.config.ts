@@ -4,6 +4,9 @@ import { resolve } from 'node:path'
 import { SETTING_VARIABLES } from './src/core/config/settingNames.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 
+/** The screens' files, which the dev server transforms at start. */
+export const SCREEN_FILES = ['./src/*/*/*Page.tsx', './src/*/*/*Detail.tsx', './src/home/TabNavigator/TabNavigator.tsx']
+
 // the demo host is a development tool: a release ships the module's page alone
 function pages(mode: string): Record<string, string> {
   const main = resolve(import.meta.dirname, 'index.html')
@@ -48,7 +51,8 @@ export default defineConfig(({ mode, command }) => {
       port: Number(process.env.FNR_DEV_PORT ?? 5173),
       strictPort: false,
       // screens load lazily: transform them at start, so a first opening does not wait for it
-      warmup: { clientFiles: ['./src/*/*/*Page.tsx', './src/*/*/*Detail.tsx', './src/home/TabNavigator/TabNavigator.tsx'] },
+      // (Node tests load none; the component tests' project warms them itself)
+      ...(process.env.VITEST ? {} : { warmup: { clientFiles: SCREEN_FILES } }),
     },
     build: {
       rollupOptions: {

@@ -1,7 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import { loadEnv } from 'vite'
 import { playwright } from '@vitest/browser-playwright'
-import viteConfig from './vite.config.ts'
+import viteConfig, { SCREEN_FILES } from './vite.config.ts'
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
 
 const env = loadEnv('development', process.cwd(), 'VITE_FNR_')
@@ -30,6 +30,7 @@ export default defineConfig((configEnv) =>
             Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
           ),
           optimizeDeps: { include: ['vitest-browser-react'] },
+          server: { warmup: { clientFiles: SCREEN_FILES } },
           test: {
             name: 'browser',
             // the files share one stand-in and its scenario switch, so they run one at a time
