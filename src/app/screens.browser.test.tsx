@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
 import { Toast } from 'antd-mobile'
 import { lazyScreen, loadBeforeOpening } from './lazyScreen'
+import { screens } from './screens'
 import { NavigatorUtil } from '../core/utils/NavigatorUtil'
 import { expectTopPage, topPageProps } from '../test/pages'
 import { NavigatorView } from '../platform/navigator/NavigatorView'
@@ -69,6 +70,9 @@ describe('opening a screen by name', () => {
     void NavigatorUtil.pushRightBack('AjblPage', { caseId: '17' })
     await expectTopPage('AjblPage')
     expect(topPageProps()).toEqual({ caseId: '17' })
+    // its own chunk came, not another screen's
+    expect(screens.AjblPage.loaded).toBe(true)
+    expect(screens.GztPage.loaded).toBe(false)
     expect(pageStack.pages).toHaveLength(2)
   })
 

@@ -6,14 +6,17 @@
  *     SeekDkMxPage: lazyScreen<SeekDkMxPageProps>(() => import('./SeekDkMxPage/SeekDkMxPage').then((m) => m.SeekDkMxPage)),
  *
  * its props type in a types-only file of its folder (`SeekDkMxPage/SeekDkMxPageProps.ts`), `NoProps`
- * when it takes none. Open it by name, with props checked against that type:
+ * when it takes none. Open it by name (src/core/utils/NavigatorUtil.ts), props checked per name:
  *
  *     const result = await NavigatorUtil.pushRightBack('SeekDkMxPage', { baseCode, landNum, baseType })
- *     NavigatorUtil.pushAndRemoveUntilCloseAll('TabNavigator')
- *     <ScreenView name="IndexPage" />            // a screen shown inside another (the shell's tabs)
+ *     await NavigatorUtil.push('SeekYsDkMxPage', args)          // the platform's plain page transition
+ *     void NavigatorUtil.pushAndRemoveUntilCloseAll('TabNavigator')
+ *     NavigatorUtil.screen('IndexPage')                          // an element shown inside another screen
  *
- * A screen never imports another screen's code, only its props type; the chunk is fetched under the
- * busy view the first time the screen opens.
+ * A screen never imports another screen's code, only its props type. The first opening fetches the
+ * chunk under the busy view and then pushes the page whole; a chunk that cannot be fetched shows
+ * "操作失败" and opens nothing. In tests, `screenNameOf(element)` and src/test/pages.ts read the stack
+ * by name.
  */
 import type { ComponentType } from 'react'
 import { lazyScreen, type ScreenEntry } from './lazyScreen'
