@@ -3,28 +3,24 @@ import navigationIcon from '../../assets/images/icon-dh.png'
 import pageBackground from '../../assets/images/pagebj.png'
 import { settings } from '../../core/config/settings'
 import { LogUtil } from '../../core/log/LogUtil'
-import { DialogUtil } from '../../core/widgets/DialogUtil'
 import { MyAppCommon } from '../../core/widgets/MyAppCommon'
 import { MyToast } from '../../core/widgets/MyToast'
 import { myAppBar } from '../../core/widgets/myAppBar'
-import { MapUtil } from '../MapUtil'
-import { MapLayerUtils } from '../layers/MapLayerUtils'
-import { PolygonLayerOptionsPlugin, PolygonTextLayerOptions } from '../layers/PolygonTextLayerOptions'
 import type { Polygon } from '../layers/Polygon'
+import { LandCard } from '../shared/LandCard'
+import { GetDataListEvent, GetDataSucess, LandListBloc, type LandListState } from '../shared/LandListBloc'
+import { LandMap } from '../shared/LandMap'
+import { chosenPlot, EMPTY_PLOT_CARD, plotMapOutlines, UNREADABLE_TEXT, type CardEntry } from '../shared/landOutlines'
 import { MapImageButton } from '../shared/MapButtons'
+import { openNavigationSheet } from '../shared/navigationSheet'
+import { useSingleFix } from '../shared/useSingleFix'
 import { navigationArrowMarker } from '../view/MapMarkers'
-import { MapView } from '../view/MapView'
 import type { FitPadding, LatLng, MapController, MapMarker } from '../view/mapTypes'
-import { LandCard } from './LandCard'
-import { chosenPlot, EMPTY_PLOT_CARD, plotMapOutlines, UNREADABLE_TEXT, type CardEntry } from './landOutlines'
-import { GetDataListEvent, GetDataSucess, SeekDkMxBloc, type SeekDkMxState } from './SeekDkMxBloc'
 import type { SeekDkMxPageProps } from './SeekDkMxPageProps'
-import { useSingleFix } from './useSingleFix'
 
 /** The margins the fitted view keeps free: the card above, the navigation button below. */
 export const PLOT_FIT_PADDING: FitPadding = { left: 40, top: 200, right: 40, bottom: 100 }
 export const PLOT_FIT_MAX_ZOOM = 17
-const PLUGINS = [new PolygonLayerOptionsPlugin()]
 
 interface PlotMapValues {
   polygons: Polygon[]
@@ -74,7 +70,7 @@ export function SeekDkMxPage({ baseCode, landNum, baseType }: SeekDkMxPageProps)
     _changeCenter()
   }
 
-  const buildWhen = (_previous: SeekDkMxState, next: SeekDkMxState) => {
+  const buildWhen = (_previous: LandListState, next: LandListState) => {
     values.polygons = []
     if (!(next instanceof GetDataSucess)) return false
     const outlines = plotMapOutlines(next.model, landNum)
@@ -92,16 +88,6 @@ export function SeekDkMxPage({ baseCode, landNum, baseType }: SeekDkMxPageProps)
     return true
   }
 
-  const _openFieldDrawBottomSheet = () => {
-    DialogUtil.showBottomSheetDialog(['高德导航', '百度导航'], (index) => {
-      const centre = values.plotCentre
-      // no centre yet: nothing to hand over
-      if (!centre) return
-      const go = index === 0 ? MapUtil.gotoAMap : MapUtil.gotoBaiduMap
-      go(centre.lng, centre.lat).catch(() => {})
-    })
-  }
-
   return (
     <div
       data-testid="seek-dk-mx-page"
@@ -112,10 +98,10 @@ export function SeekDkMxPage({ baseCode, landNum, baseType }: SeekDkMxPageProps)
         backgroundSize: '100% 100%',
       }}
     >
-      {MyAppCommon.getAppBloc<SeekDkMxBloc, SeekDkMxState>({
+      {MyAppCommon.getAppBloc<LandListBloc, LandListState>({
         appBar: myAppBar('地块明细'),
         create: () => {
-          const bloc = new SeekDkMxBloc()
+          const bloc = new LandListBloc()
           bloc.add(new GetDataListEvent(baseCode, baseType))
           return bloc
         },
@@ -129,28 +115,17 @@ export function SeekDkMxPage({ baseCode, landNum, baseType }: SeekDkMxPageProps)
               backgroundSize: 'cover',
             }}
           >
-            <MapView
+            <LandMap
               testId="plot-map"
-              options={{
-                center: settings.mapCentre,
-                crs: MapLayerUtils.crs2000,
-                zoom: 13,
-                onMapCreated: handMapCreated,
-                onPositionChanged: () => {},
-                plugins: PLUGINS,
-              }}
-              layers={[
-                MapLayerUtils.getYXDTLayer(),
-                MapLayerUtils.getYXBZLayer(),
-                new PolygonTextLayerOptions({ polygons: values.polygons, isShow: true }),
-                { kind: 'markers', markers: values.markers },
-              ]}
+              polygons={values.polygons}
+              markers={values.markers}
+              onMapCreated={handMapCreated}
             />
             <LandCard entries={values.card} />
             <MapImageButton
               src={navigationIcon}
               place={{ right: 20, bottom: 50 }}
-              onTap={_openFieldDrawBottomSheet}
+              onTap={() => openNavigationSheet(() => values.plotCentre)}
               label="导航"
               testId="navigation-button"
             />

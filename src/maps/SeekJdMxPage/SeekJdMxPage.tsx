@@ -1,6 +1,5 @@
 import { useReducer, useRef } from 'react'
 import pageBackground from '../../assets/images/pagebj.png'
-import { settings } from '../../core/config/settings'
 import { LogUtil } from '../../core/log/LogUtil'
 import { FontSizeStyle } from '../../core/style/GlobalStyle'
 import { h, sp, w } from '../../core/style/ScreenUtil'
@@ -8,19 +7,15 @@ import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { MyAppCommon } from '../../core/widgets/MyAppCommon'
 import { MyToast } from '../../core/widgets/MyToast'
 import { NavigateBeforeIcon } from '../../core/widgets/icons'
-import { MapLayerUtils } from '../layers/MapLayerUtils'
-import { PolygonLayerOptionsPlugin, PolygonTextLayerOptions } from '../layers/PolygonTextLayerOptions'
 import type { Polygon } from '../layers/Polygon'
-import { LandCard } from '../SeekDkMxPage/LandCard'
-import { baseMapOutlines, UNREADABLE_TEXT } from '../SeekDkMxPage/landOutlines'
-import { useSingleFix } from '../SeekDkMxPage/useSingleFix'
+import { LandCard } from '../shared/LandCard'
+import { GetDataListEvent, GetDataSucess, LandListBloc, type LandListState } from '../shared/LandListBloc'
+import { LandMap } from '../shared/LandMap'
+import { baseMapOutlines, UNREADABLE_TEXT } from '../shared/landOutlines'
+import { useSingleFix } from '../shared/useSingleFix'
 import { navigationArrowMarker } from '../view/MapMarkers'
-import { MapView } from '../view/MapView'
 import type { LatLng, MapController, MapMarker } from '../view/mapTypes'
-import { GetDataListEvent, GetDataSucess, SeekJdMxBloc, type SeekJdMxState } from './SeekJdMxBloc'
 import type { SeekJdMxPageProps } from './SeekJdMxPageProps'
-
-const PLUGINS = [new PolygonLayerOptionsPlugin()]
 
 interface BaseMapValues {
   polygons: Polygon[]
@@ -89,7 +84,7 @@ export function SeekJdMxPage({ baseCode, baseType, info }: SeekJdMxPageProps) {
     moveToBase()
   }
 
-  const buildWhen = (_previous: SeekJdMxState, next: SeekJdMxState) => {
+  const buildWhen = (_previous: LandListState, next: LandListState) => {
     values.polygons = []
     if (!(next instanceof GetDataSucess)) return false
     const outlines = baseMapOutlines(next.model)
@@ -115,9 +110,9 @@ export function SeekJdMxPage({ baseCode, baseType, info }: SeekJdMxPageProps) {
         backgroundSize: '100% 100%',
       }}
     >
-      {MyAppCommon.getAppBloc<SeekJdMxBloc, SeekJdMxState>({
+      {MyAppCommon.getAppBloc<LandListBloc, LandListState>({
         create: () => {
-          const bloc = new SeekJdMxBloc()
+          const bloc = new LandListBloc()
           bloc.add(new GetDataListEvent(baseCode, baseType))
           return bloc
         },
@@ -135,22 +130,11 @@ export function SeekJdMxPage({ baseCode, baseType, info }: SeekJdMxPageProps) {
           >
             <Header />
             <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-              <MapView
+              <LandMap
                 testId="base-map"
-                options={{
-                  center: settings.mapCentre,
-                  crs: MapLayerUtils.crs2000,
-                  zoom: 13,
-                  onMapCreated: handMapCreated,
-                  onPositionChanged: () => {},
-                  plugins: PLUGINS,
-                }}
-                layers={[
-                  MapLayerUtils.getYXDTLayer(),
-                  MapLayerUtils.getYXBZLayer(),
-                  new PolygonTextLayerOptions({ polygons: values.polygons, isShow: true }),
-                  { kind: 'markers', markers: values.markers },
-                ]}
+                polygons={values.polygons}
+                markers={values.markers}
+                onMapCreated={handMapCreated}
               />
               <LandCard entries={Object.entries(info)} labelWidth={80} />
             </div>

@@ -8,17 +8,16 @@ import pageBackground from '../../assets/images/pagebj.png'
 import { settings } from '../../core/config/settings'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { PermissionsManage } from '../../core/utils/PermissionsManage'
-import { DialogUtil } from '../../core/widgets/DialogUtil'
 import { MyAppCommon } from '../../core/widgets/MyAppCommon'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { LayerSelectData } from '../layers/LayerSelectData'
 import { MapLayerUtils } from '../layers/MapLayerUtils'
 import { PolygonLayerOptionsPlugin } from '../layers/PolygonTextLayerOptions'
-import { MapUtil } from '../MapUtil'
 import { positionLayer } from '../shared/headingMarker'
 import { LayerButton, LocateButton, MapImageButton, useDelayedLocate } from '../shared/MapButtons'
+import { openNavigationSheet } from '../shared/navigationSheet'
 import { useMapPosition } from '../shared/useMapPosition'
-import type { LatLng, MapController, MapViewOptions } from '../view/mapTypes'
+import type { MapController, MapViewOptions } from '../view/mapTypes'
 import { CaseCard } from './CaseCard'
 import { caseButton, caseButtonAsset, handleRight } from './patchRules'
 import { INITIAL_VALUES, applyPatchState, patchMapLayers, type PatchValues } from './patchValues'
@@ -34,18 +33,6 @@ import {
 const MapView = lazy(() => import('../view/MapView'))
 // the map view's own grey, while its chunk arrives
 const MAP_BACKGROUND = '#e0e0e0'
-
-/** The rows of the navigation sheet: row 0 AMap, row 1 Baidu Maps. */
-export const NAVIGATION_ROWS = ['高德导航', '百度导航'] as const
-
-/** Hands the patch centre (WGS-84) to the chosen navigation app; nothing before the outline came. */
-function _openFieldDrawBottomSheet(centre: () => LatLng | null): void {
-  DialogUtil.showBottomSheetDialog(NAVIGATION_ROWS, (index) => {
-    const point = centre()
-    if (!point) return
-    void (index === 0 ? MapUtil.gotoAMap(point.lng, point.lat) : MapUtil.gotoBaiduMap(point.lng, point.lat))
-  })
-}
 
 /** The suspected-patch map. */
 export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
@@ -128,7 +115,7 @@ export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
               place={{ right: 20, bottom: 120 }}
               label="导航"
               testId="navigation-button"
-              onTap={() => _openFieldDrawBottomSheet(() => values.current.patchCentre)}
+              onTap={() => openNavigationSheet(() => values.current.patchCentre)}
             />
             {kind && (
               <MapImageButton

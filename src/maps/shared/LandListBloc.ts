@@ -1,7 +1,7 @@
-/** The base map's data controller: one request for every plot of the base. */
+/** The plot and base maps' data controller: one request for every plot of the base. */
 import { Bloc } from '../../platform/bloc/Bloc'
 import type { LandModel } from '../records/LandModel'
-import { requestLandList, selectLandList, type LandListRequest } from '../SeekDkMxPage/selectLandList'
+import { requestLandList, selectLandList, type LandListRequest } from './selectLandList'
 
 /** Asks for the plots of the base `jddm` of type `type`, both as the screen received them. */
 export class GetDataListEvent {
@@ -12,10 +12,10 @@ export class GetDataListEvent {
   ) {}
 }
 
-export type SeekJdMxEvent = GetDataListEvent
+export type LandListEvent = GetDataListEvent
 
 /** Nothing has arrived yet. */
-export class SeekJdMxInitial {
+export class LandListInitial {
   readonly kind = 'initial'
 }
 
@@ -25,16 +25,16 @@ export class GetDataSucess {
   constructor(readonly model: LandModel) {}
 }
 
-export type SeekJdMxState = SeekJdMxInitial | GetDataSucess
+export type LandListState = LandListInitial | GetDataSucess
 
 /** Emits the plots when the reply arrived with code 200, and nothing otherwise. */
-export class SeekJdMxBloc extends Bloc<SeekJdMxEvent, SeekJdMxState> {
+export class LandListBloc extends Bloc<LandListEvent, LandListState> {
   /** `request` is for tests; the screen uses the request layer. */
   constructor(private readonly request: LandListRequest = requestLandList) {
-    super(new SeekJdMxInitial())
+    super(new LandListInitial())
   }
 
-  protected async *mapEventToState(event: SeekJdMxEvent): AsyncIterable<SeekJdMxState> {
+  protected async *mapEventToState(event: LandListEvent): AsyncIterable<LandListState> {
     const model = await selectLandList(this.request, event.jddm, event.type)
     if (model) yield new GetDataSucess(model)
   }

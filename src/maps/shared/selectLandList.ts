@@ -2,6 +2,7 @@
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
 import type { ResultData } from '../../core/api/ResultData'
+import { acceptedRecord } from '../../core/api/acceptedRecord'
 import { LandModel } from '../records/LandModel'
 
 export const SELECT_LAND_LIST = 'system/siteMap/selectLandList'
@@ -26,8 +27,5 @@ export async function selectLandList(
   jddm: unknown,
   type: unknown,
 ): Promise<LandModel | null> {
-  const result = await request({ jddm, type })
-  if (!result.isSuccess) return null
-  const model = LandModel.fromJson(result.data)
-  return model.code === 200 ? model : null
+  return acceptedRecord(await request({ jddm, type }), LandModel.fromJson)
 }
