@@ -108,4 +108,20 @@ describe('a photo cell', () => {
       expect(cell.container.querySelectorAll('[data-testid="photo-delete"]')).toHaveLength(marks)
     },
   )
+
+  it('on a small cell a tap in the middle opens the photo; the mark sits at the top right', async () => {
+    const kit = photoKit()
+    const cell = await render(
+      <div style={{ width: 72, height: 72 }}>
+        <ImageItemView photo={new FileUploadModel({ filePath: '', originalPath: '' })} photos={kit.photos} editable />
+      </div>,
+    )
+    const box = cell.container.querySelector('[data-testid="photo-cell"]')!.getBoundingClientRect()
+    const middle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    expect(middle?.closest('[aria-label]')?.getAttribute('aria-label')).toBe('查看图片')
+    const mark = cell.container.querySelector('[data-testid="photo-delete"] img')!.getBoundingClientRect()
+    expect([mark.width, mark.top - box.top, box.right + 4 - 8 - mark.right]).toEqual([20, 8, 0])
+    const corner = document.elementFromPoint(mark.left + 10, mark.top + 10)
+    expect(corner?.closest('button')?.getAttribute('aria-label')).toBe('删除图片')
+  })
 })

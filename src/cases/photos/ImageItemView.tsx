@@ -50,6 +50,10 @@ function Picture({ path, width, height }: { path: string; width: number | string
   )
 }
 
+/** The icon button's padding round the mark, and the mark's own tap margin. */
+const MARK_INSET = 8
+const MARK_PAD = 4
+
 /** A stored photo's picture, 100 by 100, stretched to fill. */
 export function getImg(path: string) {
   return <Picture path={path} width={100} height={100} />
@@ -97,12 +101,14 @@ export function ImageItemView({
           data-testid="photo-delete"
           onClick={() => void photos.deletePhoto(photo)}
           style={{
+            // the mark where a 24 icon button at the cell's top edge puts it, 4 beyond its right edge;
+            // its tap area stays round the mark, so a tap on the middle of a small photo opens it
             position: 'absolute',
-            top: 0,
-            right: -w(4),
-            width: 24 + 16,
-            height: 24 + 16,
-            padding: 8,
+            top: MARK_INSET - MARK_PAD,
+            right: -w(4) + MARK_INSET - MARK_PAD,
+            width: w(20) + 2 * MARK_PAD,
+            height: w(20) + 2 * MARK_PAD,
+            padding: MARK_PAD,
             margin: 0,
             border: 'none',
             background: 'transparent',
