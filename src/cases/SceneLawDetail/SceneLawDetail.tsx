@@ -48,7 +48,7 @@ function OwnPhotos({ form, editable }: { form: SceneLawForm; editable: boolean }
       {editable ? (
         <button
           type="button"
-          aria-label="拍照"
+          aria-label="添加图片"
           data-testid="case-form-camera"
           onClick={() => DialogPermissionUtil.showPermissionDialog(() => void form.photos._openModalBottomSheet())}
           style={{ flex: 'none', width: size, height: size, padding: 0, border: 'none', background: 'transparent' }}
