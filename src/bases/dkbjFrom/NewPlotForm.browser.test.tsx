@@ -73,6 +73,16 @@ describe('the new-plot form', () => {
     expect(company.query).toEqual({ companyName: 'Brelland市农业农村局', organizationId: '2001' })
   })
 
+  it('shows a long base name whole, over as many lines as it needs', async () => {
+    const name = 'Quenmar新民村1号制种基地（东片区连片制种田）'
+    await openForm(name)
+    const base = page.getByTestId('plot-form-base')
+    await expect.element(base).toHaveTextContent(name)
+    const box = base.element() as HTMLElement
+    expect(box.scrollWidth).toBeLessThanOrEqual(box.clientWidth)
+    expect(box.getBoundingClientRect().height).toBeGreaterThan(30)
+  })
+
   it('an empty area says "请输入地块面积" and sends nothing', async () => {
     await openForm()
     await area().fill('')

@@ -14,16 +14,25 @@ import {
 } from './PlotFormRows'
 import { useNewPlotForm, type NewPlotFormProps } from './useNewPlotForm'
 
+/** A value shown whole, broken over lines as it needs: a long base name is not cut. */
+function WholeText({ text, testId }: { text: string; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ wordBreak: 'break-all' }}>
+      {text}
+    </div>
+  )
+}
+
 /** The new-plot form's card. */
 export function NewPlotForm(props: NewPlotFormProps) {
   const form = useNewPlotForm(props)
   return (
     <PlotFormCard testId="new-plot-form">
       <PlotFormRow label="地块编号">
-        <RowText text={form.dkbh} testId="plot-form-number" />
+        <WholeText text={form.dkbh} testId="plot-form-number" />
       </PlotFormRow>
       <PlotFormRow label="所属基地">
-        <RowText text={form.ssjd ?? '--'} testId="plot-form-base" />
+        <WholeText text={form.ssjd ?? '--'} testId="plot-form-base" />
       </PlotFormRow>
       <PlotFormRow label="地块面积">
         <div style={{ display: 'flex', alignItems: 'center' }}>
