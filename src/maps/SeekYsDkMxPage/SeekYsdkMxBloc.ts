@@ -7,6 +7,8 @@ import { HttpManager } from '../../core/api/HttpManager'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { Address } from '../../core/api/Address'
 import type { ResultData } from '../../core/api/ResultData'
+import { acceptedRecord } from '../../core/api/acceptedRecord'
+import { isAccepted } from '../../core/api/requestOutcome'
 import { LogUtil } from '../../core/log/LogUtil'
 import { isJsonObject } from '../../core/utils/json'
 import { CmdModel } from '../records/CmdModel'
@@ -77,10 +79,6 @@ export const patchPaths = {
   info: (caseId: string) => `${Address.GET_SEED_CASE_INFO_BY_ID}/${encodeURIComponent(caseId)}`,
 }
 
-function envelopeCode(data: unknown): unknown {
-  return isJsonObject(data) ? data.code : undefined
-}
-
 /**
  * The outer ring of each polygon of a GeoJSON MultiPolygon's `coordinates`. A polygon that the reader
  * rejects, or whose ring holds no point, is skipped with a debug line; the others are kept.
@@ -110,15 +108,13 @@ export class SeekYsdkMxBloc extends Bloc<SeekYsdkMxEvent, SeekYsdkMxState> {
   protected async *mapEventToState(event: SeekYsdkMxEvent): AsyncIterable<SeekYsdkMxState> {
     switch (event.kind) {
       case 'dataList': {
-        const result = await this.get(patchPaths.dataList(event.cdm))
-        if (!result.isSuccess) return
-        const model = CmdModel.fromJson(result.data)
-        if (model.code === 200) yield new GetDataSucess(model)
+        const model = acceptedRecord(await this.get(patchPaths.dataList(event.cdm)), CmdModel.fromJson)
+        if (model) yield new GetDataSucess(model)
         return
       }
       case 'sitemap': {
         const result = await this.get(patchPaths.sitemap(event.caseId))
-        if (!result.isSuccess || envelopeCode(result.data) !== 200) return
+        if (!result.isSuccess || !isAccepted(result.data)) return
         const envelope = result.data as { data?: unknown }
         const geometry = isJsonObject(envelope.data) ? envelope.data : {}
         const rings = readableOuterRings(geometry.coordinates)
@@ -127,10 +123,8 @@ export class SeekYsdkMxBloc extends Bloc<SeekYsdkMxEvent, SeekYsdkMxState> {
         return
       }
       case 'info': {
-        const result = await this.get(patchPaths.info(event.caseId))
-        if (!result.isSuccess) return
-        const model = SeedCaseInfoModel.fromJson(result.data)
-        if (model.code === 200) yield new GetInfoSuccess(model)
+        const model = acceptedRecord(await this.get(patchPaths.info(event.caseId)), SeedCaseInfoModel.fromJson)
+        if (model) yield new GetInfoSuccess(model)
         return
       }
     }
