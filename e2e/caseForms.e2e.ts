@@ -100,8 +100,6 @@ async function openForm(page: Page, row: Locator, button: 'bl' | 'xq', testId: s
   await map.getByTestId(`case-button-${button}`).click()
   const form = page.getByTestId(testId)
   await expect(form.getByTestId('case-form-tbdm')).toHaveText(code, { timeout: 15_000 })
-  // Chromium's emulated position reaches a watch started after the map's only when it is set anew
-  await page.context().setGeolocation(FIX)
   return { form, map, code }
 }
 
@@ -109,6 +107,8 @@ async function openForm(page: Page, row: Locator, button: 'bl' | 'xq', testId: s
 async function takePhoto(page: Page, control: Locator): Promise<void> {
   const shutter = page.getByTestId('camera-capture').getByRole('button', { name: '拍照' })
   await expect(async () => {
+    // Chromium's emulated position reaches a watch started after another one only when it is set anew
+    await page.context().setGeolocation(FIX)
     await control.click()
     await expect(shutter).toBeVisible({ timeout: 1500 })
   }).toPass({ timeout: 15_000 })
@@ -141,7 +141,8 @@ test('a to-do verification case: finding, remark, two stamped photos, "暂存"; 
   test.setTimeout(180_000)
   const list = await openList(page, 1)
 
-  const countsBefore = (await asked(PUSH_COUNTS)).length
+  await expect.poll(async () => (await asked(PUSH_COUNTS)).length).toBe(1)
+  const countsBefore = 1
   const first = await openForm(page, list.getByTestId('case-row').first(), 'bl', 'ajbl-page')
   await expect(first.form.getByTestId('case-form-add-photo')).toHaveText('最多6张')
   await first.form.getByTestId('case-form-finding-yes').click()
@@ -199,7 +200,8 @@ test('a to-do enforcement case: two stamped photos and a remark, "提交" closes
 }) => {
   test.setTimeout(120_000)
   const list = await openList(page, 2)
-  const countsBefore = (await asked(ENFORCE_COUNTS)).length
+  await expect.poll(async () => (await asked(ENFORCE_COUNTS)).length).toBe(1)
+  const countsBefore = 1
   const { form, map, code } = await openForm(page, list.getByTestId('case-row').first(), 'bl', 'scene-law-detail')
   await expect(page.getByTestId('app-bar-title').last()).toHaveText('现场执法处理')
   await form.getByTestId('case-form-remark').locator('textarea:not([aria-hidden])').fill('已责令恢复原状')
