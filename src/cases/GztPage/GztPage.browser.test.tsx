@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
-import { pageStack } from '../../platform/navigator/navigator'
-import { topPageName } from '../../test/pages'
 import {
   answer,
   asked,
   cleanUp,
+  closeWithRefresh,
   expectRows,
   mountList,
+  openRow,
   pullDown,
   pullUp,
   reply,
@@ -134,10 +134,7 @@ describe('a row', () => {
     await answer(LIST, page1(3))
     await mountList(<GztPage />)
     await expectRows(3)
-    await page.getByTestId('case-row').first().click()
-    await expect.poll(topPageName, { timeout: 4000 }).toBe('SeekYsDkMxPage')
-    const map = pageStack.top?.element.props as Record<string, unknown>
-    expect(map).toEqual({
+    expect(await openRow(0)).toEqual({
       caseId: '1',
       patchCode: 'YSTB1',
       jcmj: '2.5',
@@ -145,9 +142,6 @@ describe('a row', () => {
       type: 1,
       isTodo: true,
     })
-    await expect.poll(async () => (await asked(COUNTS)).length).toBe(1)
-    pageStack.pop('refresh')
-    await expect.poll(async () => (await asked(COUNTS)).length).toBe(2)
-    expect((await asked(LIST)).map((r) => r.query.pageNum)).toEqual(['1', '1'])
+    await closeWithRefresh(LIST, COUNTS)
   })
 })

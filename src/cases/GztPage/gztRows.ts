@@ -1,6 +1,7 @@
 /** The verification task list's rules: its tabs, its rows as the list shows them, its counts, its hand-off. */
 import type { ResultData } from '../../core/api/ResultData'
-import { isJsonObject, type JsonObject } from '../../core/utils/json'
+import { readOutcome } from '../../core/api/requestOutcome'
+import type { JsonObject } from '../../core/utils/json'
 import type { PageReply } from '../../core/widgets/refresh/PagedList'
 import { RyDataStatus, RyDataStatusTab } from '../records/CaseStatus'
 import type { SeekYsDkMxPageProps } from '../../maps/SeekYsDkMxPage/SeekYsDkMxPageProps'
@@ -36,9 +37,9 @@ export function deriveGztRow(row: JsonObject): GztRow {
  * envelope without one keeps the rows shown (`ok` false, no toast); anything else fails with the toast.
  */
 export function gztPage(result: ResultData): PageReply<GztRow> & { toast: boolean } {
-  const envelope = result.isSuccess && isJsonObject(result.data) ? result.data : null
-  if (!envelope || envelope.code !== 200) return { ok: false, rows: [], toast: true }
-  const rows = envelopeRows(envelope)
+  const outcome = readOutcome(result)
+  if (outcome.kind !== 'accepted') return { ok: false, rows: [], toast: true }
+  const rows = envelopeRows(outcome.envelope)
   if (!rows) return { ok: false, rows: [], toast: false }
   return { ok: true, rows: rows.map(deriveGztRow), toast: false }
 }

@@ -5,6 +5,7 @@
  */
 import { Bloc } from '../../platform/bloc/Bloc'
 import type { ResultData } from '../../core/api/ResultData'
+import { acceptedRecord } from '../../core/api/acceptedRecord'
 import { SceneLawModel } from '../records/SceneLawModel'
 import { queryEnforceListApp } from '../shared/caseQueries'
 
@@ -45,11 +46,8 @@ export class SceneLawListBloc extends Bloc<SceneLawListEvent, SceneLawListState>
     let page: SceneLawModel | null = null
     try {
       const result = await this.request(event.pageNum, event.status, event.year, event.enforceTime)
-      if (!result.isSuccess) return
-      const model = SceneLawModel.fromJson(result.data)
-      if (model.code !== 200) return
-      page = model
-      yield new ListDataSucess(model)
+      page = acceptedRecord(result, SceneLawModel.fromJson)
+      if (page) yield new ListDataSucess(page)
     } finally {
       event.onDone(page)
     }

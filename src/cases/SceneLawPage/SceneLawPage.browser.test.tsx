@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
-import { pageStack } from '../../platform/navigator/navigator'
-import { topPageName } from '../../test/pages'
 import {
   answer,
   asked,
   cleanUp,
+  closeWithRefresh,
   expectRows,
   mountList,
+  openRow,
   pullUp,
   reply,
   rowTexts,
@@ -96,9 +96,7 @@ describe('a row', () => {
     await answer(LIST, pageOf(2))
     await mountList(<SceneLawPage />)
     await expectRows(2)
-    await page.getByTestId('case-row').nth(1).click()
-    await expect.poll(topPageName, { timeout: 4000 }).toBe('SeekYsDkMxPage')
-    expect(pageStack.top?.element.props).toEqual({
+    expect(await openRow(1)).toEqual({
       caseId: '2',
       patchCode: 'ZF2',
       jcmj: '12.0',
@@ -106,9 +104,6 @@ describe('a row', () => {
       type: 2,
       isTodo: true,
     })
-    await expect.poll(async () => (await asked(COUNTS)).length).toBe(1)
-    pageStack.pop('refresh')
-    await expect.poll(async () => (await asked(COUNTS)).length).toBe(2)
-    expect((await asked(LIST)).map((r) => r.query.pageNum)).toEqual(['1', '1'])
+    await closeWithRefresh(LIST, COUNTS)
   })
 })

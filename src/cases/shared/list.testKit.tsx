@@ -13,6 +13,7 @@ import { fakeLocationPort, setLocationPort } from '../../platform/location'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
 import { standinUrls } from '../../test/standin'
+import { topPageName } from '../../test/pages'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 
 let token = ''
@@ -123,4 +124,19 @@ export async function pullDown(): Promise<void> {
   await indicatorsAtRest()
   ;(page.getByTestId('refresh-scroller').element() as HTMLElement).scrollTop = 0
   pull(120)
+}
+
+/** Taps the row at `index` and waits for the patch map it opens; returns what the map was given. */
+export async function openRow(index: number): Promise<unknown> {
+  await page.getByTestId('case-row').nth(index).click()
+  await expect.poll(topPageName, { timeout: 4000 }).toBe('SeekYsDkMxPage')
+  return pageStack.top?.element.props
+}
+
+/** Closes the opened patch map with "refresh": the list asks for page 1 and the counts again. */
+export async function closeWithRefresh(list: string, counts: string): Promise<void> {
+  await expect.poll(async () => (await asked(counts)).length).toBe(1)
+  pageStack.pop('refresh')
+  await expect.poll(async () => (await asked(counts)).length).toBe(2)
+  expect((await asked(list)).map((r) => r.query.pageNum)).toEqual(['1', '1'])
 }
