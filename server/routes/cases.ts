@@ -131,37 +131,38 @@ function updateReadStatus(req: BusinessRequest, ctx: StandInContext): unknown {
   return ok()
 }
 
+/**
+ * A case list's two paths: one page of the user's cases in the status asked for (every status for an
+ * empty one), and the count of each status.
+ */
+function caseListRoutes(
+  list: string,
+  count: string,
+  status: 'ryDataStatus' | 'enforceStatus',
+  belongs: typeof pushedTo,
+  statuses: string[],
+): BusinessRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: `${P}${list}`,
+      handler(req, ctx) {
+        const wanted = param(req, status)
+        const rows = casesOf(req, ctx, belongs).filter((c) => wanted === '' || c[status] === wanted)
+        return ok({ total: rows.length, rows: pageOf(req, rows).map(caseRow) }, '查询成功')
+      },
+    },
+    {
+      method: 'GET',
+      path: `${P}${count}`,
+      handler: (req, ctx) => ok({ data: counts(casesOf(req, ctx, belongs), (c) => c[status], statuses) }),
+    },
+  ]
+}
+
 const routes: BusinessRoute[] = [
-  {
-    method: 'GET',
-    path: `${P}queryPushList`,
-    handler(req, ctx) {
-      const status = param(req, 'ryDataStatus')
-      const list = casesOf(req, ctx, pushedTo).filter((c) => status === '' || c.ryDataStatus === status)
-      return ok({ total: list.length, rows: pageOf(req, list).map(caseRow) }, '查询成功')
-    },
-  },
-  {
-    method: 'GET',
-    path: `${P}queryPushDataNum`,
-    handler: (req, ctx) =>
-      ok({ data: counts(casesOf(req, ctx, pushedTo), (c) => c.ryDataStatus, ['0', '1', '2']) }),
-  },
-  {
-    method: 'GET',
-    path: `${P}queryEnforceListApp`,
-    handler(req, ctx) {
-      const status = param(req, 'enforceStatus')
-      const list = casesOf(req, ctx, enforcedBy).filter((c) => status === '' || c.enforceStatus === status)
-      return ok({ total: list.length, rows: pageOf(req, list).map(caseRow) }, '查询成功')
-    },
-  },
-  {
-    method: 'GET',
-    path: `${P}queryEnforceDataNum`,
-    handler: (req, ctx) =>
-      ok({ data: counts(casesOf(req, ctx, enforcedBy), (c) => c.enforceStatus, ['0', '1']) }),
-  },
+  ...caseListRoutes('queryPushList', 'queryPushDataNum', 'ryDataStatus', pushedTo, ['0', '1', '2']),
+  ...caseListRoutes('queryEnforceListApp', 'queryEnforceDataNum', 'enforceStatus', enforcedBy, ['0', '1']),
   {
     method: 'GET',
     path: `${P}getSeedCaseInfoById/`,

@@ -33,6 +33,18 @@ async function signedIn(userName = 'demo') {
 
 const YEAR = '2022'
 
+type Get = Awaited<ReturnType<typeof signedIn>>['get']
+
+/** How many reminders of the signed-in user are unread. */
+async function unreadReminders(get: Get): Promise<number> {
+  const reminders = await get('system/plSeedCaseInfo/getIncidentInfoList', {
+    pageNum: '1',
+    pageSize: '100',
+    roleKeyList: ['county', 'admin'],
+  })
+  return reminders.num
+}
+
 async function tabIds(
   get: (p: string, q?: Record<string, string>) => Promise<Envelope>,
   status: string,
@@ -216,14 +228,7 @@ describe('answering an enforcement case', () => {
 
 it('the read status marks the reminders of that case read', async () => {
   const { get, post } = await signedIn()
-  const unread = async () =>
-    (
-      await get('system/plSeedCaseInfo/getIncidentInfoList', {
-        pageNum: '1',
-        pageSize: '100',
-        roleKeyList: ['county', 'admin'],
-      })
-    ).num
+  const unread = () => unreadReminders(get)
   const before = await unread()
   expect(await post('app/incidentInfo/updateReadStatus', { dataId: '3002', business: '1' })).toMatchObject({
     code: 200,
@@ -451,14 +456,7 @@ describe('who sees what', () => {
 
 it('a world reset forgets drawn plots, answers and read marks', async () => {
   const { get, post } = await signedIn()
-  const unread = async () =>
-    (
-      await get('system/plSeedCaseInfo/getIncidentInfoList', {
-        pageNum: '1',
-        pageSize: '100',
-        roleKeyList: ['county', 'admin'],
-      })
-    ).num
+  const unread = () => unreadReminders(get)
   await kit.control('/__standin/world/reset', {})
   const fresh = await unread()
   await post('app/incidentInfo/updateReadStatus', { dataId: '3001', business: '1' })
