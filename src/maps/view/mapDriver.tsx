@@ -2,7 +2,7 @@
  * A small driver for browser tests of the map view: mounts a map whose layers a test can replace,
  * taps it, and waits for frames. Test code only.
  */
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { render } from 'vitest-browser-react'
 import { userEvent } from 'vitest/browser'
 import { MapView } from './MapView'
@@ -37,9 +37,14 @@ export async function mountMap(
   let setter: ((l: readonly MapLayerOptions[]) => void) | null = null
   const taps: LatLng[] = []
   const tapPoints: { x: number; y: number }[] = []
+  // the harness's effect runs after the map view's own, so a count past a set means its layers are synced
+  const commits = { n: 0 }
   function Harness() {
     const [current, setCurrent] = useState(layers)
     setter = setCurrent
+    useEffect(() => {
+      commits.n++
+    })
     return (
       <div style={{ width: 375, height: 500 }}>
         <MapView
@@ -67,7 +72,10 @@ export async function mountMap(
     tapPoints,
     container,
     async setLayers(next) {
+      const before = commits.n
       setter?.(next)
+      // a loaded machine may commit the render a frame or two late
+      for (let i = 0; i < 60 && commits.n === before; i++) await frames(1)
       await frames()
     },
     async tap(x, y) {
