@@ -9,7 +9,10 @@ const read = (json: unknown) => {
 
 describe('acceptedRecord', () => {
   it('gives the record of an envelope with code 200', () => {
-    expect(acceptedRecord(new ResultData({ code: 200, rows: [1] }, true, 200), read)).toEqual({ code: 200, rows: [1] })
+    expect(acceptedRecord(new ResultData({ code: 200, rows: [1] }, true, 200), read)).toEqual({
+      code: 200,
+      rows: [1],
+    })
   })
 
   it.each([

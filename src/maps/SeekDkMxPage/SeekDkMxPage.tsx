@@ -1,16 +1,13 @@
 import { useReducer, useRef } from 'react'
 import navigationIcon from '../../assets/images/icon-dh.png'
-import pageBackground from '../../assets/images/pagebj.png'
 import { settings } from '../../core/config/settings'
-import { LogUtil } from '../../core/log/LogUtil'
-import { MyAppCommon } from '../../core/widgets/MyAppCommon'
-import { MyToast } from '../../core/widgets/MyToast'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import type { Polygon } from '../layers/Polygon'
 import { LandCard } from '../shared/LandCard'
-import { GetDataListEvent, GetDataSucess, LandListBloc, type LandListState } from '../shared/LandListBloc'
+import { GetDataSucess, type LandListState } from '../shared/LandListBloc'
 import { LandMap } from '../shared/LandMap'
-import { chosenPlot, EMPTY_PLOT_CARD, plotMapOutlines, UNREADABLE_TEXT, type CardEntry } from '../shared/landOutlines'
+import { LandMapFrame, reportUnreadable } from '../shared/LandMapFrame'
+import { chosenPlot, EMPTY_PLOT_CARD, plotMapOutlines, type CardEntry } from '../shared/landOutlines'
 import { MapImageButton } from '../shared/MapButtons'
 import { openNavigationSheet } from '../shared/navigationSheet'
 import { useSingleFix } from '../shared/useSingleFix'
@@ -75,10 +72,7 @@ export function SeekDkMxPage({ baseCode, landNum, baseType }: SeekDkMxPageProps)
     if (!(next instanceof GetDataSucess)) return false
     const outlines = plotMapOutlines(next.model, landNum)
     values.polygons = outlines.polygons
-    if (outlines.unreadable > 0) {
-      LogUtil.d(`地块轮廓无法读取 ${outlines.unreadable} 个`)
-      MyToast.toast(UNREADABLE_TEXT)
-    }
+    reportUnreadable(outlines.unreadable)
     const chosen = chosenPlot(next.model, landNum)
     if (chosen) {
       values.card = chosen.card
@@ -89,49 +83,31 @@ export function SeekDkMxPage({ baseCode, landNum, baseType }: SeekDkMxPageProps)
   }
 
   return (
-    <div
-      data-testid="seek-dk-mx-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        backgroundImage: `url(${pageBackground})`,
-        backgroundSize: '100% 100%',
-      }}
+    <LandMapFrame
+      testId="seek-dk-mx-page"
+      appBar={myAppBar('地块明细')}
+      baseCode={baseCode}
+      baseType={baseType}
+      buildWhen={buildWhen}
     >
-      {MyAppCommon.getAppBloc<LandListBloc, LandListState>({
-        appBar: myAppBar('地块明细'),
-        create: () => {
-          const bloc = new LandListBloc()
-          bloc.add(new GetDataListEvent(baseCode, baseType))
-          return bloc
-        },
-        buildWhen,
-        builder: () => (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              backgroundImage: `url(${pageBackground})`,
-              backgroundSize: 'cover',
-            }}
-          >
-            <LandMap
-              testId="plot-map"
-              polygons={values.polygons}
-              markers={values.markers}
-              onMapCreated={handMapCreated}
-            />
-            <LandCard entries={values.card} />
-            <MapImageButton
-              src={navigationIcon}
-              place={{ right: 20, bottom: 50 }}
-              onTap={() => openNavigationSheet(() => values.plotCentre)}
-              label="导航"
-              testId="navigation-button"
-            />
-          </div>
-        ),
-      })}
-    </div>
+      {() => (
+        <>
+          <LandMap
+            testId="plot-map"
+            polygons={values.polygons}
+            markers={values.markers}
+            onMapCreated={handMapCreated}
+          />
+          <LandCard entries={values.card} />
+          <MapImageButton
+            src={navigationIcon}
+            place={{ right: 20, bottom: 50 }}
+            onTap={() => openNavigationSheet(() => values.plotCentre)}
+            label="导航"
+            testId="navigation-button"
+          />
+        </>
+      )}
+    </LandMapFrame>
   )
 }

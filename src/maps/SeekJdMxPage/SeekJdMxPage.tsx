@@ -1,17 +1,14 @@
 import { useReducer, useRef } from 'react'
-import pageBackground from '../../assets/images/pagebj.png'
-import { LogUtil } from '../../core/log/LogUtil'
 import { FontSizeStyle } from '../../core/style/GlobalStyle'
 import { h, sp, w } from '../../core/style/ScreenUtil'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
-import { MyAppCommon } from '../../core/widgets/MyAppCommon'
-import { MyToast } from '../../core/widgets/MyToast'
 import { NavigateBeforeIcon } from '../../core/widgets/icons'
 import type { Polygon } from '../layers/Polygon'
 import { LandCard } from '../shared/LandCard'
-import { GetDataListEvent, GetDataSucess, LandListBloc, type LandListState } from '../shared/LandListBloc'
+import { GetDataSucess, type LandListState } from '../shared/LandListBloc'
 import { LandMap } from '../shared/LandMap'
-import { baseMapOutlines, UNREADABLE_TEXT } from '../shared/landOutlines'
+import { LandMapFrame, reportUnreadable } from '../shared/LandMapFrame'
+import { baseMapOutlines } from '../shared/landOutlines'
 import { useSingleFix } from '../shared/useSingleFix'
 import { navigationArrowMarker } from '../view/MapMarkers'
 import type { LatLng, MapController, MapMarker } from '../view/mapTypes'
@@ -67,7 +64,12 @@ function Header() {
  * view moved to the base's first outline. Drawn in WGS-84, the imagery's datum.
  */
 export function SeekJdMxPage({ baseCode, baseType, info }: SeekJdMxPageProps) {
-  const values = useRef<BaseMapValues>({ polygons: [], markers: [], plotCentre: null, controller: null }).current
+  const values = useRef<BaseMapValues>({
+    polygons: [],
+    markers: [],
+    plotCentre: null,
+    controller: null,
+  }).current
   const [, redraw] = useReducer((n: number) => n + 1, 0)
 
   const moveToBase = () => {
@@ -89,10 +91,7 @@ export function SeekJdMxPage({ baseCode, baseType, info }: SeekJdMxPageProps) {
     if (!(next instanceof GetDataSucess)) return false
     const outlines = baseMapOutlines(next.model)
     values.polygons = outlines.polygons
-    if (outlines.unreadable > 0) {
-      LogUtil.d(`地块轮廓无法读取 ${outlines.unreadable} 个`)
-      MyToast.toast(UNREADABLE_TEXT)
-    }
+    reportUnreadable(outlines.unreadable)
     if (outlines.firstVertex) {
       values.plotCentre = outlines.firstVertex
       moveToBase()
@@ -101,46 +100,27 @@ export function SeekJdMxPage({ baseCode, baseType, info }: SeekJdMxPageProps) {
   }
 
   return (
-    <div
-      data-testid="seek-jd-mx-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        backgroundImage: `url(${pageBackground})`,
-        backgroundSize: '100% 100%',
-      }}
+    <LandMapFrame
+      testId="seek-jd-mx-page"
+      baseCode={baseCode}
+      baseType={baseType}
+      buildWhen={buildWhen}
+      column
     >
-      {MyAppCommon.getAppBloc<LandListBloc, LandListState>({
-        create: () => {
-          const bloc = new LandListBloc()
-          bloc.add(new GetDataListEvent(baseCode, baseType))
-          return bloc
-        },
-        buildWhen,
-        builder: () => (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              backgroundImage: `url(${pageBackground})`,
-              backgroundSize: 'cover',
-            }}
-          >
-            <Header />
-            <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-              <LandMap
-                testId="base-map"
-                polygons={values.polygons}
-                markers={values.markers}
-                onMapCreated={handMapCreated}
-              />
-              <LandCard entries={Object.entries(info)} labelWidth={80} />
-            </div>
+      {() => (
+        <>
+          <Header />
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <LandMap
+              testId="base-map"
+              polygons={values.polygons}
+              markers={values.markers}
+              onMapCreated={handMapCreated}
+            />
+            <LandCard entries={Object.entries(info)} labelWidth={80} />
           </div>
-        ),
-      })}
-    </div>
+        </>
+      )}
+    </LandMapFrame>
   )
 }

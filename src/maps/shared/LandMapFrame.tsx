@@ -1,0 +1,65 @@
+import type { ReactElement, ReactNode } from 'react'
+import pageBackground from '../../assets/images/pagebj.png'
+import { LogUtil } from '../../core/log/LogUtil'
+import { MyAppCommon } from '../../core/widgets/MyAppCommon'
+import { MyToast } from '../../core/widgets/MyToast'
+import { UNREADABLE_TEXT } from './landOutlines'
+import { GetDataListEvent, LandListBloc, type LandListState } from './LandListBloc'
+
+/**
+ * The plot and base maps' page: the page picture, the controller asked at once for every plot of the
+ * base `baseCode` of type `baseType`, and `children` built afresh for each state `buildWhen` lets
+ * through. `column` lays the body out top to bottom.
+ */
+export function LandMapFrame(props: {
+  testId: string
+  appBar?: ReactElement
+  baseCode: unknown
+  baseType: unknown
+  buildWhen: (previous: LandListState, next: LandListState) => boolean
+  column?: boolean
+  children: () => ReactNode
+}) {
+  const { baseCode, baseType, children } = props
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        position: 'relative',
+        height: '100%',
+        backgroundImage: `url(${pageBackground})`,
+        backgroundSize: '100% 100%',
+      }}
+    >
+      {MyAppCommon.getAppBloc<LandListBloc, LandListState>({
+        appBar: props.appBar,
+        create: () => {
+          const bloc = new LandListBloc()
+          bloc.add(new GetDataListEvent(baseCode, baseType))
+          return bloc
+        },
+        buildWhen: props.buildWhen,
+        builder: () => (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              ...(props.column ? { display: 'flex', flexDirection: 'column' as const } : {}),
+              backgroundImage: `url(${pageBackground})`,
+              backgroundSize: 'cover',
+            }}
+          >
+            {children()}
+          </div>
+        ),
+      })}
+    </div>
+  )
+}
+
+/** Tells the user, once per reply, that `count` outlines could not be drawn. */
+export function reportUnreadable(count: number): void {
+  if (count === 0) return
+  LogUtil.d(`地块轮廓无法读取 ${count} 个`)
+  MyToast.toast(UNREADABLE_TEXT)
+}
