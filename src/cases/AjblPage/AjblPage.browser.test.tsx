@@ -287,6 +287,20 @@ describe('the submit', () => {
   })
 })
 
+it('under StrictMode the form fills once and takes fixes from a live client', async () => {
+  await answer(DETAIL, reply(detail('0', 2)))
+  await openForm(<AjblPage caseId="3900" />, { strict: true })
+  await filled()
+  await new Promise((r) => setTimeout(r, 300))
+  expect(inTop('photo-cell')).toHaveLength(2)
+  const live = location.clients.filter((c) => c.isLocating)
+  expect(live).toHaveLength(1)
+  live[0].fix({ latitude: 27.8816, longitude: 102.2674, coordType: 'wgs84', address: '' })
+  inTop('case-form-add-photo')[0].click()
+  await new Promise((r) => setTimeout(r, 300))
+  expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain('正在获取当前位置，请稍候')
+})
+
 describe('location', () => {
   it('runs from the first frame with the screens\u2019 sets and stops when the form closes', async () => {
     const { formResult } = await open('3900', detail('0', 0))

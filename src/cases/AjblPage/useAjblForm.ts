@@ -39,11 +39,12 @@ export function useAjblForm(props: AjblPageProps): AjblForm {
     detailPath: (id) => `${Address.GET_SEED_CASE_INFO_BY_ID}/${encodeURIComponent(id)}`,
     onDetail: (result: ResultData) => {
       const detail = readAjblDetail(result)
-      if (!detail) return
+      if (!detail) return false
       caseInfo.current = detail.caseInfo
       form.photos.addRestored(detail.photos)
       setRemarkText(detail.remark)
       rebuild((v) => v + 1)
+      return true
     },
     promptInfo,
     initialAddress: null,

@@ -37,11 +37,12 @@ export function useSceneLawForm(props: SceneLawDetailProps): SceneLawForm {
     detailPath: (id) => Address.GET_SEED_CASEINFO_BY_ID + encodeURIComponent(id),
     onDetail: (result) => {
       const detail = readSceneLawDetail(result)
-      if (!detail) return
+      if (!detail) return false
       caseInfo.current = detail.caseInfo
       setCheckImgList(detail.checkImgList)
       setRemarkText(detail.remark)
       form.photos.addRestored(detail.photos)
+      return true
     },
     promptInfo,
     initialAddress: '',

@@ -3,7 +3,7 @@
  * marks touch no other test's cases, shapes a path's replies for this sign-in, reads what the
  * stand-in received, and opens a form above an opener and a patch map that wait for their results.
  */
-import type { ReactElement } from 'react'
+import { StrictMode, type ReactElement } from 'react'
 import { expect } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { SpUtil } from '../../core/store/SpUtil'
@@ -62,16 +62,17 @@ export async function asked(path: string): Promise<ReceivedRequest[]> {
 export const photoAddress = (id: string) => `${standinUrls().business}/files/${id}`
 
 /**
- * Shows the form above an opener and a patch map stand-in; `mapResult` is what the map closes with,
- * `formResult` what the form closes with.
+ * Shows the form above an opener and a patch map stand-in (under StrictMode with `strict`);
+ * `mapResult` is what the map closes with, `formResult` what the form closes with.
  */
-export async function openForm(form: ReactElement) {
-  await render(
+export async function openForm(form: ReactElement, options: { strict?: boolean } = {}) {
+  const tree = (
     <div style={{ position: 'relative', width: 375, height: 812 }}>
       <NavigatorView />
       <LoadingOverlay />
-    </div>,
+    </div>
   )
+  await render(options.strict ? <StrictMode>{tree}</StrictMode> : tree)
   pageStack.push(<div data-testid="opener">opener</div>, false).catch(() => {})
   const mapResult = pageStack.push(<div data-testid="patch-map">map</div>, false)
   const formResult = pageStack.push(form, false)

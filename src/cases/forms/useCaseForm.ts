@@ -29,8 +29,8 @@ export interface CaseFormOptions {
   policy: PhotoPolicy
   /** The detail path for the case identifier (already escaped). */
   detailPath: (caseId: string) => string
-  /** Applies a detail reply that arrived, while the form is shown. */
-  onDetail: (result: ResultData) => void
+  /** Applies a detail reply that arrived, while the form is shown; answers whether it filled the form. */
+  onDetail: (result: ResultData) => boolean
   promptInfo: PromptInfo
   initialAddress: string | null
   missingAddress: string | null
@@ -53,23 +53,21 @@ export function useCaseForm(options: CaseFormOptions): CaseForm {
   const caseId = options.caseId ?? null
   const [distanceState, setDistanceState] = useState(0)
   const [, rebuild] = useState(0)
-  const [location] = useState(
-    () =>
-      new FormLocation(locationPort().createClient(), {
-        initialAddress: options.initialAddress,
-        missingAddress: options.missingAddress,
-        onChange: () => rebuild((v) => v + 1),
-      }),
-  )
+  // made by the effect that starts it, so a second run of the effect starts a live one
+  const location = useRef<FormLocation | null>(null)
   const latest = useRef(options)
   latest.current = options
+  const noFix: FormPosition = { latLng: null, address: options.initialAddress }
+  const position = () => location.current?.position ?? noFix
   const photos = usePhotoAttachments(
     options.policy,
-    { position: () => location.position, promptInfo: (text) => latest.current.promptInfo(text) },
+    { position, promptInfo: (text) => latest.current.promptInfo(text) },
     options.photoPorts,
   )
   const sending = useRef(false)
   const accepted = useRef(false)
+  // the case map is filled once: a second reply (a second run of the opening) changes nothing
+  const detailApplied = useRef(false)
 
   useEffect(() => {
     const updateReadStatus = () =>
@@ -91,15 +89,22 @@ export function useCaseForm(options: CaseFormOptions): CaseForm {
       }
       if (!result.isSuccess) return
       LogUtil.d(`getSeedCaseInfoById${JSON.stringify(result.data)}`)
-      if (life.alive()) latest.current.onDetail(result)
+      if (!life.alive() || detailApplied.current) return
+      detailApplied.current = latest.current.onDetail(result)
     }
+    const formLocation = new FormLocation(locationPort().createClient(), {
+      initialAddress: latest.current.initialAddress,
+      missingAddress: latest.current.missingAddress,
+      onChange: () => rebuild((v) => v + 1),
+    })
+    location.current = formLocation
     void updateReadStatus()
     void getSeedCaseInfoById()
     setDistanceState(1)
     void photos.findDocumentPath()
-    void location.locationAction()
-    location.currentLocation()
-    return () => location.close()
+    void formLocation.locationAction()
+    formLocation.currentLocation()
+    return () => formLocation.close()
     // one opening per form
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
@@ -107,7 +112,7 @@ export function useCaseForm(options: CaseFormOptions): CaseForm {
   return {
     caseId,
     photos,
-    position: location.position,
+    position: position(),
     distanceState,
     submit(send) {
       if (sending.current || accepted.current) return
