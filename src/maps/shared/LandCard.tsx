@@ -3,19 +3,32 @@ import { h, sp, w } from '../../core/style/ScreenUtil'
 import type { CardEntry } from './landOutlines'
 
 /**
- * The card at the top of the plot and base maps: a white box rounded by 15, one row per entry, label
- * and value in grey; `labelWidth` (design units) gives the labels a column of their own.
+ * The card at the top of a map: a white box rounded by 15, `inset` (design units) from the sides and
+ * 10 from the top, one row per entry, the value wrapping in the rest of the row; `labelWidth` gives
+ * the labels a column of their own.
  */
-export function LandCard({ entries, labelWidth }: { entries: readonly CardEntry[]; labelWidth?: number }) {
-  const text = { fontSize: sp(FontSizeStyle.maxBig), lineHeight: 1.4, color: '#666666' }
+export function LandCard({
+  entries,
+  labelWidth,
+  inset = 10,
+  labelColor = '#666666',
+  testId = 'land-card',
+}: {
+  entries: readonly CardEntry[]
+  labelWidth?: number
+  inset?: number
+  labelColor?: string
+  testId?: string
+}) {
+  const text = { fontSize: sp(FontSizeStyle.maxBig), lineHeight: 1.4 }
   return (
     <div
-      data-testid="land-card"
+      data-testid={testId}
       style={{
         position: 'absolute',
         top: h(10),
-        left: w(10),
-        right: w(10),
+        left: w(inset),
+        right: w(inset),
         zIndex: 500,
         background: '#ffffff',
         borderRadius: 15,
@@ -24,11 +37,18 @@ export function LandCard({ entries, labelWidth }: { entries: readonly CardEntry[
       }}
     >
       {entries.map(([label, value], i) => (
-        <div key={i} data-testid="land-card-row" style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <span style={{ ...text, flex: 'none', width: labelWidth === undefined ? undefined : w(labelWidth) }}>
+        <div key={i} data-testid={`${testId}-row`} style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <span
+            style={{
+              ...text,
+              color: labelColor,
+              flex: 'none',
+              width: labelWidth === undefined ? undefined : w(labelWidth),
+            }}
+          >
             {label}
           </span>
-          <span style={{ ...text, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
+          <span style={{ ...text, color: '#666666', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
         </div>
       ))}
     </div>
