@@ -1,10 +1,10 @@
-import pageBackground from '../../assets/images/pagebj.png'
 import { h } from '../../core/style/ScreenUtil'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { NoDataWidget } from '../../core/widgets/NoDataWidget'
 import { footer, header } from '../../core/widgets/refresh/indicator'
 import { RefreshList } from '../../core/widgets/refresh/RefreshList'
+import { PageColumn } from '../../core/widgets/PageColumn'
 import type { DkListPageProps } from './DkListPageProps'
 import { PlotRowItem } from './PlotRowItem'
 import { plotEditProps, type PlotRow } from './plotRows'
@@ -30,16 +30,7 @@ export function DkListPage({ baseInfo }: DkListPageProps) {
     })
   }
   return (
-    <div
-      data-testid="dk-list-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundImage: `url(${pageBackground})`,
-        backgroundSize: '100% 100%',
-      }}
-    >
+    <PageColumn testId="dk-list-page">
       {myAppBar('地块列表')}
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshList
@@ -55,6 +46,6 @@ export function DkListPage({ baseInfo }: DkListPageProps) {
           <div style={{ height: h(10) }} />
         </RefreshList>
       </div>
-    </div>
+    </PageColumn>
   )
 }

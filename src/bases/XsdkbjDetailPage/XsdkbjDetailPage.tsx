@@ -1,6 +1,6 @@
-import pageBackground from '../../assets/images/pagebj.png'
 import { h, w } from '../../core/style/ScreenUtil'
 import { myAppBar } from '../../core/widgets/myAppBar'
+import { PageColumn } from '../../core/widgets/PageColumn'
 import {
   PlotFormButtons,
   PlotFormCard,
@@ -39,20 +39,11 @@ export function EditPlotForm(props: XsdkbjDetailPageProps) {
  */
 export function XsdkbjDetailPage(props: XsdkbjDetailPageProps) {
   return (
-    <div
-      data-testid="xsdkbj-detail-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundImage: `url(${pageBackground})`,
-        backgroundSize: '100% 100%',
-      }}
-    >
+    <PageColumn testId="xsdkbj-detail-page">
       {myAppBar('地块编辑')}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(10)}px ${w(12)}px` }}>
         <EditPlotForm {...props} />
       </div>
-    </div>
+    </PageColumn>
   )
 }
