@@ -93,6 +93,10 @@ test('tap mode: a triangle, too few points, a cancelled form, a picked variety, 
   await expect(drawing.area).toHaveValue(/^\d+\.\d\d$/)
   expect(Number(await drawing.area.inputValue())).toBeGreaterThan(0)
   await expect(drawing.form.getByTestId('plot-form-address')).not.toHaveText('')
+  // the base's long name is shown whole, not cut at the card's edge
+  const base = drawing.form.getByTestId('plot-form-base')
+  await expect(base).toHaveText(/制种基地$/)
+  expect(await base.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
   const first = (await drawing.number.textContent()) ?? ''
 
   // "取消" leaves the outline open: the closing point goes and a new "完成" draws a new number
