@@ -59,3 +59,17 @@ export function routeKit(): Kit {
   }
   return kit
 }
+
+/** A verification finding kept for later (not reported), as the form sends it for a case first handled. */
+export function keptFinding(landId: number) {
+  return {
+    id: null,
+    landId,
+    illegalSeed: '0',
+    checkRemark: null,
+    checkResultFileId: '',
+    reportStatus: '0',
+    isDeleted: false,
+    version: 0,
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routeKit } from './testKit'
+import { keptFinding, routeKit } from './testKit'
 
 const kit = routeKit()
 
@@ -100,16 +100,7 @@ describe('answering a verification case', () => {
 
   it('kept for later: still to do, and it may be reported after with the new version', async () => {
     const { get, post, upload } = await signedIn()
-    const kept = await post('system/plSeedCaseInfo/checkProcessResult', {
-      id: null,
-      landId: 3004,
-      illegalSeed: '0',
-      checkRemark: null,
-      checkResultFileId: '',
-      reportStatus: '0',
-      isDeleted: false,
-      version: 0,
-    })
+    const kept = await post('system/plSeedCaseInfo/checkProcessResult', keptFinding(3004))
     expect(kept.code).toBe(200)
     const finding = (await get('system/plSeedCaseInfo/getSeedCaseInfoById/3004')).data.processResult
     expect(await tabIds(get, '0')).toContain(3004)
@@ -460,16 +451,7 @@ it('a world reset forgets drawn plots, answers and read marks', async () => {
   await kit.control('/__standin/world/reset', {})
   const fresh = await unread()
   await post('app/incidentInfo/updateReadStatus', { dataId: '3001', business: '1' })
-  await post('system/plSeedCaseInfo/checkProcessResult', {
-    id: null,
-    landId: 3010,
-    illegalSeed: '0',
-    checkRemark: null,
-    checkResultFileId: '',
-    reportStatus: '0',
-    isDeleted: false,
-    version: 0,
-  })
+  await post('system/plSeedCaseInfo/checkProcessResult', keptFinding(3010))
   expect(await unread()).toBeLessThan(fresh)
   expect((await kit.control('/__standin/world/reset', {})).status).toBe(200)
   expect(await unread()).toBe(fresh)

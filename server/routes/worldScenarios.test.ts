@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routeKit } from './testKit'
+import { keptFinding, routeKit } from './testKit'
 import type { ScenarioKind } from '../types'
 
 const kit = routeKit()
@@ -107,16 +107,7 @@ it('a refused answer changes nothing', async () => {
     token,
     1,
   )
-  const body = {
-    id: null,
-    landId: 3008,
-    illegalSeed: '0',
-    checkRemark: null,
-    checkResultFileId: '',
-    reportStatus: '0',
-    isDeleted: false,
-    version: 0,
-  }
+  const body = keptFinding(3008)
   expect(await kit.call('POST', 'system/plSeedCaseInfo/checkProcessResult', { token, body })).toEqual({
     code: 500,
     msg: '服务繁忙',
