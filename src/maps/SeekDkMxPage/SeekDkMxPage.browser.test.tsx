@@ -66,6 +66,15 @@ function insidePadded(p: { lat: number; lng: number }): boolean {
 }
 
 /** The action sheet's item of this text, once the sheet shows it. */
+/** The position marker's centre stands within 2 px of `p` on the map. */
+function expectMarkerAt(p: { lat: number; lng: number }): void {
+  const marker = document.querySelector<HTMLElement>('[data-testid="navigation-arrow-marker"]')!.getBoundingClientRect()
+  const mapBox = map().getContainer().getBoundingClientRect()
+  const at = map().latLngToContainerPoint([p.lat, p.lng])
+  expect(Math.abs(marker.left + marker.width / 2 - mapBox.left - at.x)).toBeLessThan(2)
+  expect(Math.abs(marker.top + marker.height / 2 - mapBox.top - at.y)).toBeLessThan(2)
+}
+
 async function sheetItem(text: string): Promise<HTMLElement> {
   const find = () =>
     [...document.querySelectorAll<HTMLElement>('button, [role="button"], div, span')]
@@ -99,12 +108,7 @@ describe('the plot map', () => {
     expect(map().getZoom()).toBeLessThanOrEqual(17)
     // the marker stands on the fix, unshifted
     await expect.poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length).toBe(1)
-    const marker = document.querySelector<HTMLElement>('[data-testid="navigation-arrow-marker"]')!
-    const box = marker.getBoundingClientRect()
-    const mapBox = map().getContainer().getBoundingClientRect()
-    const at = map().latLngToContainerPoint([fix.lat, fix.lng])
-    expect(Math.abs(box.left + box.width / 2 - mapBox.left - at.x)).toBeLessThan(2)
-    expect(Math.abs(box.top + box.height / 2 - mapBox.top - at.y)).toBeLessThan(2)
+    expectMarkerAt(fix)
   })
 
   it('draws a fix that came in BD-09 at its WGS-84 point', async () => {
@@ -116,11 +120,7 @@ describe('the plot map', () => {
     port.clients[0].fix({ latitude: bd.lat, longitude: bd.lng, coordType: 'bd09ll', address: '' })
     await expect.poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length).toBe(1)
     await expect.poll(() => insidePadded(wgs) && insidePadded(C)).toBe(true)
-    const marker = document.querySelector<HTMLElement>('[data-testid="navigation-arrow-marker"]')!.getBoundingClientRect()
-    const mapBox = map().getContainer().getBoundingClientRect()
-    const at = map().latLngToContainerPoint([wgs.lat, wgs.lng])
-    expect(Math.abs(marker.left + marker.width / 2 - mapBox.left - at.x)).toBeLessThan(2)
-    expect(Math.abs(marker.top + marker.height / 2 - mapBox.top - at.y)).toBeLessThan(2)
+    expectMarkerAt(wgs)
   })
 
   it('keeps the card at "------" and the view unfitted when no plot has the number', async () => {
