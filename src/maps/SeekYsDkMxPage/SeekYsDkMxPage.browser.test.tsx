@@ -19,6 +19,7 @@ import { frames } from '../view/mapDriver'
 import type { LatLng } from '../view/mapTypes'
 import { SeekYsDkMxPage } from './SeekYsDkMxPage'
 import type { SeekYsDkMxPageProps } from './SeekYsDkMxPageProps'
+import { polygonPixels, type PixelTest } from '../shared/polygonPixels.testKit'
 
 const CASE = '3001'
 const PATHS = {
@@ -117,19 +118,7 @@ async function mount(args: Partial<SeekYsDkMxPageProps> = {}) {
     screen,
     result,
     /** Pixels around a point of the map (CSS pixels from its centre) over the polygon layers. */
-    pixels(dx: number, dy: number, test: (r: number, g: number, b: number, a: number) => boolean): number {
-      let n = 0
-      for (const canvas of document.querySelectorAll<HTMLCanvasElement>('canvas.fnr-polygon-text-layer')) {
-        const box = canvas.getBoundingClientRect()
-        const map = mapBox()
-        const ratio = canvas.width / box.width
-        const x = Math.round((map.left - box.left + map.width / 2 + dx - 4) * ratio)
-        const y = Math.round((map.top - box.top + map.height / 2 + dy - 4) * ratio)
-        const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(x, y, 8 * ratio, 8 * ratio).data
-        for (let i = 0; i < data.length; i += 4) if (test(data[i], data[i + 1], data[i + 2], data[i + 3])) n++
-      }
-      return n
-    },
+    pixels: (dx: number, dy: number, test: PixelTest): number => polygonPixels(mapBox(), dx, dy, 8, test),
   }
 }
 
