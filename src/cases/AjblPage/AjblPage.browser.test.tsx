@@ -8,8 +8,9 @@ import {
   depth,
   DETAIL,
   expectToast,
+  filledFrom,
   inTop,
-  nextFrame,
+  openCase,
   openForm,
   photoAddress,
   READ_STATUS,
@@ -49,18 +50,11 @@ function detail(status: string | null, photos: number, finding: Record<string, u
   }
 }
 
-async function open(caseId: string | undefined, envelope?: unknown) {
-  if (envelope !== undefined) await answer(DETAIL, reply(envelope), 1)
-  const opened = await openForm(<AjblPage caseId={caseId as string} />)
-  await expect.poll(() => inTop('case-form').length).toBe(1)
-  return opened
-}
+const open = (caseId: string | undefined, envelope?: unknown) =>
+  openCase(<AjblPage caseId={caseId as string} />, envelope)
 
 // the radio buttons take taps once the filled form's effects have run
-async function filled() {
-  await expect.poll(() => text('case-form-tbdm')).not.toBe('-')
-  await nextFrame()
-}
+const filled = () => filledFrom('-')
 const buttons = () => ['case-form-cancel', 'case-form-keep', 'case-form-report'].filter((id) => inTop(id).length > 0)
 
 beforeEach(async () => {

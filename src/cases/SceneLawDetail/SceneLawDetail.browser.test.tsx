@@ -8,9 +8,10 @@ import {
   depth,
   DETAIL,
   expectToast,
+  filledFrom,
   inTop,
   nextFrame,
-  openForm,
+  openCase,
   photoAddress,
   READ_STATUS,
   remarkField,
@@ -51,17 +52,10 @@ function detail(finding: Record<string, unknown> | null, photos = 0, code = 200)
   }
 }
 
-async function open(caseId: string | undefined, envelope?: unknown) {
-  if (envelope !== undefined) await answer(DETAIL, reply(envelope), 1)
-  const opened = await openForm(<SceneLawDetail caseId={caseId as string} />)
-  await expect.poll(() => inTop('case-form').length).toBe(1)
-  return opened
-}
+const open = (caseId: string | undefined, envelope?: unknown) =>
+  openCase(<SceneLawDetail caseId={caseId as string} />, envelope)
 
-async function filled() {
-  await expect.poll(() => text('case-form-tbdm')).not.toBe('')
-  await nextFrame()
-}
+const filled = () => filledFrom('')
 
 const hasSubmit = () => inTop('case-form-submit').length === 1
 

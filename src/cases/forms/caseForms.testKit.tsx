@@ -79,6 +79,20 @@ export async function openForm(form: ReactElement, options: { strict?: boolean }
   return { mapResult, formResult }
 }
 
+/** Opens the form with its detail answered once by `envelope` (when given) and waits for it to show. */
+export async function openCase(form: ReactElement, envelope?: unknown) {
+  if (envelope !== undefined) await answer(DETAIL, reply(envelope), 1)
+  const opened = await openForm(form)
+  await expect.poll(() => inTop('case-form').length).toBe(1)
+  return opened
+}
+
+/** Waits until the plot number row no longer shows `empty`, then for the filled form's effects. */
+export async function filledFrom(empty: string): Promise<void> {
+  await expect.poll(() => text('case-form-tbdm')).not.toBe(empty)
+  await nextFrame()
+}
+
 /** Elements of a test id on the top page. */
 export function inTop(testId: string): HTMLElement[] {
   const pages = document.querySelectorAll('[data-testid="page"]')
