@@ -167,8 +167,8 @@ describe('the home tab', () => {
       const client = location.clients[0]
       expect(client.calls).toEqual([
         'prepare',
-        'onLocation',
         'onSingleLocation',
+        'onLocation',
         'singleLocation {"isReGeocode":true,"isNetworkState":true}',
       ])
       expect(client.prepared?.android).toMatchObject({

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react'
+import { requestSingleFix } from '../../maps/location/requestSingleFix'
 import { LogUtil } from '../../core/log/LogUtil'
 import { PermissionsManage } from '../../core/utils/PermissionsManage'
 import { LocationUtil } from '../../maps/location/LocationUtil'
@@ -53,19 +54,12 @@ export function useIndexPage(): IndexPageModel {
       LogUtil.d(`${tag} 用户当前位置 latitude=${fix.latitude} longitude=${fix.longitude}`)
       if (platform !== 'ios') LogUtil.d(`${tag} 用户当前位置 district=${district}`)
       dispatch({ type: 'district', district })
-      if (platform !== 'ios') client.stopLocation()
     }
     void getIncidentInfoList()
     // locationAction
     void LocationUtil.prepareForScreen(client).catch(() => false)
-    // currentLocation
-    if (platform === 'ios') client.onSingleLocation(onFix)
-    else {
-      client.onLocation(onFix)
-      // the port hands a single fix to the single-fix callback on every platform
-      client.onSingleLocation(onFix)
-    }
-    client.singleLocation({ isReGeocode: true, isNetworkState: true })
+    // currentLocation: the first fix that names a district
+    requestSingleFix(client, onFix, { platform, accept: (fix) => districtOf(fix) !== null })
     return () => {
       alive.current = false
       client.dispose()
