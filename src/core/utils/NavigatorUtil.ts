@@ -39,6 +39,11 @@ function withPage<N extends ScreenName, R>(
  * screen's code under the busy view, and a failed fetch shows "操作失败" and opens nothing.
  */
 export const NavigatorUtil = {
+  /** Fetches a screen's code ahead of its first opening; a failure is left to that opening. */
+  preload(name: ScreenName): void {
+    screens[name].load().catch(() => {})
+  },
+
   /** The screen as an element, for a screen shown inside another (the shell's tabs). */
   screen<N extends ScreenName>(name: N, ...[props]: ScreenPropsArg<N>): ReactElement {
     return element(name, props)

@@ -38,6 +38,8 @@ export function TabNavigator() {
   useEffect(() => {
     void loadBusiness()
     void loadInitData()
+    // the other tabs' code arrives while the home tab shows, so a tab switch shows no empty page
+    for (const page of PAGES) NavigatorUtil.preload(page)
   }, [])
 
   const select = (next: number) => {
