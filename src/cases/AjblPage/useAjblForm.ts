@@ -5,11 +5,9 @@
 import { useRef, useState } from 'react'
 import { Address } from '../../core/api/Address'
 import type { ResultData } from '../../core/api/ResultData'
-import { LogUtil } from '../../core/log/LogUtil'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { sendCaseAnswer } from '../forms/caseAnswer'
 import { caseFormPrompt, type PromptInfo } from '../forms/caseFormPrompt'
-import { joinFileIds } from '../forms/caseText'
 import { useCaseForm, type CaseForm } from '../forms/useCaseForm'
 import { verificationPhotoPolicy } from '../photos/PhotoPolicy'
 import type { AjblPageProps } from './AjblPageProps'
@@ -59,12 +57,8 @@ export function useAjblForm(props: AjblPageProps): AjblForm {
       promptInfo(refusal)
       return false
     }
-    if (!photos._checkIfWaterMarkUploadComplete()) return false
-    const fileIds = joinFileIds(photos.fileIds())
-    LogUtil.d(`fileIds=${fileIds}`)
-    return sendCaseAnswer(CHECK_PATH, checkBody(info, fileIds, reportStatus), {
+    return sendCaseAnswer(CHECK_PATH, (fileIds) => checkBody(info, fileIds, reportStatus), {
       photos,
-      shown: () => photos.shown,
       promptInfo,
     })
   }

@@ -7,11 +7,17 @@ import { Address } from '../../core/api/Address'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { sendCaseAnswer } from '../forms/caseAnswer'
 import { caseFormPrompt, type PromptInfo } from '../forms/caseFormPrompt'
-import { joinFileIds } from '../forms/caseText'
 import { useCaseForm, type CaseForm } from '../forms/useCaseForm'
 import { enforcementPhotoPolicy } from '../photos/PhotoPolicy'
 import type { SceneLawDetailProps } from './SceneLawDetailProps'
-import { initialCaseInfo, NO_PHOTO_TEXT, readSceneLawDetail, REPORT_PATH, reportBody, type CaseInfo } from './sceneLawRules'
+import {
+  initialCaseInfo,
+  NO_PHOTO_TEXT,
+  readSceneLawDetail,
+  REPORT_PATH,
+  reportBody,
+  type CaseInfo,
+} from './sceneLawRules'
 
 /** The enforcement form's toast: "--" for a missing text. */
 export const promptInfo: PromptInfo = caseFormPrompt('--')
@@ -55,12 +61,8 @@ export function useSceneLawForm(props: SceneLawDetailProps): SceneLawForm {
       promptInfo(NO_PHOTO_TEXT)
       return false
     }
-    if (!photos._checkIfWaterMarkUploadComplete()) return false
-    const fileIds = joinFileIds(photos.fileIds())
-    console.log(`fileIds=${fileIds}`)
-    return sendCaseAnswer(REPORT_PATH, reportBody(caseInfo.current, fileIds), {
+    return sendCaseAnswer(REPORT_PATH, (fileIds) => reportBody(caseInfo.current, fileIds), {
       photos,
-      shown: () => photos.shown,
       promptInfo,
     })
   }

@@ -5,10 +5,12 @@
  */
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
-import { FAILED_TEXT, requestOutcome, type Outcome, type StillShown } from '../../core/api/requestOutcome'
+import { FAILED_TEXT, requestOutcome, type Outcome } from '../../core/api/requestOutcome'
+import { LogUtil } from '../../core/log/LogUtil'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import type { PhotoAttachments } from '../photos/PhotoAttachments'
 import { promptInOrder, type PromptInfo } from './caseFormPrompt'
+import { joinFileIds } from './caseText'
 
 export const SUCCESS_TEXT = '操作成功'
 export const HANDLING_TEXT = '处理中...'
@@ -32,27 +34,33 @@ export function answerOutcome(outcome: Outcome): { texts: string[]; close: boole
 }
 
 /**
- * Posts the answer under "正在操作..." (after the toast "处理中...") and acts on the outcome while
- * the form is shown. Resolves true once the answer was accepted and the screens are closing.
+ * Once every photo is stamped and uploaded (else the photos say why and nothing is sent), posts the
+ * answer made with their joined identifiers under "正在操作..." (after the toast "处理中...") and
+ * acts on the outcome while the form is shown. Resolves true once the answer was accepted and the
+ * screens are closing.
  */
 export async function sendCaseAnswer(
   path: string,
-  body: Record<string, unknown>,
-  form: { photos: PhotoAttachments; shown: StillShown; promptInfo: PromptInfo },
+  body: (fileIds: string) => Record<string, unknown>,
+  form: { photos: PhotoAttachments; promptInfo: PromptInfo },
 ): Promise<boolean> {
-  form.promptInfo(HANDLING_TEXT)
+  const { photos, promptInfo } = form
+  if (!photos._checkIfWaterMarkUploadComplete()) return false
+  const fileIds = joinFileIds(photos.fileIds())
+  LogUtil.d(`fileIds=${fileIds}`)
+  promptInfo(HANDLING_TEXT)
   const outcome = await requestOutcome(
     () =>
-      HttpManager.getInstance(AddressConfig.BASE_URL).post(path, body, true, {
+      HttpManager.getInstance(AddressConfig.BASE_URL).post(path, body(fileIds), true, {
         loadingContent: SUBMIT_BUSY_TEXT,
       }),
-    form.shown,
+    () => photos.shown,
   )
   if (!outcome) return false
   const { texts, close } = answerOutcome(outcome)
-  promptInOrder(form.promptInfo, texts)
+  promptInOrder(promptInfo, texts)
   if (!close) return false
-  void form.photos._clearWaterMarkImage()
+  void photos._clearWaterMarkImage()
   NavigatorUtil.pop()
   NavigatorUtil.pop({ param: 'refresh' })
   return true
