@@ -157,6 +157,14 @@ describe('MyToast.toast', () => {
     expect(getComputedStyle(box).color).toBe('rgb(255, 255, 255)')
   })
 
+  it('keeps a twelve-character message on one line', async () => {
+    MyToast.toast('正在获取当前位置，请稍候')
+    const main = page.getByText('正在获取当前位置，请稍候')
+    await expect.element(main).toBeVisible()
+    const box = main.element().closest('.adm-toast-main') as HTMLElement
+    expect(box.getBoundingClientRect().height).toBeLessThan(16 * 2.2 + 24)
+  })
+
   it('shows at the top when asked', async () => {
     MyToast.toast('顶部', { gravity: 'top' })
     const main = page.getByText('顶部')
