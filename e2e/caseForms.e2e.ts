@@ -1,8 +1,7 @@
-import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts'
+import { fakeCameraLaunch, greyVideo } from './support/fakeCamera.ts'
 
 const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
 const CHECK = 'system/plSeedCaseInfo/checkProcessResult'
@@ -22,32 +21,10 @@ interface Uploaded {
   fileId: string
 }
 
-/** A YUV4MPEG2 video of grey 640 by 480 frames, Chromium's fake camera picture. */
-function greyVideo(file: string): string {
-  const width = 640
-  const height = 480
-  const frame = Buffer.concat([
-    Buffer.from('FRAME\n'),
-    Buffer.alloc(width * height, 60),
-    Buffer.alloc((width / 2) * (height / 2) * 2, 128),
-  ])
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
-  writeFileSync(file, Buffer.concat([header, frame, frame, frame, frame, frame]))
-  return file
-}
-
 test.use({
   permissions: ['camera', 'geolocation'],
   geolocation: FIX,
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs(),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${greyVideo(join(tmpdir(), `fennrow-case-forms-${process.pid}.y4m`))}`,
-    ],
-  },
+  launchOptions: fakeCameraLaunch(greyVideo('case-forms', 60)),
 })
 
 async function control(path: string, body: unknown): Promise<void> {

@@ -1,9 +1,8 @@
-import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts'
+import { fakeCameraLaunch, greyVideo } from './support/fakeCamera.ts'
 
 const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
 
@@ -14,31 +13,9 @@ interface Uploaded {
   size: number
 }
 
-/** A YUV4MPEG2 video of dark grey 640 by 480 frames, Chromium's fake camera picture. */
-function darkVideo(file: string): string {
-  const width = 640
-  const height = 480
-  const frame = Buffer.concat([
-    Buffer.from('FRAME\n'),
-    Buffer.alloc(width * height, 40),
-    Buffer.alloc((width / 2) * (height / 2) * 2, 128),
-  ])
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
-  writeFileSync(file, Buffer.concat([header, frame, frame, frame, frame, frame]))
-  return file
-}
-
 test.use({
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs(),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${darkVideo(join(tmpdir(), `fennrow-photo-${process.pid}.y4m`))}`,
-    ],
-  },
+  launchOptions: fakeCameraLaunch(greyVideo('photo', 40)),
 })
 
 async function signIn(): Promise<string> {
