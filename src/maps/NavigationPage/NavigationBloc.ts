@@ -6,6 +6,8 @@
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
 import type { ResultData } from '../../core/api/ResultData'
+import { acceptedRecord } from '../../core/api/acceptedRecord'
+import { isAccepted } from '../../core/api/requestOutcome'
 import type { QueryMap } from '../../core/crypto/AesEncryptParam'
 import { LogUtil } from '../../core/log/LogUtil'
 import { SpUtil } from '../../core/store/SpUtil'
@@ -142,6 +144,11 @@ function envelopeOf(result: ResultData): Record<string, unknown> | null {
   return result.isSuccess && isJsonObject(result.data) ? result.data : null
 }
 
+/** The layer `fromJson` reads of an accepted envelope; a reply that is no object holds none. */
+function acceptedLayer<T>(result: ResultData, fromJson: (json: unknown) => T): T | null {
+  return acceptedRecord(result, (json) => (isJsonObject(json) ? fromJson(json) : null))
+}
+
 /** The text of one case id: a number in digits, a text as it is. */
 function caseIdText(id: unknown): string {
   if (typeof id === 'number' && Number.isFinite(id)) return String(id)
@@ -176,27 +183,20 @@ export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {
       case 'selectLandList':
         return this.selectLandList(event)
       case 'queryCheckLandList': {
-        const envelope = envelopeOf(
-          await this.get(NavigationPaths.queryCheckLandList, { jcnd: event.year }, QUERYING),
-        )
-        if (!envelope) return null
-        const model = CheckLandModel.fromJson(envelope)
-        return model.code === 200 ? new QueryCheckLandListSucess(model) : null
+        const result = await this.get(NavigationPaths.queryCheckLandList, { jcnd: event.year }, QUERYING)
+        const model = acceptedLayer(result, CheckLandModel.fromJson)
+        return model ? new QueryCheckLandListSucess(model) : null
       }
       case 'queryEnforceLandList': {
-        const envelope = envelopeOf(
-          await this.get(NavigationPaths.queryEnforceLandList, { jcnd: event.year }, QUERYING),
-        )
-        if (!envelope) return null
-        const model = EnforceLandModel.fromJson(envelope)
-        return model.code === 200 ? new QueryEnforceLandListSucess(model) : null
+        const result = await this.get(NavigationPaths.queryEnforceLandList, { jcnd: event.year }, QUERYING)
+        const model = acceptedLayer(result, EnforceLandModel.fromJson)
+        return model ? new QueryEnforceLandListSucess(model) : null
       }
       case 'selectRemoteCaseIdList': {
-        const envelope = envelopeOf(
-          await this.get(NavigationPaths.selectRemoteCaseIdList, { jcnd: event.year }, QUERYING),
-        )
-        if (!envelope || envelope.code !== 200 || !Array.isArray(envelope.data)) return null
-        return new SelectRemoteCaseIdListSucess(`(${envelope.data.map(caseIdText).join(',')})`)
+        const result = await this.get(NavigationPaths.selectRemoteCaseIdList, { jcnd: event.year }, QUERYING)
+        const ids = result.isSuccess && isAccepted(result.data) ? result.data.data : undefined
+        if (!Array.isArray(ids)) return null
+        return new SelectRemoteCaseIdListSucess(`(${ids.map(caseIdText).join(',')})`)
       }
     }
   }
@@ -209,16 +209,13 @@ export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {
       // a screen that has gone wants no second request (nor its busy indicator)
       if (this.isClosed) return null
     }
-    const envelope = envelopeOf(
-      await this.get(
-        NavigationPaths.selectLandList,
-        { type: event.type, companyId, deptId, year: event.year },
-        QUERYING,
-      ),
+    const result = await this.get(
+      NavigationPaths.selectLandList,
+      { type: event.type, companyId, deptId, year: event.year },
+      QUERYING,
     )
-    if (!envelope) return null
-    const model = LandModel.fromJson(envelope)
-    if (model.code !== 200) return null
+    const model = acceptedLayer(result, LandModel.fromJson)
+    if (!model) return null
     return event.type === 1 ? new SelectLandQtListSucess(model) : new SelectLandPtListSucess(model)
   }
 
