@@ -5,7 +5,7 @@ import { closeAllOverlays } from '../../core/widgets/overlay'
 import { pageStack } from '../../platform/navigator/navigator'
 import { openPage, requestsOf, scenario, signInForBases } from '../shared/bases.testKit'
 import { dkbjFrom } from './NewPlotForm'
-import type { PlotHandOver } from './newPlotBody'
+import type { PlotHandOver } from '../../core/records/PlotHandOver'
 
 const GEOMETRY = `'{"type":"Polygon","coordinates":[[[117.1,36.65],[117.101,36.65],[117.101,36.651],[117.1,36.65]]]}'`
 // every save stores a plot, and a number may be stored once: each form gets a number of its own

@@ -10,20 +10,6 @@ import { acceptedEnvelope } from './plotFormLoads'
 export const LAND_PATH = 'system/land'
 export const SAVE_BUSY_TEXT = '正在操作...'
 
-/** What the drawing hands the form, keys in this order. */
-export interface PlotHandOver {
-  /** The plot number. */
-  readonly id: string
-  /** The quoted GeoJSON outline text. */
-  readonly geometry: string
-  /** The area in mu with two decimals. */
-  readonly jcmj: string
-  readonly baseId: unknown
-  readonly baseName: unknown
-  readonly baseType: unknown
-  readonly baseCode: unknown
-}
-
 /** What a saved plot closes the drawing screen with: the base's keys, in this order. */
 export interface BaseKeys {
   readonly baseId: unknown

@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react'
 import { SpUtil } from '../../core/store/SpUtil'
+import type { PlotHandOver } from '../../core/records/PlotHandOver'
 import { MyToast } from '../../core/widgets/MyToast'
 import {
   addLandPreservation,
@@ -12,7 +13,6 @@ import {
   newPlotBody,
   type BaseKeys,
   type NewPlotValues,
-  type PlotHandOver,
 } from './newPlotBody'
 import {
   getBaseInformation,

@@ -4,6 +4,7 @@
  */
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react'
 import { settings } from '../../core/config/settings'
+import type { PlotHandOver } from '../../core/records/PlotHandOver'
 import { GlobalStyle } from '../../core/style/GlobalStyle'
 import { screenHeight, w } from '../../core/style/ScreenUtil'
 import { showCenterDialog } from '../../core/widgets/CenterDialog'
@@ -16,7 +17,7 @@ import { textForm } from '../../bases/dkbjFrom/plotFormLoads'
 import { MapLayerUtils } from '../layers/MapLayerUtils'
 import type { MapViewOptions } from '../view/mapTypes'
 import pageBackground from '../../assets/images/pagebj.png'
-import { DrawController, type DrawPorts, type PlotHandOverRecord } from './drawController'
+import { DrawController, type DrawPorts } from './drawController'
 import { DrawControlMenu } from './DrawControlMenu'
 import { drawLayers } from './drawLayers'
 import type { DkhzTdtPageProps } from './DkhzTdtPageProps'
@@ -29,7 +30,7 @@ export function cryptoRandom(): number {
   return crypto.getRandomValues(new Uint32Array(1))[0] / 2 ** 32
 }
 
-function openForm(props: DkhzTdtPageProps, record: PlotHandOverRecord): Promise<unknown> {
+function openForm(props: DkhzTdtPageProps, record: PlotHandOver): Promise<unknown> {
   return showCenterDialog(
     (controls) =>
       dkbjFrom({

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { fakeLocationPort, type FakeLocationClient } from '../../platform/location'
+import type { PlotHandOver } from '../../core/records/PlotHandOver'
 import type { HostPlatform } from '../../platform/host'
 import { GeoCoding } from '../geo/GeoCoding'
 import type { LatLng, MapController } from '../view/mapTypes'
-import { DrawController, START_TEXT, TOO_FEW_POINTS_TEXT, type PlotHandOverRecord } from './drawController'
+import { DrawController, START_TEXT, TOO_FEW_POINTS_TEXT } from './drawController'
 
 const BASE = { baseId: 7, baseName: '河西一号基地', regionCode: '620702', baseType: 1, baseCode: 'JD0007' }
 const START = { lat: 38.93, lng: 100.45 }
@@ -12,7 +13,7 @@ const corner = (i: number): LatLng => ({ lat: 38.93 + (i === 2 ? 0.001 : 0), lng
 function setUp(platform: HostPlatform = 'android') {
   const client = fakeLocationPort({ platform }).createClient() as FakeLocationClient
   const toasts: string[] = []
-  const forms: { record: PlotHandOverRecord; close: () => void }[] = []
+  const forms: { record: PlotHandOver; close: () => void }[] = []
   let choices: { onWalkAround: () => void; onTapPoints: () => void } | null = null
   const moves: LatLng[] = []
   const map = { move: (p: LatLng) => moves.push(p) } as unknown as MapController

@@ -4,6 +4,7 @@
  * The screen renders its state; dialogs and toasts come in through `DrawPorts`, so the whole
  * drawing runs in Node tests with a fake location client.
  */
+import type { PlotHandOver } from '../../core/records/PlotHandOver'
 import type { HostPlatform } from '../../platform/host'
 import type { LocationClient, LocationFix } from '../../platform/location'
 import { finishPlot } from '../geo/plotOutline'
@@ -26,17 +27,6 @@ export interface DrawBase {
   readonly baseCode: unknown
 }
 
-/** The plot hand-over record a finish builds, keys in this order. */
-export interface PlotHandOverRecord {
-  readonly id: string
-  readonly geometry: string
-  readonly jcmj: string
-  readonly baseId: unknown
-  readonly baseName: unknown
-  readonly baseType: unknown
-  readonly baseCode: unknown
-}
-
 /** An outline record of the screen; the screen keeps one with no points, which nothing reads. */
 export interface DkhzTdtModel {
   readonly points: readonly LatLng[]
@@ -51,7 +41,7 @@ export interface DrawPorts {
   /** Shows the draw-style chooser with its two choices. */
   openChooser(choices: { onWalkAround: () => void; onTapPoints: () => void }): void
   /** Shows the new-plot form for the record; resolves when its dialog has closed, for whatever reason. */
-  openForm(record: PlotHandOverRecord): Promise<unknown>
+  openForm(record: PlotHandOver): Promise<unknown>
   /** Numbers in [0, 1) for the plot number's digits. */
   random(): number
   /** Console lines ("地图加载完成", the plot number). */
@@ -207,7 +197,7 @@ export class DrawController {
   /** The hand-over record, and the form's dialog; its closing takes back the ring's closing point. */
   buildTcItem(): void {
     const plot = this.current.drawnPlot
-    const record: PlotHandOverRecord = {
+    const record: PlotHandOver = {
       id: plot.dkbh,
       geometry: plot.geometry,
       jcmj: plot.jcmj,
