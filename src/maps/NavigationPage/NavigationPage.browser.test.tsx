@@ -15,14 +15,7 @@ import { frames } from '../view/mapDriver'
 import type { LatLng } from '../view/mapTypes'
 import { NavigationPaths } from './NavigationBloc'
 import { NavigationPage, UNREADABLE_LAYER_TEXT } from './NavigationPage'
-
-const ALL_RIGHTS = [
-  'app:permissions:remoteSensing',
-  'app:permissions:otherBases',
-  'app:permissions:ordinaryBases',
-  'app:permissions:suspected',
-  'app:permissions:lawResult',
-]
+import { ALL_RIGHTS } from './navigation.testKit'
 
 let token = ''
 let port: FakeLocationPort

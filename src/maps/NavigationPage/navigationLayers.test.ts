@@ -18,14 +18,7 @@ import {
   setLoad,
   startEvents,
 } from './navigationLayers'
-
-const ALL_RIGHTS = [
-  'app:permissions:remoteSensing',
-  'app:permissions:otherBases',
-  'app:permissions:ordinaryBases',
-  'app:permissions:suspected',
-  'app:permissions:lawResult',
-]
+import { ALL_RIGHTS } from './navigation.testKit'
 
 async function withRights(rights: string[]) {
   SpUtil.clear()
