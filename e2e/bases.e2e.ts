@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { dragList } from './support/pullList'
 
 const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
 
@@ -35,25 +36,6 @@ async function openBaseList(page: Page) {
   return list
 }
 
-/** Drags a pull-to-refresh list with the mouse, once both indicators rest. */
-async function drag(page: Page, list: Locator, dy: number) {
-  await expect(list.locator('[data-state]:not([data-state="idle"])')).toHaveCount(0, { timeout: 10_000 })
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0)
-  // a toast over the list would take the drag
-  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 10_000 })
-  await list.getByTestId('refresh-scroller').evaluate((e, down) => {
-    e.scrollTop = down ? 0 : e.scrollHeight
-  }, dy > 0)
-  await expect.poll(async () => (await list.boundingBox())?.x).toBe(0)
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height * 0.3
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x, y + dy, { steps: 12 })
-  await page.mouse.up()
-}
-
 function baseList(page: Page) {
   const root = page.getByTestId('jdba-list-page')
   const list = root.getByTestId('refresh-list')
@@ -61,8 +43,8 @@ function baseList(page: Page) {
     root,
     rows: root.getByTestId('base-row'),
     tabs: root.getByTestId('base-tab'),
-    pullUp: () => drag(page, list, -150),
-    pullDown: () => drag(page, list, 150),
+    pullUp: () => dragList(page, list, -150),
+    pullDown: () => dragList(page, list, 150),
   }
 }
 
@@ -78,7 +60,14 @@ async function screenPoint(map: Locator, lat: number, lng: number): Promise<{ x:
     const read = imgs.map((img) => {
       const q = new URL((img as HTMLImageElement).src).searchParams
       const r = img.getBoundingClientRect()
-      return { x: Number(q.get('x')), y: Number(q.get('y')), z: Number(q.get('l')), left: r.left, top: r.top, size: r.width }
+      return {
+        x: Number(q.get('x')),
+        y: Number(q.get('y')),
+        z: Number(q.get('l')),
+        left: r.left,
+        top: r.top,
+        size: r.width,
+      }
     })
     const z = Math.max(...read.map((t) => t.z))
     return read.find((t) => t.z === z)!
@@ -88,10 +77,15 @@ async function screenPoint(map: Locator, lat: number, lng: number): Promise<{ x:
   const wx = ((lng + 180) / 360) * scale
   const s = Math.sin((lat * Math.PI) / 180)
   const wy = (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * scale
-  return { x: tile.left + (wx - tile.x * 256) * (tile.size / 256) - box.x, y: tile.top + (wy - tile.y * 256) * (tile.size / 256) - box.y }
+  return {
+    x: tile.left + (wx - tile.x * 256) * (tile.size / 256) - box.x,
+    y: tile.top + (wy - tile.y * 256) * (tile.size / 256) - box.y,
+  }
 }
 
-test('the function list opens the base list with its counts; pull up pages, pull down reloads', async ({ page }) => {
+test('the function list opens the base list with its counts; pull up pages, pull down reloads', async ({
+  page,
+}) => {
   const list = await openBaseList(page)
   await expect(page.getByTestId('app-bar-title').last()).toHaveText('制种基地列表')
   await expect(list.tabs.first()).toHaveText(/^未绘制\(\d+\)$/)
@@ -103,13 +97,18 @@ test('the function list opens the base list with its counts; pull up pages, pull
   await list.pullUp()
   await expect(list.rows).toHaveCount(20)
   await list.pullDown()
-  await expect.poll(async () => (await asked('app/baseFiling/list')).map((r) => r.query.pageNum)).toEqual(['1', '2', '1'])
+  await expect
+    .poll(async () => (await asked('app/baseFiling/list')).map((r) => r.query.pageNum))
+    .toEqual(['1', '2', '1'])
   await expect(list.rows).toHaveCount(10)
 })
 
 test('drawing a plot, editing it, and its map fitted to the fix and the plot', async ({ page }) => {
   const list = await openBaseList(page)
-  const firstBase = (await list.rows.first().getByTestId('base-row-line').nth(1).textContent())!.replace('基地代码：', '')
+  const firstBase = (await list.rows.first().getByTestId('base-row-line').nth(1).textContent())!.replace(
+    '基地代码：',
+    '',
+  )
   await list.rows.first().getByTestId('base-row-draw').click()
 
   // three corners tapped on the drawing screen, a variety, saved
@@ -136,9 +135,11 @@ test('drawing a plot, editing it, and its map fitted to the fix and the plot', a
   await expect(plots.root).toBeVisible()
   await expect(plots.rows.first()).toContainText(`地块编号：${landNum}`)
   const [saved] = await asked('system/land')
-  const ring = (JSON.parse(String((saved.body as { geometry: string }).geometry).slice(1, -1)) as {
-    coordinates: number[][][]
-  }).coordinates[0]
+  const ring = (
+    JSON.parse(String((saved.body as { geometry: string }).geometry).slice(1, -1)) as {
+      coordinates: number[][][]
+    }
+  ).coordinates[0]
 
   // the edit form: a new variety and remark, saved; the list reloads
   await plots.rows.first().getByTestId('plot-row-texts').click()
@@ -157,7 +158,13 @@ test('drawing a plot, editing it, and its map fitted to the fix and the plot', a
   await expect(edit).toHaveCount(0)
   await expect.poll(async () => (await asked('app/land/list')).length).toBe(listQueries + 1)
   const [update] = await asked('app/land/update')
-  expect(update.body).toMatchObject({ speciesId: 13, des: '东侧靠近灌渠', landNum, geometry: null, dklx: null })
+  expect(update.body).toMatchObject({
+    speciesId: 13,
+    des: '东侧靠近灌渠',
+    landNum,
+    geometry: null,
+    dklx: null,
+  })
   await plots.rows.first().getByTestId('plot-row-texts').click()
   await expect(edit.getByTestId('plot-form-variety-name')).toHaveText('晶两优534')
   await expect(edit.getByTestId('plot-form-remark').getByRole('textbox')).toHaveValue('东侧靠近灌渠')
@@ -200,7 +207,9 @@ test('a base picture opens the base map with every plot of the base', async ({ p
   await expect(page.getByTestId('base-map-title')).toHaveText('基地明细')
   await expect(page.getByTestId('land-card-row').first()).toHaveText(`基地名称${name}`)
   await expect(page.getByTestId('land-card-row').nth(1)).toHaveText(`基地代码${code}`)
-  await expect.poll(async () => (await asked('system/siteMap/selectLandList')).map((r) => r.query.jddm)).toEqual([code])
+  await expect
+    .poll(async () => (await asked('system/siteMap/selectLandList')).map((r) => r.query.jddm))
+    .toEqual([code])
   await expect(page.getByTestId('base-map').locator('img.leaflet-tile-loaded').first()).toBeVisible()
   await page.getByTestId('base-map-back').click()
   await expect(list.root).toBeVisible()

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { dragList } from './support/pullList'
 import { GeoCoding } from '../src/maps/geo/GeoCoding'
 
 const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
@@ -27,7 +28,8 @@ async function signOn(page: Page, user = 'demo'): Promise<void> {
 /** Opens one of the function list's entries: 1 the verification tasks, 2 the enforcement list. */
 async function openFromFunctionList(page: Page, entry: 1 | 2): Promise<void> {
   const functions = page.getByTestId('application-page')
-  if (!(await functions.isVisible())) await page.getByTestId('index-page').getByTestId('shortcut-more').click()
+  if (!(await functions.isVisible()))
+    await page.getByTestId('index-page').getByTestId('shortcut-more').click()
   await expect(functions).toBeVisible()
   await functions.getByTestId(`function-${entry}`).click()
 }
@@ -36,21 +38,6 @@ async function openFromFunctionList(page: Page, entry: 1 | 2): Promise<void> {
 function caseList(page: Page, testId: 'gzt-page' | 'scene-law-page') {
   const root = page.getByTestId(testId)
   const list = root.getByTestId('refresh-list')
-  const drag = async (dy: number) => {
-    // a pull while an indicator still works, or before the page has slid in, does nothing
-    await expect(list.locator('[data-state]:not([data-state="idle"])')).toHaveCount(0, { timeout: 10_000 })
-    await list.getByTestId('refresh-scroller').evaluate((e, down) => {
-      e.scrollTop = down ? 0 : e.scrollHeight
-    }, dy > 0)
-    await expect.poll(async () => (await list.boundingBox())?.x).toBe(0)
-    const box = (await list.boundingBox())!
-    const x = box.x + box.width / 2
-    const y = box.y + box.height * 0.4
-    await page.mouse.move(x, y)
-    await page.mouse.down()
-    await page.mouse.move(x, y + dy, { steps: 12 })
-    await page.mouse.up()
-  }
   return {
     root,
     rows: root.getByTestId('case-row'),
@@ -62,8 +49,8 @@ function caseList(page: Page, testId: 'gzt-page' | 'scene-law-page') {
       if (!m) throw new Error(`no count in ${title}`)
       return Number(m[1])
     },
-    pullUp: () => drag(-150),
-    pullDown: () => drag(150),
+    pullUp: () => dragList(page, list, -150),
+    pullDown: () => dragList(page, list, 150),
     /** The first line's value ("图斑代码：" and the code) of a row. */
     async code(row: Locator): Promise<string> {
       const text = (await row.getByTestId('case-row-line').first().textContent()) ?? ''
@@ -89,7 +76,12 @@ function patchMap(page: Page) {
       root.evaluate((el, target) => {
         const counts: number[] = []
         for (const canvas of el.querySelectorAll<HTMLCanvasElement>('canvas.fnr-polygon-text-layer')) {
-          const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, canvas.width, canvas.height).data
+          const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
+            0,
+            0,
+            canvas.width,
+            canvas.height,
+          ).data
           let n = 0
           for (let i = 0; i < data.length; i += 4) {
             if (data[i + 3] < 30) continue
@@ -125,7 +117,11 @@ test('the function list opens both lists with their titles and status tabs', asy
   await openFromFunctionList(page, 1)
   const gzt = caseList(page, 'gzt-page')
   await expect(gzt.root.getByTestId('app-bar')).toHaveText('疑似图斑任务列表')
-  await expect(gzt.root.getByTestId(/^case-tab-/)).toHaveText([/^待办理\(\d+\)$/, /^处理中\(\d+\)$/, /^已处理\(\d+\)$/])
+  await expect(gzt.root.getByTestId(/^case-tab-/)).toHaveText([
+    /^待办理\(\d+\)$/,
+    /^处理中\(\d+\)$/,
+    /^已处理\(\d+\)$/,
+  ])
   await expect(gzt.rows).toHaveCount(10)
   await expect.poll(() => gzt.count('0')).toBeGreaterThan(10)
   await page.screenshot({ path: '/tmp/cases-gzt.png' })
@@ -139,7 +135,9 @@ test('the function list opens both lists with their titles and status tabs', asy
   await page.screenshot({ path: '/tmp/cases-law.png' })
 })
 
-test('the verification list pages through every case of a tab and reloads on a pull down', async ({ page }) => {
+test('the verification list pages through every case of a tab and reloads on a pull down', async ({
+  page,
+}) => {
   await signOn(page)
   await openFromFunctionList(page, 1)
   const gzt = caseList(page, 'gzt-page')
@@ -204,7 +202,9 @@ test('a row opens its patch map: the outline on the imagery, the plots, the card
   await dialog.getByTestId('layer-tile-2').click()
   await dialog.getByTestId('layer-tile-1').click()
   await dialog.getByTestId('layer-dialog-close').click()
-  await expect.poll(async () => (await map.colourPixels(YELLOW)).slice(1).reduce((a, b) => a + b, 0)).toBeGreaterThan(200)
+  await expect
+    .poll(async () => (await map.colourPixels(YELLOW)).slice(1).reduce((a, b) => a + b, 0))
+    .toBeGreaterThan(200)
   await page.screenshot({ path: '/tmp/cases-patch-plots.png' })
 
   // every dialog gone, its dimmed barrier too, so the next tap reaches the button
@@ -214,10 +214,17 @@ test('a row opens its patch map: the outline on the imagery, the plots, the card
   await expect(page.locator('[data-fnr-overlay]')).toHaveCount(0)
   await map.root.getByTestId('navigation-button').click()
   await page.getByText('高德导航').click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { fnrLaunched: string[] }).fnrLaunched.length)).toBe(2)
-  const [baidu, amap] = await page.evaluate(() => (window as unknown as { fnrLaunched: string[] }).fnrLaunched)
-  const bd = /^baidumap:\/\/map\/direction\?destination=([\d.]+),([\d.]+)&coord_type=bd09ll&mode=driving$/.exec(baidu)
-  const gcj = /^androidamap:\/\/navi\?sourceApplication=amap&lat=([\d.]+)&lon=([\d.]+)&dev=0&style=2$/.exec(amap)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { fnrLaunched: string[] }).fnrLaunched.length))
+    .toBe(2)
+  const [baidu, amap] = await page.evaluate(
+    () => (window as unknown as { fnrLaunched: string[] }).fnrLaunched,
+  )
+  const bd =
+    /^baidumap:\/\/map\/direction\?destination=([\d.]+),([\d.]+)&coord_type=bd09ll&mode=driving$/.exec(baidu)
+  const gcj = /^androidamap:\/\/navi\?sourceApplication=amap&lat=([\d.]+)&lon=([\d.]+)&dev=0&style=2$/.exec(
+    amap,
+  )
   expect(bd && gcj).toBeTruthy()
   const fromBaidu = GeoCoding.bd09_to_wgs84({ lat: Number(bd![1]), lng: Number(bd![2]) })
   const fromAmap = GeoCoding.gcj02_to_wgs84({ lat: Number(gcj![1]), lng: Number(gcj![2]) })
@@ -291,7 +298,11 @@ test('the enforcement list opens its cases as enforcement cases', async ({ page 
 
 test('a reminder on the home tab opens its patch map', async ({ page }) => {
   await signOn(page)
-  const line = page.getByTestId('index-page').locator('[data-testid="reminder-page"]:not([aria-hidden="true"])').getByTestId('reminder-line').first()
+  const line = page
+    .getByTestId('index-page')
+    .locator('[data-testid="reminder-page"]:not([aria-hidden="true"])')
+    .getByTestId('reminder-line')
+    .first()
   await expect(line).toBeVisible()
   await line.getByTestId('reminder-open').click()
   const map = patchMap(page)

@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { dragList } from './support/pullList'
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts'
 
 const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
@@ -52,29 +53,11 @@ function homeTab(page: Page) {
 function remindList(page: Page) {
   const root = page.getByTestId('remind-page')
   const list = root.getByTestId('refresh-list')
-  const drag = async (dy: number) => {
-    // wait until both indicators are back at rest: a pull while one works does nothing
-    await expect(list.locator('[data-state]:not([data-state="idle"])')).toHaveCount(0, { timeout: 10_000 })
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0)
-    await list.getByTestId('refresh-scroller').evaluate((e, down) => {
-      e.scrollTop = down ? 0 : e.scrollHeight
-    }, dy > 0)
-    // the list has slid in fully
-    await expect.poll(async () => (await list.boundingBox())?.x).toBe(0)
-    const box = (await list.boundingBox())!
-    const x = box.x + box.width / 2
-    // clear of a toast that may still sit in the middle
-    const y = box.y + box.height * 0.3
-    await page.mouse.move(x, y)
-    await page.mouse.down()
-    await page.mouse.move(x, y + dy, { steps: 12 })
-    await page.mouse.up()
-  }
   return {
     root,
     lines: root.getByTestId('reminder-line'),
-    pullUp: () => drag(-150),
-    pullDown: () => drag(150),
+    pullUp: () => dragList(page, list, -150),
+    pullDown: () => dragList(page, list, 150),
   }
 }
 
