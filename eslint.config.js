@@ -24,7 +24,7 @@ export default tseslint.config(
   {
     // product code never reaches into test support or the stand-in servers
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.testKit.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -8,7 +8,7 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name)
     if (statSync(path).isDirectory()) return sourceFiles(path)
-    return /\.tsx?$/.test(name) && !/\.test\.|\.testKit\./.test(name) ? [path] : []
+    return /\.tsx?$/.test(name) && !/\.test\.|\.testkit\./.test(name) ? [path] : []
   })
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pageStack } from '../../platform/navigator/navigator'
 import { queryLandList } from '../shared/baseQueries'
-import { inTop, listIdle, openPage, pull, requestsOf, scenario, signInForBases } from '../shared/bases.testKit'
+import { inTop, listIdle, openPage, pull, requestsOf, scenario, signInForBases } from '../shared/bases.testkit'
 import { DkListPage } from './DkListPage'
 
 const LAND_LIST = 'app/land/list'

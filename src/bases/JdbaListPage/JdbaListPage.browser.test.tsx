@@ -8,7 +8,7 @@ import {
   requestsOf,
   scenario,
   signInForBases,
-} from '../shared/bases.testKit'
+} from '../shared/bases.testkit'
 import { JdbaListPage } from './JdbaListPage'
 
 const LIST = 'app/baseFiling/list'

@@ -3,7 +3,7 @@ import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
 import { pageStack } from '../../platform/navigator/navigator'
 import { queryLandList } from '../shared/baseQueries'
-import { inTop, openPage, requestsOf, scenario, signInForBases } from '../shared/bases.testKit'
+import { inTop, openPage, requestsOf, scenario, signInForBases } from '../shared/bases.testkit'
 import { plotEditProps, plotRow, type PlotRow } from '../DkListPage/plotRows'
 import { XsdkbjDetailPage } from './XsdkbjDetailPage'
 

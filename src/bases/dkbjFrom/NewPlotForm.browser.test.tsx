@@ -3,7 +3,7 @@ import { page } from 'vitest/browser'
 import { showCenterDialog } from '../../core/widgets/CenterDialog'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { pageStack } from '../../platform/navigator/navigator'
-import { openPage, requestsOf, scenario, signInForBases } from '../shared/bases.testKit'
+import { openPage, requestsOf, scenario, signInForBases } from '../shared/bases.testkit'
 import { dkbjFrom } from './NewPlotForm'
 import type { PlotHandOver } from '../../core/records/PlotHandOver'
 

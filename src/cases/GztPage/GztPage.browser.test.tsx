@@ -14,7 +14,7 @@ import {
   rowTexts,
   signIn,
   tabTitles,
-} from '../shared/list.testKit'
+} from '../shared/list.testkit'
 import { GztPage } from './GztPage'
 
 const LIST = 'system/plSeedCaseInfo/queryPushList'

@@ -19,7 +19,7 @@ import {
   signIn,
   text,
   typeRemark,
-} from '../forms/caseForms.testKit'
+} from '../forms/caseForms.testkit'
 import { SceneLawDetail } from './SceneLawDetail'
 
 const REPORT = 'system/plSeedCaseInfo/reportEnforceResultApp'

@@ -13,7 +13,7 @@ import {
   rowTexts,
   signIn,
   tabTitles,
-} from '../shared/list.testKit'
+} from '../shared/list.testkit'
 import { SceneLawPage } from './SceneLawPage'
 
 const LIST = 'system/plSeedCaseInfo/queryEnforceListApp'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { SpUtil } from '../../core/store/SpUtil'
 import { FileUploadModel } from './FileUploadModel'
 import { enforcementPhotoPolicy, verificationPhotoPolicy } from './PhotoPolicy'
-import { photoKit, settle } from './photo.testKit'
+import { photoKit, settle } from './photo.testkit'
 
 const restored = (n: number) =>
   Array.from({ length: n }, (_, i) => FileUploadModel.restored(`http://files/${i + 1}.png`, `R${i + 1}`))

@@ -15,7 +15,7 @@ import { frames } from '../view/mapDriver'
 import type { LatLng } from '../view/mapTypes'
 import { NavigationPaths } from './NavigationBloc'
 import { NavigationPage, UNREADABLE_LAYER_TEXT } from './NavigationPage'
-import { ALL_RIGHTS } from './navigation.testKit'
+import { ALL_RIGHTS } from './navigation.testkit'
 
 let token = ''
 let port: FakeLocationPort

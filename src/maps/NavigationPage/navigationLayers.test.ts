@@ -18,7 +18,7 @@ import {
   setLoad,
   startEvents,
 } from './navigationLayers'
-import { ALL_RIGHTS } from './navigation.testKit'
+import { ALL_RIGHTS } from './navigation.testkit'
 
 async function withRights(rights: string[]) {
   SpUtil.clear()

@@ -19,7 +19,7 @@ import { frames } from '../view/mapDriver'
 import type { LatLng } from '../view/mapTypes'
 import { SeekYsDkMxPage } from './SeekYsDkMxPage'
 import type { SeekYsDkMxPageProps } from './SeekYsDkMxPageProps'
-import { polygonPixels, type PixelTest } from '../shared/polygonPixels.testKit'
+import { polygonPixels, type PixelTest } from '../shared/polygonPixels.testkit'
 
 const CASE = '3001'
 const PATHS = {
