@@ -107,12 +107,25 @@ describe('the upload', () => {
     expect(p.log.texts('error')).toEqual([line])
   })
 
-  it('waits for a slow reply: the upload has no time-out', async () => {
+  it('waits for a slow reply within its bound', async () => {
     await kit.scenario('file/upload', { kind: 'slow', ms: 1500 }, token)
     const p = await ports()
+    p.uploadTimeoutMs = 5000
     const started = Date.now()
     expect(await upLoadImage(PATH, p)).toMatch(/^\d+$/)
     expect(Date.now() - started).toBeGreaterThanOrEqual(1400)
+  })
+
+  it('gives up on a reply that does not come within its bound, as a failure', async () => {
+    await kit.scenario('file/upload', { kind: 'slow', ms: 4000 }, token, 1)
+    const p = await ports()
+    p.uploadTimeoutMs = 300
+    const started = Date.now()
+    expect(await upLoadImage(PATH, p)).toBeNull()
+    expect(Date.now() - started).toBeLessThan(2000)
+    expect(p.log.texts('error')).toEqual(['上传图片发生错误:TimeoutError: no reply within 300 ms'])
+    // the next upload is a new one and goes through
+    expect(await upLoadImage(PATH, p)).toMatch(/^\d+$/)
   })
 
   it.each([

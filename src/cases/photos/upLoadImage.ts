@@ -7,12 +7,20 @@ import { mib } from './stampRules'
 /** Files above this many bytes are compressed before they go up. */
 export const COMPRESS_ABOVE = 5_242_880
 
+/**
+ * The longest an upload may take, reply included: a 5 MiB photo on a weak mobile link goes up well
+ * within it, and a stalled one must not hold the form's gate for good.
+ */
+export const UPLOAD_TIMEOUT_MS = 60_000
+
 /** What an upload needs besides its path. */
 export interface UploadPorts {
   documents: DocumentsDirectory
   log: AppLog
   compress(bytes: Uint8Array): Promise<Uint8Array | null>
   fetch: typeof fetch
+  /** The bound of one upload; `UPLOAD_TIMEOUT_MS` unless a test sets a shorter one. */
+  uploadTimeoutMs?: number
 }
 
 function errorText(e: unknown): string {
@@ -36,8 +44,9 @@ function identifierOf(data: unknown): { id: string } | { missing: true } | { unr
 
 /**
  * Sends one stored file to `BASE_URL` + "file/upload" as the multipart field "file" with the stored
- * token as "Authorization" and the region code as "region_code"; plain, no time-out. Answers the
- * file identifier of the reply's `data.fileId`, or null on any failure (each is logged, none shown).
+ * token as "Authorization" and the region code as "region_code"; plain, bounded by the upload
+ * time-out. Answers the file identifier of the reply's `data.fileId`, or null on any failure (each
+ * is logged, none shown); an upload that ran out of time counts as failed.
  */
 export async function upLoadImage(path: string, ports: UploadPorts): Promise<string | null> {
   const { log } = ports
@@ -64,17 +73,26 @@ export async function upLoadImage(path: string, ports: UploadPorts): Promise<str
   log.info('准备网络操作上传图片')
   let status: number
   let text: string
+  const bound = new AbortController()
+  const limit = ports.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS
+  const timer = setTimeout(
+    () => bound.abort(new DOMException(`no reply within ${limit} ms`, 'TimeoutError')),
+    limit,
+  )
   try {
     const response = await ports.fetch(`${AddressConfig.BASE_URL}file/upload`, {
       method: 'POST',
       body: form,
       headers: { Authorization: SpUtil.getString('token'), region_code: AddressConfig.REGION_CODE },
+      signal: bound.signal,
     })
     status = response.status
     text = await response.text()
   } catch (e) {
-    log.error(`上传图片发生错误:${errorText(e)}`)
+    log.error(`上传图片发生错误:${errorText(bound.signal.aborted ? bound.signal.reason : e)}`)
     return null
+  } finally {
+    clearTimeout(timer)
   }
   if (status < 200 || status > 299) {
     log.error(`上传图片发生错误:Http status error [${status}]`)
