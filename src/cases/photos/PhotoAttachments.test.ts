@@ -165,6 +165,53 @@ describe('the submit gate', () => {
   })
 })
 
+describe('a photo the pipeline could not finish', () => {
+  it.each([
+    ['verification', verificationPhotoPolicy],
+    ['enforcement', enforcementPhotoPolicy],
+  ])('%s: a worker that cannot start is started again by the gate, the photo kept', async (_n, policy) => {
+    const kit = photoKit({ policy })
+    const working = kit.ports.worker
+    let offline = true
+    kit.ports.worker = {
+      run: (input) =>
+        offline ? Promise.reject(new Error('the background worker failed to start')) : working.run(input),
+    }
+    const asset = await kit.shoot()
+    await kit.capture()
+    const [photo] = kit.photos.imageList
+    expect([photo.filePath, photo.waterMarked, photo.fileId]).toEqual([await asset.file(), false, null])
+    // still offline: the gate holds and tries again, the photo stays
+    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(false)
+    await settle()
+    expect(kit.photos.imageList).toEqual([photo])
+    offline = false
+    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(false)
+    await settle()
+    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(true)
+    expect(kit.photos.fileIds()).toEqual(['F1'])
+    expect(kit.server.taken.map((t) => t.name)).toEqual(['1700000000000.png'])
+    expect(kit.prompts).toEqual(['正在为图片添加水印，请稍后提交...', '正在为图片添加水印，请稍后提交...'])
+  })
+
+  it('a stamped file that cannot be written: told at once, named by the gate, gone with the photo', async () => {
+    const kit = photoKit()
+    const write = kit.documents.write
+    kit.documents.write = () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'))
+    await kit.capture(await kit.shoot())
+    expect(kit.prompts).toEqual(['图片保存失败，请删除后重新拍摄'])
+    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(false)
+    expect(kit.prompts.at(-1)).toBe('图片保存失败，请删除后重新拍摄')
+    expect(kit.server.taken).toEqual([])
+
+    kit.documents.write = write
+    await kit.photos.deletePhoto(kit.photos.imageList[0])
+    await kit.capture(await kit.shoot())
+    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(true)
+    expect(kit.photos.fileIds()).toEqual(['F1'])
+  })
+})
+
 describe('the two copies', () => {
   it.each([
     ['verification', verificationPhotoPolicy, '', true, '图片上传中，请稍后提交...', 'null'],

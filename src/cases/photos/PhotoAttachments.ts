@@ -17,6 +17,9 @@ import {
 /** At most this many photos per form, restored ones included. */
 export const MAX_PHOTOS = 6
 
+/** Told at once, and by the gate, for a stamped photo whose file could not be written. */
+export const NOT_STORED_TEXT = '图片保存失败，请删除后重新拍摄'
+
 /** What the photo handling reads of its form. */
 export interface PhotoFormContext {
   /** The form's latest fix (WGS-84) and its address text; none before the first fix. */
@@ -51,6 +54,10 @@ export class PhotoAttachments {
   private readonly uploading = new Set<FileUploadModel>()
   // which asset each captured photo came from, also when the library had no path for it
   private readonly assetOf = new WeakMap<FileUploadModel, string>()
+  // photos whose worker could not run, with what the gate needs to stamp them again
+  private readonly restamp = new Map<FileUploadModel, WaterMarkWrapComputeModel>()
+  // photos whose stamped file could not be written: only deleting them lets the form go on
+  private readonly notStored = new Set<FileUploadModel>()
   private documentPathReady: Promise<string> | null = null
   private cameraOpen = false
 
@@ -183,9 +190,23 @@ export class PhotoAttachments {
       bytes,
       targetSizeFor(size.width, size.height, this.screenSize()),
     )
-    const png = await this.wrapImageAndUpload(model)
-      .then((done) => done.resultBytes)
-      .catch(() => null)
+    await this.stampAndUpload(photo, model)
+  }
+
+  // a second try stamps the position of the first, where the photo was taken
+  private async stampAndUpload(photo: FileUploadModel, model: WaterMarkWrapComputeModel): Promise<void> {
+    const { log } = this.ports
+    this.restamp.delete(photo)
+    let png: Uint8Array | null
+    try {
+      png = (await this.wrapImageAndUpload(model)).resultBytes
+    } catch (e) {
+      // the worker did not run (it could not start, offline or out of memory): the photo keeps its
+      // camera path, unstamped, and the gate starts its stamping again
+      log.error(`处理水印文件发生错误，当前文件为=${photo.filePath ?? 'null'},错误信息:${errorText(e)}`)
+      this.restamp.set(photo, model)
+      return
+    }
     log.info(
       `异步处理水印结束，原始文件为=${photo.originalPath ?? 'null'},水印文件大小=${png ? png.length : this.policy.noPictureSizeText}`,
     )
@@ -202,6 +223,8 @@ export class PhotoAttachments {
       path = await this.writeImageBytesToFile(png)
     } catch (e) {
       log.error(`处理水印文件发生错误，当前文件为=${photo.filePath ?? 'null'},错误信息:${errorText(e)}`)
+      this.notStored.add(photo)
+      if (this.shown) this.form.promptInfo(NOT_STORED_TEXT)
       return
     }
     photo.filePath = path
@@ -255,10 +278,19 @@ export class PhotoAttachments {
   }
 
   /**
-   * The submit gate: false with its toast while a photo is being stamped or has no identifier. A
-   * stamped photo left without one (its upload failed) is sent again from its file meanwhile.
+   * The submit gate: false with its toast while a photo could not be stored, is being stamped or has
+   * no identifier. A photo whose worker could not run is stamped again, and a stamped photo left
+   * without an identifier (its upload failed) is sent again from its file meanwhile.
    */
   _checkIfWaterMarkUploadComplete(): boolean {
+    if (this.imageList.some((p) => this.notStored.has(p))) {
+      this.form.promptInfo(NOT_STORED_TEXT)
+      return false
+    }
+    for (const p of this.imageList) {
+      const again = this.restamp.get(p)
+      if (again) void this.stampAndUpload(p, again)
+    }
     if (this.imageList.some((p) => !p.waterMarked && p.fileId === null)) {
       this.form.promptInfo('正在为图片添加水印，请稍后提交...')
       return false
@@ -292,6 +324,8 @@ export class PhotoAttachments {
       )
       this.capturedAssets = this.capturedAssets.filter((_, i) => !gone[i])
     }
+    this.restamp.delete(photo)
+    this.notStored.delete(photo)
     if (this.shown) {
       this.imageList = this.imageList.filter((p) => p !== photo)
       this.rebuild()
