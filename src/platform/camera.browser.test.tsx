@@ -93,6 +93,24 @@ describe("the host's camera", () => {
     expect(await camera.takePhoto()).toBeNull()
   })
 
+  it.each([
+    ['the browser camera', (assets: ReturnType<typeof fakeAssets>) => browserCamera(() => assets)],
+    [
+      "the host's camera (only our copy)",
+      (assets: ReturnType<typeof fakeAssets>) =>
+        hostCamera({ takePhoto: () => Promise.resolve(null) }, () => assets),
+    ],
+  ])('%s forgets a discarded shot from the module store, and never rejects', async (_n, make) => {
+    const assets = fakeAssets()
+    const camera = make(assets)
+    const kept = await assets.add({ bytes: new Uint8Array([1]), width: 4, height: 3, extension: 'jpg' })
+    const other = await assets.add({ bytes: new Uint8Array([2]), width: 4, height: 3, extension: 'jpg' })
+    await camera.discard(kept)
+    expect([...assets.photos.keys()]).toEqual([other.id])
+    assets.remove = () => Promise.reject(new Error('store closed'))
+    await expect(camera.discard(other)).resolves.toBeUndefined()
+  })
+
   it('gives a photo the host kept nowhere a path of the library', async () => {
     const assets = fakeAssets()
     const camera = hostCamera(

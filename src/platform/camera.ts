@@ -12,7 +12,18 @@ import { CameraCaptureScreen } from './CameraCaptureScreen'
  */
 export interface CameraCapture {
   takePhoto(): Promise<DeviceAsset | null>
+  /**
+   * Forgets a photo it took from the module's own store once the form is done with it; a host's
+   * library keeps its own photo. Never rejects.
+   */
+  discard(asset: DeviceAsset): Promise<void>
 }
+
+// a browser's shots are kept at camera resolution: left behind they fill the store for good
+const forget = (assets: () => DeviceAssets, asset: DeviceAsset) =>
+  assets()
+    .remove(asset.id)
+    .catch(() => {})
 
 /** The browser's camera: our own capture screen on getUserMedia. */
 export function browserCamera(assets: () => DeviceAssets = deviceAssets): CameraCapture {
@@ -21,6 +32,7 @@ export function browserCamera(assets: () => DeviceAssets = deviceAssets): Camera
       const result = await pageStack.push(createElement(CameraCaptureScreen, { assets: assets() }))
       return (result as DeviceAsset | undefined) ?? null
     },
+    discard: (asset) => forget(assets, asset),
   } satisfies CameraCapture
 }
 
@@ -36,6 +48,8 @@ export function hostCamera(
       // the library finds photos by path: one the host kept nowhere gets a path of ours
       return assets().put({ ...photo, path: photo.path ?? `${ASSET_ROOT}/IMG_${photo.id}.jpg` })
     },
+    // only our copy goes: the photo stays in the host's library
+    discard: (asset) => forget(assets, asset),
   } satisfies CameraCapture
 }
 
@@ -43,10 +57,15 @@ export function hostCamera(
 export function fakeCamera(shots: (DeviceAsset | null)[] = []): CameraCapture & {
   shots: (DeviceAsset | null)[]
   readonly opened: number
+  /** The identifiers of the photos discarded, in order. */
+  discarded: string[]
 } {
   let opened = 0
+  const discarded: string[] = []
   return {
     shots,
+    discarded,
+    discard: (asset) => Promise.resolve(void discarded.push(asset.id)),
     get opened() {
       return opened
     },

@@ -303,6 +303,22 @@ describe('stamped files', () => {
     expect(kit.log.texts('error')).toEqual([])
   })
 
+  it("forget the camera's shots: a deleted photo's at once, the rest once a submit clears", async () => {
+    const kit = photoKit()
+    kit.photos.addRestored(restored(1))
+    const [a, b, c] = [await kit.shoot(), await kit.shoot(), await kit.shoot()]
+    await kit.capture()
+    await kit.capture()
+    await kit.capture()
+    await kit.photos.deletePhoto(kit.photos.imageList[2])
+    expect(kit.camera.discarded).toEqual([b.id])
+    await kit.photos.deletePhoto(kit.photos.imageList[0])
+    expect(kit.camera.discarded).toEqual([b.id])
+    await kit.photos._clearWaterMarkImage()
+    expect(kit.camera.discarded).toEqual([b.id, a.id, c.id])
+    expect(kit.photos.capturedAssets).toEqual([])
+  })
+
   it('clearing a folder never made logs the failure and changes nothing else', async () => {
     const kit = photoKit()
     kit.photos.addRestored(restored(1))

@@ -304,8 +304,13 @@ export class PhotoAttachments {
     return true
   }
 
-  /** Starts deleting every stamped file; call only after a submit whose reply code is 200. */
+  /**
+   * Starts deleting every stamped file and the camera's shots; call only after a submit whose reply
+   * code is 200.
+   */
   async _clearWaterMarkImage(): Promise<void> {
+    for (const a of this.capturedAssets) void this.ports.camera.discard(a)
+    this.capturedAssets = []
     const root = await this.findDocumentPath()
     await clearWaterMarkFolder(root, this.ports.documents, (e) =>
       this.ports.log.error(`删除水印照片文件夹失败:${errorText(e)}`),
@@ -322,6 +327,7 @@ export class PhotoAttachments {
           return a.id === assetId || (file !== null && file === photo.originalPath)
         }),
       )
+      for (const a of this.capturedAssets.filter((_, i) => gone[i])) void this.ports.camera.discard(a)
       this.capturedAssets = this.capturedAssets.filter((_, i) => !gone[i])
     }
     this.restamp.delete(photo)
