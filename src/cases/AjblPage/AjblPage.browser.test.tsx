@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToast } from '../../core/widgets/MyToast'
+import { LogUtil } from '../../core/log/LogUtil'
 import type { FakeLocationPort } from '../../platform/location'
 import {
   answer,
@@ -10,6 +12,7 @@ import {
   expectToast,
   filledFrom,
   inTop,
+  nextFrame,
   openCase,
   openForm,
   photoAddress,
@@ -55,7 +58,8 @@ const open = (caseId: string | undefined, envelope?: unknown) =>
 
 // the radio buttons take taps once the filled form's effects have run
 const filled = () => filledFrom('-')
-const buttons = () => ['case-form-cancel', 'case-form-keep', 'case-form-report'].filter((id) => inTop(id).length > 0)
+const buttons = () =>
+  ['case-form-cancel', 'case-form-keep', 'case-form-report'].filter((id) => inTop(id).length > 0)
 
 beforeEach(async () => {
   location = await signIn()
@@ -89,14 +93,17 @@ describe('opening', () => {
   it.each([
     ['missing', undefined, null],
     ['empty', '', ''],
-  ])('a %s case identifier still marks read, with dataId %s, and asks for no detail', async (_t, caseId, dataId) => {
-    await open(caseId)
-    await expect.poll(async () => (await asked(READ_STATUS)).length).toBe(1)
-    expect((await asked(READ_STATUS))[0].body).toEqual({ dataId, business: '1' })
-    await new Promise((r) => setTimeout(r, 200))
-    expect(await asked(DETAIL)).toEqual([])
-    expect(buttons()).toEqual(['case-form-cancel'])
-  })
+  ])(
+    'a %s case identifier still marks read, with dataId %s, and asks for no detail',
+    async (_t, caseId, dataId) => {
+      await open(caseId)
+      await expect.poll(async () => (await asked(READ_STATUS)).length).toBe(1)
+      expect((await asked(READ_STATUS))[0].body).toEqual({ dataId, business: '1' })
+      await new Promise((r) => setTimeout(r, 200))
+      expect(await asked(DETAIL)).toEqual([])
+      expect(buttons()).toEqual(['case-form-cancel'])
+    },
+  )
 
   it('sends an identifier escaped as one path segment', async () => {
     await open('a/b?c')
@@ -105,19 +112,49 @@ describe('opening', () => {
   })
 
   it.each([
-    ['a refusal', { kind: 'envelope', code: 500, msg: '案件不存在' }],
-    ['status 500', { kind: 'status', status: 500, message: 'down' }],
-    ['an unreadable reply', { kind: 'notJson' }],
-    ['code 200 without data', { kind: 'reply', body: { code: 200, data: null } }],
-  ] as const)('after %s the form stays empty with only "取消", and the busy view closes', async (_t, kind) => {
-    await answer(DETAIL, kind, 1)
+    ['a refusal', { kind: 'envelope', code: 500, msg: '案件不存在' }, '案件不存在', true],
+    ['a refusal without msg', { kind: 'reply', body: { code: 500 } }, '获取数据失败', true],
+    ['status 500', { kind: 'status', status: 500, message: 'down' }, '获取数据失败', true],
+    ['an unreadable reply', { kind: 'notJson' }, '获取数据失败', false],
+    [
+      'code 200 without data',
+      { kind: 'reply', body: { code: 200, msg: '查询成功', data: null } },
+      '获取数据失败',
+      true,
+    ],
+  ] as const)(
+    'after %s the form stays empty with only "取消", says "%s" once, and logs the reply',
+    async (_t, kind, toast, logged) => {
+      const lines: string[] = []
+      LogUtil.addLogger({ d: (_tag, m) => void lines.push(String(m)), e: () => {} }, true)
+      const prompts = vi.spyOn(MyToast, 'promptInfo')
+      try {
+        await answer(DETAIL, kind, 1)
+        await open('3027')
+        await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
+        await expect.poll(busyText).toBeNull()
+        await expectToast(toast)
+        expect(text('case-form-tbdm')).toBe('-')
+        expect(inTop('photo-cell')).toHaveLength(0)
+        expect(inTop('case-form-add-photo')).toHaveLength(0)
+        expect(buttons()).toEqual(['case-form-cancel'])
+        await nextFrame()
+        expect(prompts.mock.calls).toEqual([[toast, 'top']])
+        expect(lines.filter((l) => l.startsWith('getSeedCaseInfoById'))).toHaveLength(logged ? 1 : 0)
+      } finally {
+        LogUtil.reset()
+        prompts.mockRestore()
+      }
+    },
+  )
+
+  it('a filled form says nothing', async () => {
+    const prompts = vi.spyOn(MyToast, 'promptInfo')
     await open('3027')
-    await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
-    await expect.poll(busyText).toBeNull()
-    expect(text('case-form-tbdm')).toBe('-')
-    expect(inTop('photo-cell')).toHaveLength(0)
-    expect(inTop('case-form-add-photo')).toHaveLength(0)
-    expect(buttons()).toEqual(['case-form-cancel'])
+    await filled()
+    await nextFrame()
+    expect(prompts).not.toHaveBeenCalled()
+    prompts.mockRestore()
   })
 })
 
@@ -143,17 +180,20 @@ describe('the layout per status', () => {
     ['in progress', '1', { illegalSeed: '1' }, '是'],
     ['done', '2', { illegalSeed: '0' }, '否'],
     ['done without a finding code', '2', { illegalSeed: null }, '-'],
-  ])('%s shows the finding as text, every photo, no marks, no hint, only "取消"', async (_t, status, finding, seen) => {
-    await open('3900', detail(status, 7, finding))
-    await filled()
-    expect(inTop('photo-cell')).toHaveLength(7)
-    expect(inTop('photo-delete')).toHaveLength(0)
-    expect(inTop('case-form-add-photo')).toHaveLength(0)
-    expect(inTop('case-form-finding')).toHaveLength(0)
-    expect(text('case-form-finding-text')).toBe(seen)
-    expect(remarkField()?.placeholder).toBe('')
-    expect(buttons()).toEqual(['case-form-cancel'])
-  })
+  ])(
+    '%s shows the finding as text, every photo, no marks, no hint, only "取消"',
+    async (_t, status, finding, seen) => {
+      await open('3900', detail(status, 7, finding))
+      await filled()
+      expect(inTop('photo-cell')).toHaveLength(7)
+      expect(inTop('photo-delete')).toHaveLength(0)
+      expect(inTop('case-form-add-photo')).toHaveLength(0)
+      expect(inTop('case-form-finding')).toHaveLength(0)
+      expect(text('case-form-finding-text')).toBe(seen)
+      expect(remarkField()?.placeholder).toBe('')
+      expect(buttons()).toEqual(['case-form-cancel'])
+    },
+  )
 
   it('a case without a status shows neither the finding nor its controls', async () => {
     await open('3900', detail(null, 1))
@@ -225,7 +265,12 @@ describe('the submit', () => {
       'isDeleted',
       'version',
     ])
-    expect(body).toMatchObject({ checkRemark: '复核无误', checkResultFileId: ids.join(','), reportStatus: '1', version: 3 })
+    expect(body).toMatchObject({
+      checkRemark: '复核无误',
+      checkResultFileId: ids.join(','),
+      reportStatus: '1',
+      version: 3,
+    })
   })
 
   it('holds while an earlier photo has no identifier, with the gate\u2019s toast', async () => {
@@ -239,32 +284,43 @@ describe('the submit', () => {
   })
 
   it.each([
-    ['another code with msg', reply({ code: 500, msg: '核查结果已被修改，请刷新后重试' }), '核查结果已被修改，请刷新后重试'],
+    [
+      'another code with msg',
+      reply({ code: 500, msg: '核查结果已被修改，请刷新后重试' }),
+      '核查结果已被修改，请刷新后重试',
+    ],
     ['another code without msg', reply({ code: 500 }), '操作失败'],
     ['status 500', { kind: 'status', status: 500, message: 'down' }, '操作失败'],
     ['an unreadable reply', { kind: 'notJson' }, '操作失败'],
-  ] as const)('%s shows "%s" and keeps the form, its answer and photos for a second try that succeeds', async (_t, kind, toast) => {
-    await answer(CHECK, kind, 1)
-    const { mapResult } = await open('3900', detail('0', 1))
-    await filled()
-    inTop('case-form-finding-no')[0].click()
-    typeRemark('第一次')
-    inTop('case-form-report')[0].click()
-    await expectToast(toast)
-    await expect.poll(busyText).toBeNull()
-    expect(inTop('case-form')).toHaveLength(1)
-    expect(remarkField()?.value).toBe('第一次')
-    expect(inTop('photo-cell')).toHaveLength(1)
-    expect(depth()).toBe(3)
-    await answer(CHECK, reply({ code: 200 }), 1)
-    inTop('case-form-report')[0].click()
-    await expect(mapResult).resolves.toBe('refresh')
-    await expectToast('操作成功')
-    const sent = await asked(CHECK)
-    expect(sent).toHaveLength(2)
-    expect(sent[1].body).toEqual(sent[0].body)
-    expect(sent[1].body).toMatchObject({ illegalSeed: '0', checkRemark: '第一次', checkResultFileId: '900' })
-  })
+  ] as const)(
+    '%s shows "%s" and keeps the form, its answer and photos for a second try that succeeds',
+    async (_t, kind, toast) => {
+      await answer(CHECK, kind, 1)
+      const { mapResult } = await open('3900', detail('0', 1))
+      await filled()
+      inTop('case-form-finding-no')[0].click()
+      typeRemark('第一次')
+      inTop('case-form-report')[0].click()
+      await expectToast(toast)
+      await expect.poll(busyText).toBeNull()
+      expect(inTop('case-form')).toHaveLength(1)
+      expect(remarkField()?.value).toBe('第一次')
+      expect(inTop('photo-cell')).toHaveLength(1)
+      expect(depth()).toBe(3)
+      await answer(CHECK, reply({ code: 200 }), 1)
+      inTop('case-form-report')[0].click()
+      await expect(mapResult).resolves.toBe('refresh')
+      await expectToast('操作成功')
+      const sent = await asked(CHECK)
+      expect(sent).toHaveLength(2)
+      expect(sent[1].body).toEqual(sent[0].body)
+      expect(sent[1].body).toMatchObject({
+        illegalSeed: '0',
+        checkRemark: '第一次',
+        checkResultFileId: '900',
+      })
+    },
+  )
 
   it('a tap while the submit is outstanding sends nothing', async () => {
     await answer(CHECK, { kind: 'slow', ms: 500 }, 1)
@@ -292,7 +348,9 @@ it('under StrictMode the form fills once and takes fixes from a live client', as
   live[0].fix({ latitude: 27.8816, longitude: 102.2674, coordType: 'wgs84', address: '' })
   inTop('case-form-add-photo')[0].click()
   await new Promise((r) => setTimeout(r, 300))
-  expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain('正在获取当前位置，请稍候')
+  expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain(
+    '正在获取当前位置，请稍候',
+  )
 })
 
 describe('location', () => {

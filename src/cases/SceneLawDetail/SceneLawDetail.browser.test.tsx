@@ -10,7 +10,6 @@ import {
   expectToast,
   filledFrom,
   inTop,
-  nextFrame,
   openCase,
   photoAddress,
   READ_STATUS,
@@ -107,13 +106,13 @@ describe('opening', () => {
   })
 
   it.each([
-    ['a reply without data', { code: 500, msg: '案件不存在' }],
-    ['a reply without the finding', detail(null)],
-  ])('%s keeps the defaults and offers only "取消"', async (_t, envelope) => {
+    ['a reply without data', { code: 500, msg: '案件不存在' }, '案件不存在'],
+    ['a reply without the finding', detail(null), '获取数据失败'],
+  ])('%s keeps the defaults, offers only "取消" and says "%s"', async (_t, envelope, toast) => {
     await open('3800', envelope)
     await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
     await expect.poll(busyText).toBeNull()
-    await nextFrame()
+    await expectToast(toast)
     expect(text('case-form-tbdm')).toBe('')
     expect(inTop('case-form-camera')).toHaveLength(0)
     expect(hasSubmit()).toBe(false)
@@ -171,7 +170,12 @@ describe('the report', () => {
 
   it.each([
     ['code 200 without msg', reply({ code: 200 }), ['操作成功'], true],
-    ['another code with msg', reply({ code: 500, msg: '执法结果已被修改，请刷新后重试' }), ['执法结果已被修改，请刷新后重试'], false],
+    [
+      'another code with msg',
+      reply({ code: 500, msg: '执法结果已被修改，请刷新后重试' }),
+      ['执法结果已被修改，请刷新后重试'],
+      false,
+    ],
     ['another code without msg', reply({ code: 500 }), ['操作失败'], false],
     ['status 500', { kind: 'status', status: 500, message: 'down' }, ['操作失败'], false],
     ['an unreadable reply', { kind: 'badPadding' }, ['操作失败'], false],

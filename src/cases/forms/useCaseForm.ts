@@ -8,6 +8,8 @@ import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
 import type { ResultData } from '../../core/api/ResultData'
 import { LogUtil } from '../../core/log/LogUtil'
+import { envelopeMessage, isAccepted } from '../../core/api/requestOutcome'
+import { useOpeningNotice } from '../../core/screen/useOpeningNotice'
 import { useScreenLife } from '../../core/screen/useScreenLife'
 import { locationPort } from '../../platform/location'
 import type { PhotoAttachments } from '../photos/PhotoAttachments'
@@ -64,6 +66,7 @@ export function useCaseForm(options: CaseFormOptions): CaseForm {
     { position, promptInfo: (text) => latest.current.promptInfo(text) },
     options.photoPorts,
   )
+  const notice = useOpeningNotice()
   const sending = useRef(false)
   const accepted = useRef(false)
   // the case map is filled once: a second reply (a second run of the opening) changes nothing
@@ -85,12 +88,16 @@ export function useCaseForm(options: CaseFormOptions): CaseForm {
         )
       } catch {
         // a reply that cannot be read: the busy view is closed and the form stays empty
+        if (life.alive() && !detailApplied.current) notice()
         return
       }
-      if (!result.isSuccess) return
-      LogUtil.d(`getSeedCaseInfoById${JSON.stringify(result.data)}`)
+      LogUtil.d(`getSeedCaseInfoById${JSON.stringify(result.data ?? null)}`)
       if (!life.alive() || detailApplied.current) return
-      detailApplied.current = latest.current.onDetail(result)
+      detailApplied.current = result.isSuccess && latest.current.onDetail(result)
+      // a form left empty can answer nothing: the user is told, and "取消" stays
+      // (a refusal's own `msg`; an accepted reply's "查询成功" is no reason)
+      if (!detailApplied.current)
+        notice(result.isSuccess && !isAccepted(result.data) ? envelopeMessage(result.data) : null)
     }
     const formLocation = new FormLocation(locationPort().createClient(), {
       initialAddress: latest.current.initialAddress,

@@ -182,7 +182,6 @@ export class PhotoAttachments {
     photo: FileUploadModel,
     size: TargetSize,
   ): Promise<void> {
-    const { log } = this.ports
     const { latLng, address } = this.form.position()
     const model = waterMarkWrapComputeModel(
       address,
