@@ -32,11 +32,21 @@ function rows(n: number, from: number, status = '0') {
     ryDataStatus: status,
   }))
 }
-const page1 = (n: number, from = 1, status = '0') => reply({ code: 200, total: 99, rows: rows(n, from, status) })
+const page1 = (n: number, from = 1, status = '0') =>
+  reply({ code: 200, total: 99, rows: rows(n, from, status) })
 
 beforeEach(async () => {
   await signIn()
-  await answer(COUNTS, reply({ code: 200, data: [{ status: '0', datanum: 12 }, { status: 1, datanum: 3 }] }))
+  await answer(
+    COUNTS,
+    reply({
+      code: 200,
+      data: [
+        { status: '0', datanum: 12 },
+        { status: 1, datanum: 3 },
+      ],
+    }),
+  )
 })
 afterEach(cleanUp)
 
@@ -46,7 +56,12 @@ describe('opening the list', () => {
     await mountList(<GztPage />)
     await expect.element(page.getByText('疑似图斑任务列表')).toBeVisible()
     await expectRows(10)
-    expect(rowTexts()[0]).toEqual(['图斑代码：YSTB1', '监测面积：2.5 亩', '监测年度：2026', '图斑位置：Tamsel县-河西镇'])
+    expect(rowTexts()[0]).toEqual([
+      '图斑代码：YSTB1',
+      '监测面积：2.5 亩',
+      '监测年度：2026',
+      '图斑位置：Tamsel县-河西镇',
+    ])
     const picture = page.getByTestId('case-row-picture').elements()[0] as HTMLImageElement
     expect(picture.src).toMatch(/nogo.*\.png/)
     await expect.poll(tabTitles).toEqual(['待办理(12)', '处理中(3)', '已处理(0)'])
@@ -72,7 +87,24 @@ describe('opening the list', () => {
     await answer(LIST, { kind: 'slow', ms: 800 })
     await mountList(<GztPage />)
     await expect.element(page.getByText('正在查询中..')).toBeVisible()
-    await expect.poll(() => rowTexts().length + (page.getByText('暂无数据').query() ? 1 : 0), { timeout: 4000 }).toBeGreaterThan(0)
+    await expect
+      .poll(() => rowTexts().length + (page.getByText('暂无数据').query() ? 1 : 0), { timeout: 4000 })
+      .toBeGreaterThan(0)
+  })
+})
+
+describe('the counts', () => {
+  it.each([
+    ['status 500', { kind: 'status', status: 500, message: 'down' }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['an unreadable reply', { kind: 'notJson' }],
+    ['code 200 without data', { kind: 'reply', body: { code: 200, data: null } }],
+  ] as const)('after %s are unknown, "(-)", not zeros', async (_t, scenario) => {
+    await answer(COUNTS, scenario)
+    await answer(LIST, page1(3))
+    await mountList(<GztPage />)
+    await expectRows(3)
+    await expect.poll(tabTitles).toEqual(['待办理(-)', '处理中(-)', '已处理(-)'])
   })
 })
 

@@ -38,13 +38,23 @@ describe('a verification row', () => {
     expect(gztMapArgs(row)).toEqual({
       caseId: '3001',
       patchCode: 'YS0001',
-      jcmj: '12.0',
+      jcmj: '12',
       cdm: '370112101202',
       type: 1,
       isTodo: true,
     })
     expect(gztMapArgs({ ...row, ryDataStatus: '1' }).isTodo).toBe(false)
-    expect(gztLines(row)[1]).toEqual(['监测面积：', '12.0 亩'])
+  })
+
+  it.each([
+    [12, '12'],
+    [12.5, '12.5'],
+    [0.1, '0.1'],
+    ['12.0', '12.0'],
+  ])('an area of %j reads %j on the card and in the hand-over', (jcmj, text) => {
+    const row = deriveGztRow({ id: 1, jcmj })
+    expect(gztLines(row)[1]).toEqual(['监测面积：', `${text} 亩`])
+    expect(gztMapArgs(row).jcmj).toBe(text)
   })
 })
 
@@ -62,7 +72,9 @@ describe('a verification page', () => {
 
 describe('the verification counts', () => {
   it('reads statuses as text or number; a missing count is 0; an unnamed status shows 0', () => {
-    const tabs = gztTabs(ok({ code: 200, data: [{ status: '0', datanum: 7 }, { status: 1 }, { status: '0', datanum: 9 }] }))
+    const tabs = gztTabs(
+      ok({ code: 200, data: [{ status: '0', datanum: 7 }, { status: 1 }, { status: '0', datanum: 9 }] }),
+    )
     expect(tabs?.map((t) => t.name)).toEqual(['待办理(9)', '处理中(0)', '已处理(0)'])
   })
 

@@ -5,7 +5,15 @@ import type { JsonObject } from '../../core/utils/json'
 import type { PageReply } from '../../core/widgets/refresh/PagedList'
 import { RyDataStatus, RyDataStatusTab } from '../records/CaseStatus'
 import type { SeekYsDkMxPageProps } from '../../maps/SeekYsDkMxPage/SeekYsDkMxPageProps'
-import { areaText, countedTabs, envelopeRows, initialTabs, valueText, withoutNull, type CaseTab } from '../shared/caseRows'
+import {
+  countedTabs,
+  envelopeRows,
+  initialTabs,
+  unknownTabs,
+  valueText,
+  withoutNull,
+  type CaseTab,
+} from '../shared/caseRows'
 import type { CaseRowLines } from '../shared/CaseRowCard'
 
 /** A row of the reply with the place and the picture it shows. */
@@ -20,6 +28,9 @@ const TABS = [RyDataStatus.todo, RyDataStatus.inProgress, RyDataStatus.done].map
 
 /** "待办理(0)", "处理中(0)", "已处理(0)". */
 export const GZT_TABS: readonly CaseTab[] = initialTabs(TABS)
+
+/** "待办理(-)", "处理中(-)", "已处理(-)" after a count that failed. */
+export const GZT_UNKNOWN_TABS: readonly CaseTab[] = unknownTabs(TABS)
 
 /** A row with its place (`regionName` without "-null") and its first picture, or the default one. */
 export function deriveGztRow(row: JsonObject): GztRow {
@@ -58,7 +69,7 @@ const dash = (value: string | undefined) => (value === undefined ? '-' : value)
 
 /** The card's four lines. */
 export function gztLines(row: GztRow): CaseRowLines {
-  const area = areaText(row.jcmj)
+  const area = valueText(row.jcmj)
   return [
     ['图斑代码：', dash(valueText(row.tbdm))],
     ['监测面积：', area === undefined ? '-' : `${area} 亩`],
@@ -72,7 +83,7 @@ export function gztMapArgs(row: GztRow): SeekYsDkMxPageProps {
   return {
     caseId: valueText(row.id) ?? '',
     patchCode: valueText(row.tbdm) ?? '',
-    jcmj: areaText(row.jcmj) ?? '',
+    jcmj: valueText(row.jcmj) ?? '',
     cdm: valueText(row.cdm) ?? '',
     type: 1,
     isTodo: valueText(row.ryDataStatus) === RyDataStatus.todo,

@@ -3,21 +3,19 @@
  * "获取数据失败" for a page that failed; a page overtaken by a newer reload or arriving after the
  * screen closed shows no toast.
  */
-import { MyToast } from '../../core/widgets/MyToast'
 import { RyDataStatus } from '../records/CaseStatus'
 import { queryPushDataNum, queryPushList } from '../shared/caseQueries'
-import { useCaseList, type CaseListModel, type CaseListSource } from '../shared/useCaseList'
-import { GZT_TABS, gztPage, gztTabs, type GztRow } from './gztRows'
+import { promptListFailed, useCaseList, type CaseListModel, type CaseListSource } from '../shared/useCaseList'
+import { GZT_TABS, GZT_UNKNOWN_TABS, gztPage, gztTabs, type GztRow } from './gztRows'
 
-/** The list's failure toast: black on white at the top, short. */
-export function promptInfo(): void {
-  MyToast.promptInfo('获取数据失败', 'top')
-}
+/** The list's failure toast. */
+export const promptInfo = promptListFailed
 
 export type GztListModel = CaseListModel<GztRow>
 
 const SOURCE: CaseListSource<GztRow> = {
   tabs: GZT_TABS,
+  unknownTabs: GZT_UNKNOWN_TABS,
   status: RyDataStatus.todo,
   loadPage: async (pageNum, status, year, current) => {
     try {

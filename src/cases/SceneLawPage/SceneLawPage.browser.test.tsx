@@ -34,7 +34,16 @@ const pageOf = (n: number, from = 1) => reply({ code: 200, total: 99, rows: rows
 
 beforeEach(async () => {
   await signIn()
-  await answer(COUNTS, reply({ code: 200, data: [{ status: 0, datanum: 5 }, { status: '1', datanum: 8 }] }))
+  await answer(
+    COUNTS,
+    reply({
+      code: 200,
+      data: [
+        { status: 0, datanum: 5 },
+        { status: '1', datanum: 8 },
+      ],
+    }),
+  )
 })
 afterEach(cleanUp)
 
@@ -44,23 +53,57 @@ describe('opening the list', () => {
     await mountList(<SceneLawPage />)
     await expect.element(page.getByText('现场执法列表')).toBeVisible()
     await expectRows(10)
-    expect(rowTexts()[0]).toEqual(['图斑代码：ZF1', '监测面积：12.0 亩', '监测年度：2026', '图斑位置：河西镇-红星村'])
+    expect(rowTexts()[0]).toEqual([
+      '图斑代码：ZF1',
+      '监测面积：12.0 亩',
+      '监测年度：2026',
+      '图斑位置：河西镇-红星村',
+    ])
     // a status written as a number is not counted
     await expect.poll(tabTitles).toEqual(['待办理(0)', '已处理(8)'])
     const [first] = await asked(LIST)
-    expect(first.query).toEqual({ pageNum: '1', pageSize: '10', enforceStatus: '0', jcnd: '2026', enforceTime: '' })
+    expect(first.query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      enforceStatus: '0',
+      jcnd: '2026',
+      enforceTime: '',
+    })
     expect((await asked(COUNTS)).map((r) => r.query)).toEqual([{ jcnd: '2026', enforceTime: '' }])
   })
 
   it.each([
     ['a refusal', { kind: 'envelope', code: 500, msg: '服务异常' }],
     ['an unreadable reply', { kind: 'notJson' }],
+    ['a dropped connection', { kind: 'drop' }],
     ['a page that cannot be read', { kind: 'reply', body: { code: 200, rows: [{ id: 7.5 }] } }],
-  ] as const)('%s shows "暂无数据" and no message', async (_t, scenario) => {
+  ] as const)('%s shows "暂无数据" and says "获取数据失败"', async (_t, scenario) => {
     await answer(LIST, scenario)
     await mountList(<SceneLawPage />)
     await expect.element(page.getByText('暂无数据')).toBeVisible()
-    expect(page.getByText('获取数据失败').query()).toBeNull()
+    await expect.element(page.getByText('获取数据失败')).toBeVisible()
+  })
+
+  it('a failed pull up keeps the rows and says so', async () => {
+    await answer(LIST, pageOf(10), 1)
+    await mountList(<SceneLawPage />)
+    await expectRows(10)
+    await answer(LIST, { kind: 'drop' }, 1)
+    await pullUp()
+    await expect.element(page.getByText('获取数据失败')).toBeVisible()
+    expect(rowTexts()).toHaveLength(10)
+  })
+
+  it.each([
+    ['status 500', { kind: 'status', status: 500, message: 'down' }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['a count that is no integer', reply({ code: 200, data: [{ status: '0', datanum: 1.5 }] })],
+  ] as const)('counts failed by %s are unknown, "(-)", not zeros', async (_t, scenario) => {
+    await answer(COUNTS, scenario)
+    await answer(LIST, pageOf(2))
+    await mountList(<SceneLawPage />)
+    await expectRows(2)
+    await expect.poll(tabTitles).toEqual(['待办理(-)', '已处理(-)'])
   })
 
   it('a page 1 without rows empties the list and shows "暂无数据"', async () => {

@@ -4,7 +4,7 @@ import { formatReal } from '../../core/utils/formatReal'
 import { EnforceStatus, EnforceStatusTab } from '../records/CaseStatus'
 import type { Rows } from '../records/SceneLawModel'
 import type { SeekYsDkMxPageProps } from '../../maps/SeekYsDkMxPage/SeekYsDkMxPageProps'
-import { countedTabs, initialTabs, withoutNull, type CaseTab } from '../shared/caseRows'
+import { countedTabs, initialTabs, unknownTabs, withoutNull, type CaseTab } from '../shared/caseRows'
 import type { CaseRowLines } from '../shared/CaseRowCard'
 
 export const SCENE_LAW_PICTURE = 'images/default-dk.png'
@@ -13,6 +13,9 @@ const TABS = [EnforceStatus.todo, EnforceStatus.done].map((id) => ({ id, text: E
 
 /** "待办理(0)", "已处理(0)". */
 export const SCENE_LAW_TABS: readonly CaseTab[] = initialTabs(TABS)
+
+/** "待办理(-)", "已处理(-)" after a count that failed. */
+export const SCENE_LAW_UNKNOWN_TABS: readonly CaseTab[] = unknownTabs(TABS)
 
 /** The place: "-" without a region or a village, else the village without "-null". */
 export function scenePlace(row: Rows): string {
@@ -42,7 +45,8 @@ export function sceneTabs(result: ResultData): CaseTab[] | null {
       (item) => (typeof item.status === 'string' ? item.status : undefined),
       (item) => {
         if (item.datanum === undefined || item.datanum === null) return '0'
-        if (typeof item.datanum !== 'number' || !Number.isInteger(item.datanum)) throw new TypeError('datanum')
+        if (typeof item.datanum !== 'number' || !Number.isInteger(item.datanum))
+          throw new TypeError('datanum')
         return String(item.datanum)
       },
     )

@@ -31,11 +31,6 @@ export function valueText(value: unknown): string | undefined {
   return undefined
 }
 
-/** An area as text: a number always with its decimal point (12 reads "12.0"), a text as it is. */
-export function areaText(value: unknown): string | undefined {
-  return typeof value === 'number' ? formatReal(value) : valueText(value)
-}
-
 /** The rows of an accepted envelope: its `rows` when it is a list (rows that are no object dropped). */
 export function envelopeRows(envelope: JsonObject): JsonObject[] | null {
   return Array.isArray(envelope.rows) ? envelope.rows.filter(isJsonObject) : null
@@ -67,6 +62,11 @@ export function countedTabs(
 /** Tabs before the counts arrive: every title ends in "(0)". */
 export function initialTabs(tabs: readonly { id: string; text: string }[]): CaseTab[] {
   return tabs.map((t) => ({ id: t.id, name: `${t.text}0)` }))
+}
+
+/** Tabs whose counts failed: "(-)", for a count not known is no zero. */
+export function unknownTabs(tabs: readonly { id: string; text: string }[]): CaseTab[] {
+  return tabs.map((t) => ({ id: t.id, name: `${t.text}-)` }))
 }
 
 /** The empty state's text: "正在查询中.." while a query runs or before the first, then "暂无数据". */

@@ -8,11 +8,20 @@ import type { IndicatorResult } from '../../core/widgets/refresh/indicator'
 import type { PageReply } from '../../core/widgets/refresh/PagedList'
 import { usePagedList } from '../../core/widgets/refresh/usePagedList'
 import type { CaseListView } from './CaseListLayout'
+import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
+import { MyToast } from '../../core/widgets/MyToast'
 import { placeholderText, workingYear, type CaseTab } from './caseRows'
+
+/** A case list's toast for a page that failed: "获取数据失败", black on white at the top, short. */
+export function promptListFailed(): void {
+  MyToast.promptInfo(LOAD_FAILED_TEXT, 'top')
+}
 
 /** Where a case list's pages and counts come from. */
 export interface CaseListSource<Row> {
   tabs: readonly CaseTab[]
+  /** The tabs once a count failed: the counts unknown. */
+  unknownTabs: readonly CaseTab[]
   /** The status of the tab shown first. */
   status: string
   /**
@@ -20,7 +29,7 @@ export interface CaseListSource<Row> {
    * screen closed: what such a page would show, its toast with it, is stale.
    */
   loadPage: (pageNum: number, status: string, year: string, current: () => boolean) => Promise<PageReply<Row>>
-  /** The tabs with their counts, or null to keep those shown. */
+  /** The tabs with their counts, or null when the reply gave none to read. */
   countTabs: (year: string) => Promise<readonly CaseTab[] | null>
 }
 
@@ -57,12 +66,10 @@ export function useCaseList<Row>(source: CaseListSource<Row>): CaseListModel<Row
 
   const getSeedNum = useCallback(() => {
     const asked = ++countsAsked.current
-    sourceRef.current.countTabs(year).then(
-      (next) => {
-        if (next && alive.current && asked === countsAsked.current) setTabs(next)
-      },
-      () => {},
-    )
+    const show = (next: readonly CaseTab[] | null) => {
+      if (alive.current && asked === countsAsked.current) setTabs(next ?? sourceRef.current.unknownTabs)
+    }
+    sourceRef.current.countTabs(year).then(show, () => show(null))
   }, [year])
 
   const reloadList = useCallback(
