@@ -82,7 +82,7 @@ describe('when released past the trigger', () => {
     expect(c.snapshot).toMatchObject({ state: 'processed', success, noMore })
   })
 
-  it('ignores new pulls until it has closed', async () => {
+  it('ignores new pulls while its work runs', async () => {
     const { c } = cycle()
     const work = vi.fn(() => undefined)
     c.drag(80)
@@ -91,6 +91,43 @@ describe('when released past the trigger', () => {
     c.release(work)
     await vi.advanceTimersByTimeAsync(0)
     expect(work).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a pull while the result shows', () => {
+  it.each([
+    ['the result pause', 500],
+    ['the closing', 1000 + SETTLE_MS / 2],
+  ])('during %s ends it at once and runs the work again', async (_n, after) => {
+    const { c, states } = cycle(footer())
+    const work = vi.fn(() => 'success' as const)
+    c.drag(100)
+    c.release(work)
+    await vi.advanceTimersByTimeAsync(after)
+    c.drag(100)
+    expect(c.snapshot.state).toBe('drag')
+    c.release(work)
+    expect(work).toHaveBeenCalledTimes(2)
+    // the first cycle's timers are gone: the second result shows its full pause
+    await vi.advanceTimersByTimeAsync(999)
+    expect(c.snapshot.state).toBe('processed')
+    await vi.advanceTimersByTimeAsync(1 + SETTLE_MS)
+    expect(states().slice(-4)).toEqual(['processing', 'processed', 'done', 'idle'])
+  })
+
+  it('endPause closes a shown result at once, and leaves work that runs alone', async () => {
+    const { c } = cycle()
+    let finish: () => void = () => {}
+    c.drag(80)
+    c.release(() => new Promise<void>((r) => (finish = r)))
+    c.endPause()
+    expect(c.snapshot.state).toBe('processing')
+    finish()
+    await vi.advanceTimersByTimeAsync(0)
+    c.endPause()
+    expect(c.snapshot).toMatchObject({ state: 'idle', distance: 0 })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(c.snapshot.state).toBe('idle')
   })
 })
 

@@ -28,8 +28,8 @@ function outcome(value: IndicatorResult | boolean | void): IndicatorResult {
 
 /**
  * The cycle of one pull indicator: dragged, released (snapping back, or armed and working), showing its
- * result for the configured pause, closing. It owns its timers; `dispose` stops them and drops a result
- * that arrives later.
+ * result for the configured pause, closing; a new pull cuts the pause short. It owns its timers;
+ * `dispose` stops them and drops a result that arrives later.
  */
 export class IndicatorCycle {
   private snap: IndicatorSnapshot
@@ -55,6 +55,12 @@ export class IndicatorCycle {
     return s === 'armed' || s === 'processing' || s === 'processed' || s === 'done'
   }
 
+  /** True while its work runs, from the release past the trigger until the result arrives. */
+  get working(): boolean {
+    const s = this.snap.state
+    return s === 'armed' || s === 'processing'
+  }
+
   /** No more data: the indicator says so in every state and a pull starts nothing. */
   setNoMore(noMore: boolean): void {
     if (this.snap.noMore !== noMore) this.set({ noMore })
@@ -65,9 +71,12 @@ export class IndicatorCycle {
     this.blocked = blocked
   }
 
-  /** The finger has pulled the indicator open by `distance`. */
+  /**
+   * The finger has pulled the indicator open by `distance`. A pull while the last result shows ends
+   * that pause at once: a quick hand asks for the next page rather than losing the pull.
+   */
   drag(distance: number): void {
-    if (this.busy || this.disposed) return
+    if (this.working || this.disposed) return
     this.clearTimers()
     this.set({ state: 'drag', distance: Math.max(0, distance), animate: false })
   }
@@ -83,6 +92,14 @@ export class IndicatorCycle {
     }
     this.set({ state: 'armed', distance: this.config.extent, animate: true })
     void this.run(work)
+  }
+
+  /** Closes at once an indicator that shows its result (the other one is pulled meanwhile). */
+  endPause(): void {
+    const s = this.snap.state
+    if (s !== 'processed' && s !== 'done') return
+    this.clearTimers()
+    this.set({ state: 'idle', distance: 0, animate: true })
   }
 
   /** Undoes `dispose` when a component mounts again (a remount of the same list). */

@@ -259,4 +259,31 @@ describe('with a paged list', () => {
     await expect.element(screen.getByText('p2-10')).toBeInTheDocument()
     expect(pages).toEqual([1, 2, 2])
   })
+
+  it('a pull up while the last result shows asks for the next page: in order, none lost or twice', async () => {
+    const pages: number[] = []
+    // 121 rows: twelve full pages and one row
+    const load = async (page: number) => {
+      pages.push(page)
+      const n = page <= 12 ? 10 : page === 13 ? 1 : 0
+      return { ok: true, rows: Array.from({ length: n }, (_, i) => `r${(page - 1) * 10 + i + 1}`) }
+    }
+    const screen = await render(<Paged load={load} />)
+    const scroller = screen.getByTestId('refresh-scroller').element() as HTMLElement
+    finger(scroller).pull(90)
+    await expect.element(screen.getByText('r10', { exact: true })).toBeInTheDocument()
+    await expect.poll(() => q('refresh-header').dataset.state, { timeout: 3000 }).toBe('idle')
+    for (let page = 2; page <= 13; page++) {
+      scroller.scrollTop = scroller.scrollHeight
+      finger(scroller).pull(-90)
+      // the next pull comes while this one's result still shows
+      await expect.poll(() => q('refresh-footer').dataset.state).toBe('processed')
+    }
+    await expect.element(screen.getByText('r121', { exact: true })).toBeInTheDocument()
+    const shown = [...scroller.querySelectorAll('div > div')]
+      .map((d) => d.textContent)
+      .filter((t) => /^r\d+$/.test(t ?? ''))
+    expect(shown).toEqual(Array.from({ length: 121 }, (_, i) => `r${i + 1}`))
+    expect(pages).toEqual([1, ...Array.from({ length: 12 }, (_, i) => i + 2)])
+  })
 })

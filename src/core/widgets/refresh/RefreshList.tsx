@@ -68,7 +68,8 @@ export function RefreshList(props: RefreshListProps) {
     let swallowClick = false
     const atTop = () => scroller.scrollTop <= 0
     const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
-    const idle = () => !cycles.head.busy && !cycles.foot.busy
+    // a pull may start while the other indicator shows its result, never while work runs
+    const idle = () => !cycles.head.working && !cycles.foot.working
 
     const start = (y: number) => {
       gesture = { anchor: y, last: y, mode: null }
@@ -86,6 +87,8 @@ export function RefreshList(props: RefreshListProps) {
           return
         }
         g.anchor = g.last
+        if (g.mode === 'header') cycles.foot.endPause()
+        else cycles.head.endPause()
       }
       if (event.cancelable) event.preventDefault()
       if (g.mode === 'header') cycles.head.drag(y - g.anchor)
