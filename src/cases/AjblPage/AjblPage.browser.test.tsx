@@ -308,9 +308,12 @@ describe('the submit', () => {
       expect(inTop('photo-cell')).toHaveLength(1)
       expect(depth()).toBe(3)
       await answer(CHECK, reply({ code: 200 }), 1)
+      // after a lost reply the case is read again first: still open, so the answer goes again
+      await answer(DETAIL, reply(detail('0', 1)), 1)
       inTop('case-form-report')[0].click()
       await expect(mapResult).resolves.toBe('refresh')
       await expectToast('操作成功')
+      expect(await asked(DETAIL)).toHaveLength(kind.kind === 'reply' ? 1 : 2)
       const sent = await asked(CHECK)
       expect(sent).toHaveLength(2)
       expect(sent[1].body).toEqual(sent[0].body)

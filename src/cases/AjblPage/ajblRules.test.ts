@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { ResultData } from '../../core/api/ResultData'
-import { checkBody, findingText, gridCells, readAjblDetail, rowText, submitCheck } from './ajblRules'
+import {
+  checkBody,
+  findingText,
+  gridCells,
+  holdsCheck,
+  readAjblDetail,
+  rowText,
+  submitCheck,
+} from './ajblRules'
 
 const reply = (envelope: unknown) => new ResultData(envelope, true, 200)
 
@@ -70,9 +78,13 @@ describe('reading the detail reply', () => {
   })
 
   it('an empty address list restores nothing; a missing or empty identifier stays none', () => {
-    expect(readAjblDetail(detail({ processResult: { checkResultFileUrl: '', checkResultFileId: '' } }))!.photos).toEqual([])
+    expect(
+      readAjblDetail(detail({ processResult: { checkResultFileUrl: '', checkResultFileId: '' } }))!.photos,
+    ).toEqual([])
     const photos = readAjblDetail(
-      detail({ processResult: { checkResultFileUrl: 'http://a,http://b,http://c', checkResultFileId: '1,' } }),
+      detail({
+        processResult: { checkResultFileUrl: 'http://a,http://b,http://c', checkResultFileId: '1,' },
+      }),
     )!.photos
     expect(photos.map((p) => p.fileId)).toEqual(['1', null, null])
   })
@@ -145,5 +157,41 @@ describe('the submit', () => {
   it('a finding without a version sends 0', () => {
     const info = readAjblDetail(detail({ processResult: { id: 9, illegalSeed: '1' } }))!.caseInfo
     expect(checkBody(info, '1', '1').version).toBe(0)
+  })
+})
+
+describe('whether the case holds an answer sent', () => {
+  const sent = (reportStatus: '0' | '1', remark: string | null = '说明') =>
+    checkBody(
+      { id: 77, landId: 1, illegalSeed: '0', checkRemark: remark, checkResultVersion: 3 },
+      '11,12',
+      reportStatus,
+    )
+  const stored = (status: string, finding: Record<string, unknown> = {}) =>
+    detail({
+      seedCaseInfo: { caseId: 27, ryDataStatus: status },
+      processResult: {
+        id: 77,
+        version: 4,
+        illegalSeed: '0',
+        checkRemark: '说明',
+        checkResultFileId: '11,12',
+        ...finding,
+      },
+    })
+
+  it.each([
+    ['a report, the case done with it', sent('1'), stored('2'), true],
+    ['a report, the case still to do', sent('1'), stored('0'), false],
+    ['a kept answer, the case to do with it', sent('0'), stored('0'), true],
+    ['a kept answer, the case done', sent('0'), stored('2'), false],
+    ['another finding', sent('1'), stored('2', { illegalSeed: '1' }), false],
+    ['another remark', sent('1'), stored('2', { checkRemark: '别的' }), false],
+    ['other photos', sent('1'), stored('2', { checkResultFileId: '11' }), false],
+    ['no remark, stored as none', sent('1', null), stored('2', { checkRemark: null }), true],
+    ['no finding stored', sent('1'), detail({ seedCaseInfo: { ryDataStatus: '2' } }), false],
+    ['a reply without data', sent('1'), reply({ code: 200, data: null }), false],
+  ])('%s', (_n, body, result, holds) => {
+    expect(holdsCheck(result, body)).toBe(holds)
   })
 })

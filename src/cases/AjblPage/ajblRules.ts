@@ -5,8 +5,8 @@
 import type { ResultData } from '../../core/api/ResultData'
 import { isAccepted } from '../../core/api/requestOutcome'
 import type { JsonObject } from '../../core/utils/json'
-import { IllegalSeed, RyDataStatus } from '../records/CaseStatus'
-import { objectAt, restoredPhotos, textForm } from '../forms/caseText'
+import { IllegalSeed, ReportStatus, RyDataStatus } from '../records/CaseStatus'
+import { objectAt, restoredPhotos, sameText as same, textForm } from '../forms/caseText'
 import { MAX_PHOTOS } from '../photos/PhotoAttachments'
 import type { FileUploadModel } from '../photos/FileUploadModel'
 
@@ -92,7 +92,11 @@ export function submitCheck(caseInfo: CaseInfo, photoCount: number, reportStatus
 }
 
 /** The body of `checkProcessResult`, keys in the server's order. */
-export function checkBody(caseInfo: CaseInfo, fileIds: string, reportStatus: '0' | '1'): Record<string, unknown> {
+export function checkBody(
+  caseInfo: CaseInfo,
+  fileIds: string,
+  reportStatus: '0' | '1',
+): Record<string, unknown> {
   const version = caseInfo.checkResultVersion
   return {
     id: caseInfo.id ?? null,
@@ -106,3 +110,23 @@ export function checkBody(caseInfo: CaseInfo, fileIds: string, reportStatus: '0'
   }
 }
 
+/**
+ * True when a detail reply shows the answer of `body` stored: a report done, a kept answer still
+ * open, with the same finding, remark and photos.
+ */
+export function holdsCheck(result: ResultData, body: Record<string, unknown>): boolean {
+  const detail = readAjblDetail(result)
+  if (!detail) return false
+  const { caseInfo } = detail
+  const status = caseInfo.ryDataStatus
+  const stored =
+    body.reportStatus === ReportStatus.reported
+      ? status === RyDataStatus.done
+      : status === RyDataStatus.todo || status === RyDataStatus.inProgress
+  return (
+    stored &&
+    same(caseInfo.illegalSeed, body.illegalSeed) &&
+    same(caseInfo.checkRemark, body.checkRemark) &&
+    same(caseInfo.checkResultFileId, body.checkResultFileId)
+  )
+}

@@ -11,7 +11,7 @@ import { caseFormPrompt, type PromptInfo } from '../forms/caseFormPrompt'
 import { useCaseForm, type CaseForm } from '../forms/useCaseForm'
 import { verificationPhotoPolicy } from '../photos/PhotoPolicy'
 import type { AjblPageProps } from './AjblPageProps'
-import { CHECK_PATH, checkBody, readAjblDetail, submitCheck, type CaseInfo } from './ajblRules'
+import { CHECK_PATH, checkBody, holdsCheck, readAjblDetail, submitCheck, type CaseInfo } from './ajblRules'
 
 /** The verification form's toast: "提示" for a missing text. */
 export const promptInfo: PromptInfo = caseFormPrompt('提示')
@@ -60,6 +60,7 @@ export function useAjblForm(props: AjblPageProps): AjblForm {
     return sendCaseAnswer(CHECK_PATH, (fileIds) => checkBody(info, fileIds, reportStatus), {
       photos,
       promptInfo,
+      check: { ...form.recheck, holds: holdsCheck },
     })
   }
 

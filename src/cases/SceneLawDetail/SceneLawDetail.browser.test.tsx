@@ -195,9 +195,12 @@ describe('the report', () => {
     expect(inTop('photo-cell')).toHaveLength(1)
     expect(remarkField()?.value).toBe('旧说明')
     await answer(REPORT, reply({ code: 200 }), 1)
+    // after a lost reply the case is read again first: still open, so the report goes again
+    await answer(DETAIL, reply(detail({ enforceRemark: '旧说明' }, 1)), 1)
     inTop('case-form-submit')[0].click()
     await expect(mapResult).resolves.toBe('refresh')
     expect(await asked(REPORT)).toHaveLength(2)
+    expect(await asked(DETAIL)).toHaveLength(kind.kind === 'reply' ? 1 : 2)
   })
 
   it('a tap while the report is outstanding sends nothing', async () => {

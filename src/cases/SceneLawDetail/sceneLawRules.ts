@@ -5,7 +5,7 @@
 import type { ResultData } from '../../core/api/ResultData'
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
 import { EnforceStatus } from '../records/CaseStatus'
-import { objectAt, restoredPhotos, splitList, textForm } from '../forms/caseText'
+import { objectAt, restoredPhotos, sameText as same, splitList, textForm } from '../forms/caseText'
 import type { FileUploadModel } from '../photos/FileUploadModel'
 
 export const REPORT_PATH = 'system/plSeedCaseInfo/reportEnforceResultApp'
@@ -91,4 +91,16 @@ export function reportBody(caseInfo: CaseInfo, fileIds: string): Record<string, 
     enforceRemark: caseInfo.enforceRemark,
     version: caseInfo.version,
   }
+}
+
+/** True when a detail reply shows the report of `body` stored: done, with the same remark and photos. */
+export function holdsReport(result: ResultData, body: Record<string, unknown>): boolean {
+  const detail = readSceneLawDetail(result)
+  if (!detail) return false
+  const { caseInfo } = detail
+  return (
+    caseInfo.enforceStatus === EnforceStatus.done &&
+    same(caseInfo.enforceRemark, body.enforceRemark) &&
+    same(caseInfo.enforceResultFileId, body.enforceResultFileId)
+  )
 }

@@ -11,6 +11,7 @@ import { useCaseForm, type CaseForm } from '../forms/useCaseForm'
 import { enforcementPhotoPolicy } from '../photos/PhotoPolicy'
 import type { SceneLawDetailProps } from './SceneLawDetailProps'
 import {
+  holdsReport,
   initialCaseInfo,
   NO_PHOTO_TEXT,
   readSceneLawDetail,
@@ -64,6 +65,7 @@ export function useSceneLawForm(props: SceneLawDetailProps): SceneLawForm {
     return sendCaseAnswer(REPORT_PATH, (fileIds) => reportBody(caseInfo.current, fileIds), {
       photos,
       promptInfo,
+      check: { ...form.recheck, holds: holdsReport },
     })
   }
 

@@ -13,6 +13,11 @@ export function textForm(value: unknown): string | null {
   return JSON.stringify(value)
 }
 
+/** True when two values read as the same text, none and "" alike. */
+export function sameText(a: unknown, b: unknown): boolean {
+  return (textForm(a) ?? '') === (textForm(b) ?? '')
+}
+
 /** The items of a text joined by ","; none for a missing or empty text. */
 export function splitList(value: unknown): string[] {
   const text = textForm(value)

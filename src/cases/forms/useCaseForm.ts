@@ -11,11 +11,13 @@ import { LogUtil } from '../../core/log/LogUtil'
 import { envelopeMessage, isAccepted } from '../../core/api/requestOutcome'
 import { useOpeningNotice } from '../../core/screen/useOpeningNotice'
 import { useScreenLife } from '../../core/screen/useScreenLife'
+import { useSendOnce } from '../../core/screen/useSendOnce'
 import { locationPort } from '../../platform/location'
 import type { PhotoAttachments } from '../photos/PhotoAttachments'
 import type { PhotoPolicy } from '../photos/PhotoPolicy'
 import type { PhotoPorts } from '../photos/photoPorts'
 import { usePhotoAttachments } from '../photos/usePhotoAttachments'
+import type { LostReplyCheck } from './caseAnswer'
 import type { PromptInfo } from './caseFormPrompt'
 import { FormLocation, type FormPosition } from './FormLocation'
 
@@ -48,6 +50,8 @@ export interface CaseForm {
   readonly distanceState: number
   /** Runs the submit unless one is outstanding or one was accepted. */
   submit(send: () => Promise<boolean>): void
+  /** The case read again, and whether a lost submit leaves its outcome unknown. */
+  readonly recheck: Omit<LostReplyCheck, 'holds'>
 }
 
 export function useCaseForm(options: CaseFormOptions): CaseForm {
@@ -67,8 +71,8 @@ export function useCaseForm(options: CaseFormOptions): CaseForm {
     options.photoPorts,
   )
   const notice = useOpeningNotice()
-  const sending = useRef(false)
-  const accepted = useRef(false)
+  const sendOnce = useSendOnce()
+  const unsure = useRef(false)
   // the case map is filled once: a second reply (a second run of the opening) changes nothing
   const detailApplied = useRef(false)
 
@@ -122,16 +126,22 @@ export function useCaseForm(options: CaseFormOptions): CaseForm {
     position: position(),
     distanceState,
     submit(send) {
-      if (sending.current || accepted.current) return
-      sending.current = true
-      void send()
-        .then((done) => {
-          if (done) accepted.current = true
-        })
-        .catch((e: unknown) => console.error('submit:', e))
-        .finally(() => {
-          sending.current = false
-        })
+      sendOnce(() =>
+        send().then(
+          (done) => (done ? 'done' : 'again'),
+          (e: unknown) => {
+            console.error('submit:', e)
+            return 'again'
+          },
+        ),
+      )
+    },
+    recheck: {
+      unsure,
+      readCase: () =>
+        HttpManager.getInstance(AddressConfig.BASE_URL).get(latest.current.detailPath(caseId ?? ''), true, {
+          loadingContent: QUERY_BUSY_TEXT,
+        }),
     },
   }
 }

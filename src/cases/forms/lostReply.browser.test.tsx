@@ -1,0 +1,187 @@
+import type { ReactElement } from 'react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { configureSettings, settings } from '../../core/config/settings'
+import { AjblPage } from '../AjblPage/AjblPage'
+import { SceneLawDetail } from '../SceneLawDetail/SceneLawDetail'
+import {
+  answer,
+  asked,
+  busyText,
+  cleanUp,
+  DETAIL,
+  depth,
+  expectToast,
+  filledFrom,
+  inTop,
+  openCase,
+  photoAddress,
+  reply,
+  signIn,
+  typeRemark,
+} from './caseForms.testkit'
+
+const CHECK = 'system/plSeedCaseInfo/checkProcessResult'
+const REPORT = 'system/plSeedCaseInfo/reportEnforceResultApp'
+const TIMEOUT_MS = 400
+
+/** A verification case with one earlier photo (id 900) and the given status and finding. */
+function verification(status: string, finding: Record<string, unknown> = {}) {
+  return {
+    code: 200,
+    data: {
+      shpLand: { id: 3900, tbdm: 'YSTB3900', regionName: 'Tamsel县河西镇新民村' },
+      seedCaseInfo: { caseId: 900, jcnd: '2022', ryDataStatus: status },
+      processResult: {
+        id: 55,
+        version: 2,
+        illegalSeed: '1',
+        checkRemark: '已核查',
+        checkResultFileUrl: photoAddress('900'),
+        checkResultFileId: '900',
+        ...finding,
+      },
+    },
+  }
+}
+
+/** An enforcement case with one earlier photo (id 800) and the given finding. */
+function enforcement(finding: Record<string, unknown> = {}) {
+  return {
+    code: 200,
+    data: {
+      shpLand: { id: 3800, tbdm: 'YSTB3800', jcnd: '2022', regionName: 'Tamsel县回龙镇石桥村' },
+      seedCaseInfo: {},
+      processResult: {
+        id: 66,
+        version: 4,
+        checkRemark: '疑似制种',
+        enforceStatus: '0',
+        enforceResultFileUrl: photoAddress('800'),
+        enforceResultFileId: '800',
+        enforceRemark: null,
+        ...finding,
+      },
+    },
+  }
+}
+
+interface Road {
+  form: ReactElement
+  path: string
+  empty: string
+  open: unknown
+  /** The case as the server keeps it once it took the answer the road sends. */
+  taken: unknown
+  button: string
+  answerIt: () => void
+}
+
+const roads: [string, Road][] = [
+  [
+    '"上报"',
+    {
+      form: <AjblPage caseId="3900" />,
+      path: CHECK,
+      empty: '-',
+      open: verification('0'),
+      taken: verification('2', { illegalSeed: '0', checkRemark: '已到现场', version: 3 }),
+      button: 'case-form-report',
+      answerIt: () => {
+        inTop('case-form-finding-no')[0].click()
+        typeRemark('已到现场')
+      },
+    },
+  ],
+  [
+    '"暂存"',
+    {
+      form: <AjblPage caseId="3900" />,
+      path: CHECK,
+      empty: '-',
+      open: verification('0'),
+      taken: verification('0', { illegalSeed: '0', checkRemark: '已到现场', version: 3 }),
+      button: 'case-form-keep',
+      answerIt: () => {
+        inTop('case-form-finding-no')[0].click()
+        typeRemark('已到现场')
+      },
+    },
+  ],
+  [
+    '"提交"',
+    {
+      form: <SceneLawDetail caseId="3800" />,
+      path: REPORT,
+      empty: '',
+      open: enforcement(),
+      taken: enforcement({ enforceStatus: '1', enforceRemark: '已责令整改', version: 5 }),
+      button: 'case-form-submit',
+      answerIt: () => typeRemark('已责令整改'),
+    },
+  ],
+]
+
+const tap = (road: Road) => inTop(road.button)[0].click()
+
+/** Opens the road's form on its open case, gives the answer and sends it into a reply that comes too late. */
+async function sendIntoTimeOut(road: Road) {
+  await answer(road.path, { kind: 'slow', ms: TIMEOUT_MS * 3 }, 1)
+  const opened = await openCase(road.form, road.open)
+  await filledFrom(road.empty)
+  road.answerIt()
+  tap(road)
+  await expectToast('操作失败')
+  await expect.poll(busyText).toBeNull()
+  expect(depth()).toBe(3)
+  return opened
+}
+
+let timeout = 0
+beforeEach(async () => {
+  await signIn()
+  timeout = settings.requestTimeoutMs
+  configureSettings({ requestTimeoutMs: TIMEOUT_MS })
+})
+afterEach(async () => {
+  configureSettings({ requestTimeoutMs: timeout })
+  await cleanUp()
+})
+
+describe.each(roads)('a %s whose reply came after the time-out', (_name, road) => {
+  it('is learnt from the case at the next tap: "操作成功", both screens close with "refresh", sent once', async () => {
+    const { mapResult, formResult } = await sendIntoTimeOut(road)
+    await answer(DETAIL, reply(road.taken), 1)
+    tap(road)
+    await expect(mapResult).resolves.toBe('refresh')
+    await expect(formResult).resolves.toBeUndefined()
+    await expectToast('操作成功')
+    expect(await asked(road.path)).toHaveLength(1)
+    expect(await asked(DETAIL)).toHaveLength(2)
+  })
+
+  it('is sent again when the case does not hold it', async () => {
+    const { mapResult } = await sendIntoTimeOut(road)
+    await answer(DETAIL, reply(road.open), 1)
+    await answer(road.path, reply({ code: 200 }), 1)
+    tap(road)
+    await expect(mapResult).resolves.toBe('refresh')
+    const sent = await asked(road.path)
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body).toEqual(sent[0].body)
+  })
+
+  it('is never sent blind while the case cannot be read', async () => {
+    const { mapResult } = await sendIntoTimeOut(road)
+    await answer(DETAIL, { kind: 'drop' }, 1)
+    tap(road)
+    await expect.poll(async () => (await asked(DETAIL)).length).toBe(2)
+    await expectToast('操作失败')
+    await expect.poll(busyText).toBeNull()
+    expect(depth()).toBe(3)
+    expect(await asked(road.path)).toHaveLength(1)
+    await answer(DETAIL, reply(road.taken), 1)
+    tap(road)
+    await expect(mapResult).resolves.toBe('refresh')
+    expect(await asked(road.path)).toHaveLength(1)
+  })
+})
