@@ -212,6 +212,36 @@ describe('a photo the pipeline could not finish', () => {
   })
 })
 
+describe('a stalled upload', () => {
+  it('counts as failed once its bound is past: the next submit starts a new one and passes with its identifier', async () => {
+    const sent: string[] = []
+    let stall = true
+    const kit = photoKit({
+      fetch: (_url, init) => {
+        sent.push('upload')
+        if (!stall) return Promise.resolve(Response.json({ code: 200, data: { fileId: 'NEW' } }))
+        // a connection that never answers: only the bound ends it
+        return new Promise((_resolve, reject) =>
+          init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason)),
+        )
+      },
+    })
+    kit.ports.uploadTimeoutMs = 400
+    await kit.capture(await kit.shoot())
+    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(false)
+    expect(sent).toHaveLength(1)
+    await expect
+      .poll(() => kit.log.texts('error'))
+      .toEqual(['上传图片发生错误:TimeoutError: no reply within 400 ms'])
+    stall = false
+    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(false)
+    await settle()
+    expect(sent).toHaveLength(2)
+    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(true)
+    expect(kit.photos.fileIds()).toEqual(['NEW'])
+  })
+})
+
 describe('the two copies', () => {
   it.each([
     ['verification', verificationPhotoPolicy, '', true, '图片上传中，请稍后提交...', 'null'],

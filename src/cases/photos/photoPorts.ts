@@ -18,6 +18,8 @@ export interface PhotoPorts {
   worker: BackgroundWorker<WaterMarkWrapComputeModel, WaterMarkWrapComputeModel>
   compress(bytes: Uint8Array): Promise<Uint8Array | null>
   fetch: typeof fetch
+  /** The bound of one upload; the upload's own unless a test sets a shorter one. */
+  uploadTimeoutMs?: number
   /** The window in physical pixels. */
   screenSize(): TargetSize
   /** The module's bottom toast. */
