@@ -6,6 +6,7 @@ import { LoadingOverlay } from '../../core/widgets/LoadingDialog'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { pageStack } from '../../platform/navigator/navigator'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
+import { FIX_BOUND_MS, LOCATION_FAILED_TEXT } from '../location/locationWatch'
 import { frames } from '../view/mapDriver'
 import { DkhzTdtPage } from './DkhzTdtPage'
 
@@ -132,4 +133,24 @@ describe('the drawing screen', () => {
     }
     expect(numbers.size).toBeGreaterThan(1)
   })
+
+  it.each([
+    [
+      'refused',
+      (client: FakeLocationPort['clients'][number]) => client.fix({ errorCode: 1, errorInfo: 'denied' }),
+      5000,
+    ],
+    ['silent', () => {}, FIX_BOUND_MS + 2000],
+  ] as const)(
+    'walk mode with location %s: after "开始绘制" the walk says that location failed',
+    async (_t, fail, within) => {
+      await openDrawing()
+      await page.getByTestId('draw-walk').click()
+      await page.getByTestId('draw-start-text').click()
+      await expect.element(page.getByText('开始绘制')).toBeVisible()
+      fail(port.clients[0])
+      await expect.element(page.getByText(LOCATION_FAILED_TEXT), { timeout: within }).toBeVisible()
+      await expect.element(page.getByTestId('draw-finish-text')).toHaveTextContent('完成')
+    },
+  )
 })
