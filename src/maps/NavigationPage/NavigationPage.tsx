@@ -3,7 +3,7 @@
  * year picked in the layer dialog, and the user's position and heading. It lives while its tab is
  * shown; leaving the tab stops location and drops every reply still on its way.
  */
-import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState } from 'react'
+import { lazy, Suspense, useMemo, useReducer, useRef, useState } from 'react'
 import { settings } from '../../core/config/settings'
 import { SpUtil } from '../../core/store/SpUtil'
 import { createOpeningNotice } from '../../core/screen/useOpeningNotice'
@@ -14,6 +14,7 @@ import pageBackground from '../../assets/images/pagebj.png'
 import { LayerSelectData } from '../layers/LayerSelectData'
 import { MapLayerUtils } from '../layers/MapLayerUtils'
 import { PolygonLayerOptionsPlugin } from '../layers/PolygonTextLayerOptions'
+import { ControllerStart } from '../shared/ControllerStart'
 import { positionLayer, type HeadingMarkerSize } from '../shared/headingMarker'
 import { UNREADABLE_TEXT } from '../shared/landOutlines'
 import { LayerButton, LocateButton } from '../shared/MapButtons'
@@ -55,17 +56,6 @@ const NO_POLYGONS: BusinessPolygons = {
 
 function lastYear(): string {
   return SpUtil.getStringList('year').at(-1) ?? ''
-}
-
-/**
- * Hands the page's controller to `start` once it shows: a render may be dropped before it shows, and
- * the frame may make its controller anew, so the loads are sent from here, not where it is made.
- */
-function ControllerStart({ bloc, start }: { bloc: NavigationBloc; start: (bloc: NavigationBloc) => void }) {
-  const startRef = useRef(start)
-  startRef.current = start
-  useEffect(() => startRef.current(bloc), [bloc])
-  return null
 }
 
 /** The workbench map. */
