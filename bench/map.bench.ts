@@ -89,7 +89,7 @@ export default async function run(): Promise<void> {
       `tap mode, ${CORNERS.toLocaleString('en')} corners: tap to frame, pan frame mean, longest task`,
     )
     console.log(
-      `  tap to frame ${ms(tap.tapToFrameMeanMs)} mean, ${ms(tap.tapToFrameMaxMs)} worst of ${TAPS} (goal within one frame, 16.7 ms)`,
+      `  tap to frame ${ms(tap.tapToFrameMeanMs)} mean, ${ms(tap.tapToFrameMaxMs)} worst of ${TAPS}; shown in the next frame ${tap.shownInNextFrame} of ${TAPS}`,
     )
     console.log(`  pan frame mean ${ms(tap.panFrameMeanMs)} over ${STEPS} steps (60 fps: 16.7 ms)`)
     console.log(

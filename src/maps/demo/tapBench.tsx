@@ -22,6 +22,8 @@ export interface TapBenchResult {
   /** From the tap to the frame after it, mean and worst of the timed taps. */
   tapToFrameMeanMs: number
   tapToFrameMaxMs: number
+  /** Taps whose corner the vertex canvas had painted by the first frame after the tap. */
+  shownInNextFrame: number
   /** Time between the frames of a pan, one step of 12 px a frame. */
   panFrameMeanMs: number
   /** The longest task: a tap's work, a pan step, a canvas repaint, or a long task the browser saw. */
@@ -121,6 +123,9 @@ export async function runTapBench(
   const container = leafletMap.getContainer()
   const rect = container.getBoundingClientRect()
   const tapTimes: number[] = []
+  let shownInNextFrame = 0
+  const painted = () =>
+    Number(container.querySelector<HTMLCanvasElement>('canvas.fnr-vertex-layer')?.dataset.points)
   for (let i = 0; i < taps; i++) {
     const x = rect.left + rect.width / 2 + ((i % 5) - 2) * 20
     const y = rect.top + rect.height / 2 + (Math.floor(i / 5) - 2) * 20
@@ -129,8 +134,10 @@ export async function runTapBench(
     // the screen renders in a microtask of this task; its work ends before the next task
     await Promise.resolve()
     tasks.push(performance.now() - t0)
+    const before = controller.state.drawnPoints.length
     await nextFrame()
     tapTimes.push(performance.now() - t0)
+    if (painted() === before) shownInNextFrame++
     await nextFrame()
   }
 
@@ -155,6 +162,7 @@ export async function runTapBench(
     corners: drawn,
     tapToFrameMeanMs: mean(tapTimes),
     tapToFrameMaxMs: Math.max(0, ...tapTimes),
+    shownInNextFrame,
     panFrameMeanMs: mean(frames),
     longestTaskMs: Math.max(0, ...tasks),
     browserLongTasks: longTasks,
