@@ -60,3 +60,11 @@ it('tells nothing after stop', () => {
   vi.advanceTimersByTime(FIX_BOUND_MS * 2)
   expect(told).toEqual([])
 })
+
+it('without retell, each new failure after a fix is passed on, however soon', () => {
+  const { watch, told } = setUp()
+  watch.fix(REFUSED)
+  watch.fix(GOOD)
+  watch.fix(REFUSED)
+  expect(told).toEqual([true, true])
+})

@@ -35,7 +35,10 @@ export interface LocationWatch {
 }
 
 export interface LocationWatchOptions {
-  /** Called when location fails, and again every `RETELL_MS` while it stays failed when `retell`. */
+  /**
+   * Called when location fails. With `retell`, again every `RETELL_MS` while it stays failed, and
+   * never twice within `RETELL_MS`; without, at every failure.
+   */
   onFailed?: (refused: boolean) => void
   retell?: boolean
 }
@@ -45,11 +48,11 @@ export function watchLocation(options: LocationWatchOptions = {}): LocationWatch
   let isRefusal = false
   let bound: ReturnType<typeof setTimeout> | null = null
   let repeat: ReturnType<typeof setInterval> | null = null
-  // across failures too: a fix between two of them must not make the text come twice in a row
+  // across failures too: with retell, a fix between two of them must not bring the text twice in a row
   let toldAt = -Infinity
 
   const tell = () => {
-    if (Date.now() - toldAt < RETELL_MS) return
+    if (options.retell && Date.now() - toldAt < RETELL_MS) return
     toldAt = Date.now()
     options.onFailed?.(isRefusal)
   }
