@@ -7,6 +7,8 @@ import type { BenchResult } from '../src/maps/demo/benchHarness'
 const PLOTS = 5000
 const STEPS = 60
 const HEADING_SECONDS = 4
+const CORNERS = 2000
+const TAPS = 20
 /** A close view where many labels fit, and a far one with every plot in view. */
 const ZOOMS = [17, 12]
 
@@ -75,6 +77,23 @@ export default async function run(): Promise<void> {
     )
     console.log(
       `  longest main-thread task ${ms(heading.longestTaskMs)} (goal under 16 ms), browser long tasks ${heading.browserLongTasks}`,
+    )
+    // tap mode of the drawing screen with many corners; the first run warms up
+    await page.evaluate(([c, t, s]) => window.fnrBench!.tap(c, t, s), [CORNERS, 5, 20] as const)
+    const tap = await page.evaluate(([c, t, s]) => window.fnrBench!.tap(c, t, s), [
+      CORNERS,
+      TAPS,
+      STEPS,
+    ] as const)
+    console.log(
+      `tap mode, ${CORNERS.toLocaleString('en')} corners: tap to frame, pan frame mean, longest task`,
+    )
+    console.log(
+      `  tap to frame ${ms(tap.tapToFrameMeanMs)} mean, ${ms(tap.tapToFrameMaxMs)} worst of ${TAPS}; shown in the next frame ${tap.shownInNextFrame} of ${TAPS}`,
+    )
+    console.log(`  pan frame mean ${ms(tap.panFrameMeanMs)} over ${STEPS} steps (60 fps: 16.7 ms)`)
+    console.log(
+      `  longest task ${ms(tap.longestTaskMs)}, browser long tasks ${tap.browserLongTasks}, corners at the end ${tap.corners}`,
     )
   } finally {
     await browser.close()

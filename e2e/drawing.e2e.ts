@@ -36,7 +36,24 @@ function drawingPage(page: Page) {
     root: page.getByTestId('draw-page'),
     map,
     chooser: page.getByTestId('draw-style-chooser'),
-    vertices: page.locator('[data-testid^="draw-vertex-"]'),
+    /** The corners the vertex canvas last painted (one picture per corner on one canvas). */
+    vertices: () =>
+      page
+        .locator('canvas.fnr-vertex-layer')
+        .evaluate((c: HTMLCanvasElement) => Number(c.dataset.points))
+        .catch(() => 0),
+    /** The vertex canvas's colour at a point of the map. */
+    vertexPixel: (x: number, y: number) =>
+      page.locator('canvas.fnr-vertex-layer').evaluate(
+        (c: HTMLCanvasElement, [px, py]) => {
+          const box = c.getBoundingClientRect()
+          const map = c.closest('[data-testid="draw-map"]')!.getBoundingClientRect()
+          const s = c.width / box.width
+          const at = [Math.round((map.left + px - box.left) * s), Math.round((map.top + py - box.top) * s)]
+          return [...c.getContext('2d')!.getImageData(at[0], at[1], 1, 1).data]
+        },
+        [x, y],
+      ),
     choose: (way: '绕地行走' | '点选组合') => page.getByTestId('draw-style-chooser').getByText(way).click(),
     start: () => page.getByTestId('draw-start-text').click(),
     finish: () => page.getByTestId('draw-finish-text').click(),
@@ -60,7 +77,9 @@ test.beforeEach(async () => {
   await fetch(`${business}/__standin/reset`, { method: 'POST' })
 })
 
-test('tap mode: a triangle, too few points, a cancelled form, a picked variety, the plot stored', async ({ page }) => {
+test('tap mode: a triangle, too few points, a cancelled form, a picked variety, the plot stored', async ({
+  page,
+}) => {
   const drawing = await openDrawing(page)
   await drawing.choose('点选组合')
   await drawing.start()
@@ -71,22 +90,17 @@ test('tap mode: a triangle, too few points, a cancelled form, a picked variety, 
   await expect(drawing.form).toHaveCount(0)
 
   await drawing.tap(190, 420)
-  await expect(drawing.vertices).toHaveCount(3)
-  const box = (await drawing.map.boundingBox())!
-  const centres = await drawing.vertices.evaluateAll((els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect()
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
-    }),
-  )
-  ;[
+  await expect.poll(drawing.vertices).toBe(3)
+  // the orange corner dot stands where each tap landed
+  for (const [x, y] of [
     [110, 220],
     [270, 240],
     [190, 420],
-  ].forEach(([x, y], i) => {
-    expect(Math.abs(centres[i].x - box.x - x)).toBeLessThan(1.5)
-    expect(Math.abs(centres[i].y - box.y - y)).toBeLessThan(1.5)
-  })
+  ]) {
+    const [r, g, b, a] = await drawing.vertexPixel(x, y)
+    expect(a > 200 && r > 220 && g > 100 && g < 200 && b < 90).toBe(true)
+    expect((await drawing.vertexPixel(x + 7, y))[3]).toBe(0)
+  }
 
   await drawing.finish()
   await expect(drawing.form).toBeVisible()
@@ -102,7 +116,7 @@ test('tap mode: a triangle, too few points, a cancelled form, a picked variety, 
   // "取消" leaves the outline open: the closing point goes and a new "完成" draws a new number
   await drawing.cancel()
   await expect(drawing.form).toHaveCount(0)
-  await expect(drawing.vertices).toHaveCount(3)
+  await expect.poll(drawing.vertices).toBe(3)
   let number = first
   for (let i = 0; i < 3 && number === first; i++) {
     if (i > 0) {
@@ -123,12 +137,23 @@ test('tap mode: a triangle, too few points, a cancelled form, a picked variety, 
   const [saved] = await asked('system/land')
   const body = saved.body as Record<string, unknown>
   expect(Object.keys(body)).toEqual([
-    'landNum', 'geometry', 'speciesId', 'area', 'regionCode', 'dklx', 'baseId', 'baseType', 'baseCode', 'companyId', 'des',
+    'landNum',
+    'geometry',
+    'speciesId',
+    'area',
+    'regionCode',
+    'dklx',
+    'baseId',
+    'baseType',
+    'baseCode',
+    'companyId',
+    'des',
   ])
   expect(body).toMatchObject({ landNum: number, speciesId: '12', dklx: '', des: '', companyId: '301' })
   expect(body.regionCode).not.toBe('')
   expect(String(body.landNum).startsWith(String(body.baseCode))).toBe(true)
-  const ring = (JSON.parse(String(body.geometry).slice(1, -1)) as { coordinates: number[][][] }).coordinates[0]
+  const ring = (JSON.parse(String(body.geometry).slice(1, -1)) as { coordinates: number[][][] })
+    .coordinates[0]
   expect(ring).toHaveLength(4)
   expect(ring[3]).toEqual(ring[0])
   await expect(page.getByTestId('dk-list-page').getByText(number).first()).toBeVisible()
@@ -155,7 +180,7 @@ test.describe('walk mode', () => {
     }
     await drawing.finish()
     await expect(drawing.form).toBeVisible()
-    await expect(drawing.vertices).toHaveCount(0)
+    expect(await drawing.vertices()).toBe(0)
     const expected = ringAreaMu([...corners, corners[0]].map((c) => ({ lat: c.latitude, lng: c.longitude })))
     await expect(drawing.area).toHaveValue(expected)
   })

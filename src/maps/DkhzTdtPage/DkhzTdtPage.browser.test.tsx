@@ -6,6 +6,7 @@ import { LoadingOverlay } from '../../core/widgets/LoadingDialog'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { pageStack } from '../../platform/navigator/navigator'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
+import { FIX_BOUND_MS, LOCATION_FAILED_TEXT } from '../location/locationWatch'
 import { frames } from '../view/mapDriver'
 import { DkhzTdtPage } from './DkhzTdtPage'
 
@@ -23,15 +24,17 @@ async function openDrawing() {
 }
 
 const map = () => document.querySelector<HTMLElement>('[data-testid="draw-map"]')!
-const vertices = () => [...document.querySelectorAll<HTMLElement>('[data-testid^="draw-vertex-"]')]
-const centre = (el: Element) => {
-  const r = el.getBoundingClientRect()
-  return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
-}
+/** The vertex canvas, which paints one picture per corner. */
+const vertexCanvas = () => map().querySelector<HTMLCanvasElement>('canvas.fnr-vertex-layer')
+/** How many corners the vertex canvas last painted. */
+const vertices = () => Number(vertexCanvas()?.dataset.points ?? 0)
 
-/** The drawn canvas's colour at a point of the map's box. */
-function canvasPixel(x: number, y: number): number[] {
-  const canvas = map().querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas')!
+/** The colour at a point of the map's box on a canvas of the map (the grey polygon's by default). */
+function canvasPixel(
+  x: number,
+  y: number,
+  canvas = map().querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas:not(.fnr-vertex-layer)')!,
+): number[] {
   const box = canvas.getBoundingClientRect()
   const m = map().getBoundingClientRect()
   const sx = canvas.width / box.width
@@ -66,7 +69,7 @@ describe('the drawing screen', () => {
     await expect.poll(() => document.querySelector('[data-testid="draw-style-chooser"]')).toBeNull()
     await tapMap(150, 300)
     await frames()
-    expect(vertices()).toEqual([])
+    expect(vertices()).toBe(0)
     expect(port.clients[0].prepared?.android.scanspan).toBe(2000)
   })
 
@@ -81,14 +84,15 @@ describe('the drawing screen', () => {
       { x: 180, y: 400 },
     ]
     for (const t of taps) await tapMap(t.x, t.y)
-    await expect.poll(() => vertices().length).toBe(3)
-    const m = map().getBoundingClientRect()
-    vertices().forEach((v, i) => {
-      const c = centre(v)
-      expect(Math.abs(c.x - m.left - taps[i].x)).toBeLessThan(1.5)
-      expect(Math.abs(c.y - m.top - taps[i].y)).toBeLessThan(1.5)
-      expect(v.getBoundingClientRect().width).toBe(10)
-    })
+    await expect.poll(vertices).toBe(3)
+    await frames(2)
+    // the 10-pixel orange dot on each corner, where the tap landed, and nothing 7 pixels off
+    const orange = ([r, g, b, a]: number[]) => a > 200 && r > 220 && g > 100 && g < 200 && b < 90
+    for (const t of taps) {
+      expect(orange(canvasPixel(t.x, t.y, vertexCanvas()!))).toBe(true)
+      expect(orange(canvasPixel(t.x + 1, t.y - 1, vertexCanvas()!))).toBe(true)
+      expect(canvasPixel(t.x + 7, t.y, vertexCanvas()!)[3]).toBe(0)
+    }
     await frames(3)
     // 0xB2BBBDC3, within the canvas's rounding of translucent colours
     const inside = canvasPixel(187, 303)
@@ -108,7 +112,7 @@ describe('the drawing screen', () => {
     await tapMap(180, 400)
     await page.getByTestId('draw-finish-text').click()
     await expect.element(page.getByTestId('new-plot-form')).toBeVisible()
-    await expect.poll(() => vertices().length).toBe(4)
+    await expect.poll(vertices).toBe(4)
     const first = page.getByTestId('plot-form-number').element().textContent ?? ''
     expect(first).toMatch(/^JD0007\d{4}$/)
     await expect.element(page.getByTestId('plot-form-base')).toHaveTextContent('河西一号基地')
@@ -120,7 +124,7 @@ describe('the drawing screen', () => {
 
     await page.getByTestId('plot-form-cancel').click()
     await expect.poll(() => document.querySelector('[data-testid="new-plot-form"]')).toBeNull()
-    await expect.poll(() => vertices().length).toBe(3)
+    await expect.poll(vertices).toBe(3)
     const numbers = new Set([first])
     // a new number each time: four digits repeat by chance once in ten thousand, three tries make it sure
     for (let i = 0; i < 3 && numbers.size === 1; i++) {
@@ -132,4 +136,24 @@ describe('the drawing screen', () => {
     }
     expect(numbers.size).toBeGreaterThan(1)
   })
+
+  it.each([
+    [
+      'refused',
+      (client: FakeLocationPort['clients'][number]) => client.fix({ errorCode: 1, errorInfo: 'denied' }),
+      5000,
+    ],
+    ['silent', () => {}, FIX_BOUND_MS + 2000],
+  ] as const)(
+    'walk mode with location %s: after "开始绘制" the walk says that location failed',
+    async (_t, fail, within) => {
+      await openDrawing()
+      await page.getByTestId('draw-walk').click()
+      await page.getByTestId('draw-start-text').click()
+      await expect.element(page.getByText('开始绘制')).toBeVisible()
+      fail(port.clients[0])
+      await expect.element(page.getByText(LOCATION_FAILED_TEXT), { timeout: within }).toBeVisible()
+      await expect.element(page.getByTestId('draw-finish-text')).toHaveTextContent('完成')
+    },
+  )
 })

@@ -1,14 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeLocationPort, type FakeLocationClient } from '../../platform/location'
 import type { PlotHandOver } from '../../core/records/PlotHandOver'
 import type { HostPlatform } from '../../platform/host'
 import { GeoCoding } from '../geo/GeoCoding'
+import { FIX_BOUND_MS, LOCATION_FAILED_TEXT, RETELL_MS } from '../location/locationWatch'
 import type { LatLng, MapController } from '../view/mapTypes'
 import { DrawController, START_TEXT, TOO_FEW_POINTS_TEXT } from './drawController'
 
 const BASE = { baseId: 7, baseName: '河西一号基地', regionCode: '620702', baseType: 1, baseCode: 'JD0007' }
 const START = { lat: 38.93, lng: 100.45 }
-const corner = (i: number): LatLng => ({ lat: 38.93 + (i === 2 ? 0.001 : 0), lng: 100.45 + (i > 0 ? 0.001 : 0) })
+const corner = (i: number): LatLng => ({
+  lat: 38.93 + (i === 2 ? 0.001 : 0),
+  lng: 100.45 + (i > 0 ? 0.001 : 0),
+})
 
 function setUp(platform: HostPlatform = 'android') {
   const client = fakeLocationPort({ platform }).createClient() as FakeLocationClient
@@ -36,10 +40,15 @@ function setUp(platform: HostPlatform = 'android') {
 }
 
 describe('when the map is created', () => {
-  it('Android: prepares the screens\' sets and the first fix with coordinates centres without a point', () => {
+  it("Android: prepares the screens' sets and the first fix with coordinates centres without a point", () => {
     const { client, controller, map, moves, bd } = setUp('android')
     controller.handMapCreated(map)
-    expect(client.prepared?.android).toMatchObject({ coordType: 'bd09ll', scanspan: 2000, isNeedAddress: true, openGps: true })
+    expect(client.prepared?.android).toMatchObject({
+      coordType: 'bd09ll',
+      scanspan: 2000,
+      isNeedAddress: true,
+      openGps: true,
+    })
     expect(client.prepared?.ios.coordType).toBe('bd09ll')
     client.fix({ latitude: 38.95 })
     expect(moves).toEqual([])
@@ -111,6 +120,63 @@ describe('walk mode', () => {
   })
 })
 
+describe('walk mode without location', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const walk = () => {
+    vi.useFakeTimers()
+    const t = setUp()
+    t.choose('walk')
+    t.controller.startOrFinish()
+    return t
+  }
+  const failures = (toasts: string[]) => toasts.filter((t) => t === LOCATION_FAILED_TEXT).length
+
+  it('a refused permission is told at once, again every few seconds, and no more once fixes come', () => {
+    const { client, toasts, bd } = walk()
+    client.fix({ errorCode: 1, errorInfo: 'denied' })
+    expect(toasts).toEqual([START_TEXT, LOCATION_FAILED_TEXT])
+    client.fix({ errorCode: 1, errorInfo: 'denied' })
+    vi.advanceTimersByTime(RETELL_MS - 1)
+    expect(failures(toasts)).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect(failures(toasts)).toBe(2)
+    client.fix({ latitude: bd(corner(0)).lat, longitude: bd(corner(0)).lng })
+    for (let t = 0; t < 6; t++) {
+      vi.advanceTimersByTime(2000)
+      client.fix({ latitude: bd(corner(0)).lat, longitude: bd(corner(0)).lng })
+    }
+    expect(failures(toasts)).toBe(2)
+  })
+
+  it('no fix within the bound counts as failed; a fix ends it, and silence after it fails again', () => {
+    const { client, toasts, bd } = walk()
+    client.fix({ errorCode: 2, errorInfo: 'unavailable' })
+    vi.advanceTimersByTime(FIX_BOUND_MS - 1)
+    expect(failures(toasts)).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(failures(toasts)).toBe(1)
+    vi.advanceTimersByTime(RETELL_MS)
+    expect(failures(toasts)).toBe(2)
+    client.fix({ latitude: bd(corner(0)).lat, longitude: bd(corner(0)).lng })
+    vi.advanceTimersByTime(FIX_BOUND_MS - 1)
+    expect(failures(toasts)).toBe(2)
+    vi.advanceTimersByTime(1)
+    expect(failures(toasts)).toBe(3)
+  })
+
+  it.each([
+    ['a finish', (c: DrawController) => c.startOrFinish()],
+    ['closing the screen', (c: DrawController) => c.dispose()],
+  ])('after %s nothing more is told', (_title, act) => {
+    const { client, controller, toasts, bd } = walk()
+    for (const i of [0, 1, 2]) client.fix({ latitude: bd(corner(i)).lat, longitude: bd(corner(i)).lng })
+    act(controller)
+    vi.advanceTimersByTime(FIX_BOUND_MS * 3)
+    expect(failures(toasts)).toBe(0)
+  })
+})
+
 describe('finish', () => {
   it.each([0, 1, 2])('with %i points shows "请先绘制地块" and opens no form', (n) => {
     const { controller, choose, toasts, forms } = setUp()
@@ -131,9 +197,25 @@ describe('finish', () => {
     controller.startOrFinish()
     expect(forms).toHaveLength(1)
     const { record } = forms[0]
-    expect(Object.keys(record)).toEqual(['id', 'geometry', 'jcmj', 'baseId', 'baseName', 'baseType', 'baseCode'])
-    expect(record).toMatchObject({ id: 'JD00072222', baseId: 7, baseName: '河西一号基地', baseType: 1, baseCode: 'JD0007' })
-    expect(record.geometry).toMatch(/^'\{"type":"Polygon","coordinates":\[\[\[100\.45,38\.93\],.*\[100\.45,38\.93\]\]\]\}'$/)
+    expect(Object.keys(record)).toEqual([
+      'id',
+      'geometry',
+      'jcmj',
+      'baseId',
+      'baseName',
+      'baseType',
+      'baseCode',
+    ])
+    expect(record).toMatchObject({
+      id: 'JD00072222',
+      baseId: 7,
+      baseName: '河西一号基地',
+      baseType: 1,
+      baseCode: 'JD0007',
+    })
+    expect(record.geometry).toMatch(
+      /^'\{"type":"Polygon","coordinates":\[\[\[100\.45,38\.93\],.*\[100\.45,38\.93\]\]\]\}'$/,
+    )
     expect(record.jcmj).toMatch(/^\d+\.\d\d$/)
     expect(controller.state.drawnPoints).toHaveLength(4)
 

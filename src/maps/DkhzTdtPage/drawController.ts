@@ -9,6 +9,7 @@ import type { HostPlatform } from '../../platform/host'
 import type { LocationClient, LocationFix } from '../../platform/location'
 import { finishPlot } from '../geo/plotOutline'
 import { LocationUtil } from '../location/LocationUtil'
+import { LOCATION_FAILED_TEXT, watchLocation, type LocationWatch } from '../location/locationWatch'
 import { hasPosition, requestSingleFix } from '../location/requestSingleFix'
 import { toWgs84 } from '../location/toWgs84'
 import type { LatLng, MapController } from '../view/mapTypes'
@@ -64,6 +65,7 @@ export class DrawController {
   private readonly listeners = new Set<() => void>()
   private map: MapController | null = null
   private walkHandlerOn = false
+  private walkWatch: LocationWatch | null = null
   private cancelSingleFix: () => void = () => {}
   private closed = false
 
@@ -110,10 +112,14 @@ export class DrawController {
 
   /** One fix that centres the map and adds no point; a fix without coordinates is ignored. */
   currentLocation(): void {
-    this.cancelSingleFix = requestSingleFix(this.ports.client, (fix) => this.moveMapCenterFromWgs84(fix, false), {
-      platform: this.ports.platform,
-      accept: (fix) => fixPoint(fix) !== null,
-    })
+    this.cancelSingleFix = requestSingleFix(
+      this.ports.client,
+      (fix) => this.moveMapCenterFromWgs84(fix, false),
+      {
+        platform: this.ports.platform,
+        accept: (fix) => fixPoint(fix) !== null,
+      },
+    )
   }
 
   /** Converts the fix to WGS-84, moves the marker and the map there and, with `shouldAdd`, appends it. */
@@ -147,7 +153,10 @@ export class DrawController {
     else if (s.drawMode === 2) this.startDramLines()
   }
 
-  /** Walk start: every converted fix is appended and followed by the map. */
+  /**
+   * Walk start: every converted fix is appended and followed by the map. While location fails (refused,
+   * or no fix for a while) the walk says so, again every few seconds, until fixes come.
+   */
   startGetCurrentLocation(): void {
     if (this.current.drawMode !== 1 || this.closed) return
     this.dispatch({ type: 'startWalk' })
@@ -155,11 +164,17 @@ export class DrawController {
     this.cancelSingleFix()
     const client = this.ports.client
     this.walkHandlerOn = true
+    this.walkWatch?.stop()
+    const watch = watchLocation({ retell: true, onFailed: () => this.ports.promptInfo(LOCATION_FAILED_TEXT) })
+    this.walkWatch = watch
     client.onLocation((fix) => {
+      // a fix whose numbers cannot be placed counts as none
+      watch.fix(fixPoint(fix) ? fix : { ...fix, latitude: undefined, longitude: undefined })
       if (fixPoint(fix)) this.moveMapCenterFromWgs84(fix, true)
     })
-    client.startLocation()
     this.ports.promptInfo(START_TEXT)
+    watch.start()
+    client.startLocation()
   }
 
   /** Tap start: location stops, taps are taken. */
@@ -215,6 +230,8 @@ export class DrawController {
 
   private stopLocation(): void {
     this.cancelSingleFix()
+    this.walkWatch?.stop()
+    this.walkWatch = null
     this.walkHandlerOn = false
     this.ports.client.stopLocation()
     this.ports.client.onLocation(null)

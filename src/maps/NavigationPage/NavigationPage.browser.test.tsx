@@ -11,6 +11,10 @@ import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../
 import { standinUrls } from '../../test/standin'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 import { GeoCoding } from '../geo/GeoCoding'
+import { FIX_BOUND_MS, LOCATION_FAILED_TEXT } from '../location/locationWatch'
+import { UNREADABLE_TEXT } from '../shared/landOutlines'
+import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
+import { Toast } from 'antd-mobile'
 import { frames } from '../view/mapDriver'
 import type { LatLng } from '../view/mapTypes'
 import { NavigationPaths } from './NavigationBloc'
@@ -143,6 +147,9 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
+  Toast.clear()
+  // a fading toast of this test must not answer the next one's
+  await expect.poll(() => document.querySelectorAll('.adm-toast-mask').length).toBe(0)
   closeAllOverlays()
   // the next test's dialog must be the only one
   await expect.poll(() => document.querySelectorAll('[data-fnr-overlay]').length).toBe(0)
@@ -246,6 +253,50 @@ describe('the layer dialog', () => {
     expect((await asked(NavigationPaths.queryCheckLandList))[0].query).toEqual({ jcnd: '2026' })
   })
 
+  it.each<[string, ScenarioKind]>([
+    ['status 500', { kind: 'status', status: 500 }],
+    ['a refusal', { kind: 'envelope', code: 500, msg: '服务异常' }],
+    ['an unreadable reply', { kind: 'notJson' }],
+  ])(
+    'a picked layer that fails with %s says so once, and the next pick asks again',
+    async (_title, fault) => {
+      await answer(NavigationPaths.queryCheckLandList, fault, 1)
+      const map = await mount()
+      await expect.poll(() => Constants.isShowLoading).toBe(false)
+      await map.pick(3)
+      await expect.element(page.getByText(UNREADABLE_LAYER_TEXT)).toBeVisible()
+      await expect.poll(() => Constants.isShowLoading).toBe(false)
+      expect(document.querySelectorAll('.adm-toast-main').length).toBe(1)
+      await answer(NavigationPaths.queryCheckLandList, reply(PATCHES))
+      await map.pick(3)
+      await map.pick(3)
+      await expect.poll(() => map.pixels(89, orange)).toBeGreaterThan(50)
+      expect(await asked(NavigationPaths.queryCheckLandList)).toHaveLength(2)
+    },
+  )
+
+  it('a plot row with a number for its outline is left out with one notice; the good rows draw', async () => {
+    const good = PLOTS.rows[0]
+    await answer(
+      NavigationPaths.selectLandList,
+      reply({ code: 200, total: 3, rows: [{ geometry: 7, properties: { dkbh: 'N' } }, good, good] }),
+    )
+    const map = await mount()
+    await expect.poll(() => map.pixels(0, pink)).toBeGreaterThan(50)
+    await expect.element(page.getByText(UNREADABLE_TEXT)).toBeVisible()
+    // both plot layers left the row out: one notice
+    expect(page.getByText(UNREADABLE_TEXT).elements()).toHaveLength(1)
+  })
+
+  it('the loads the tab starts with say "获取数据失败" once when both fail', async () => {
+    await answer(NavigationPaths.selectLandList, { kind: 'status', status: 500 })
+    await mount()
+    await expect.poll(async () => (await asked(NavigationPaths.selectLandList)).length).toBe(2)
+    await expect.element(page.getByText(LOAD_FAILED_TEXT)).toBeVisible()
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    expect(page.getByText(LOAD_FAILED_TEXT).elements()).toHaveLength(1)
+  })
+
   it('an unreadable reply says so and keeps the screen usable', async () => {
     await answer(NavigationPaths.queryEnforceLandList, { kind: 'badPadding' })
     const map = await mount()
@@ -317,5 +368,28 @@ describe('the position', () => {
     client.fix({ latitude: moved.lat, longitude: moved.lng })
     await expect.poll(() => Constants.isShowLoading).toBe(false)
     await expect.poll(() => centred(mapBox)).toBe(true)
+  })
+
+  it('with the permission refused, "定位中" ends at once with the failure text, and a tap then says it at once', async () => {
+    const { client } = await mount()
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    await page.getByTestId('locate-button').click()
+    await expect.element(page.getByText('定位中')).toBeVisible()
+    client.fix({ errorCode: 1, errorInfo: 'denied' })
+    await expect.element(page.getByText(LOCATION_FAILED_TEXT)).toBeVisible()
+    expect(Constants.isShowLoading).toBe(false)
+    Toast.clear()
+    await page.getByTestId('locate-button').click()
+    await expect.element(page.getByText(LOCATION_FAILED_TEXT)).toBeVisible()
+    expect(Constants.isShowLoading).toBe(false)
+  })
+
+  it('with no fix at all, "定位中" closes at the bound with the failure text', async () => {
+    await mount()
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    await page.getByTestId('locate-button').click()
+    await expect.element(page.getByText('定位中')).toBeVisible()
+    await expect.element(page.getByText(LOCATION_FAILED_TEXT), { timeout: FIX_BOUND_MS + 2000 }).toBeVisible()
+    expect(Constants.isShowLoading).toBe(false)
   })
 })

@@ -3,9 +3,10 @@
  * year picked in the layer dialog, and the user's position and heading. It lives while its tab is
  * shown; leaving the tab stops location and drops every reply still on its way.
  */
-import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState } from 'react'
+import { lazy, Suspense, useMemo, useReducer, useRef, useState } from 'react'
 import { settings } from '../../core/config/settings'
 import { SpUtil } from '../../core/store/SpUtil'
+import { createOpeningNotice } from '../../core/screen/useOpeningNotice'
 import { MyAppCommon } from '../../core/widgets/MyAppCommon'
 import { MyToast } from '../../core/widgets/MyToast'
 import { myAppBar } from '../../core/widgets/myAppBar'
@@ -13,7 +14,9 @@ import pageBackground from '../../assets/images/pagebj.png'
 import { LayerSelectData } from '../layers/LayerSelectData'
 import { MapLayerUtils } from '../layers/MapLayerUtils'
 import { PolygonLayerOptionsPlugin } from '../layers/PolygonTextLayerOptions'
+import { ControllerStart } from '../shared/ControllerStart'
 import { positionLayer, type HeadingMarkerSize } from '../shared/headingMarker'
+import { UNREADABLE_TEXT } from '../shared/landOutlines'
 import { LayerButton, LocateButton } from '../shared/MapButtons'
 import { useMapPosition } from '../shared/useMapPosition'
 import type { MapController, MapViewOptions } from '../view/mapTypes'
@@ -30,6 +33,7 @@ import {
   setLoad,
   startEvents,
   type BusinessPolygons,
+  type PlotLayer,
 } from './navigationLayers'
 import { useFixLocate } from './useFixLocate'
 
@@ -40,7 +44,7 @@ const MAP_BACKGROUND = '#e0e0e0'
 /** The position marker: a ring of 70 with the heading arrow of 30. */
 const MARKER_SIZE: HeadingMarkerSize = { box: 70, arrow: 30 }
 
-/** Shown when a layer's reply cannot be read. */
+/** Shown when a picked layer's load failed: no reply, a refusal, or a reply that cannot be read. */
 export const UNREADABLE_LAYER_TEXT = '图层数据读取失败'
 
 const NO_POLYGONS: BusinessPolygons = {
@@ -54,17 +58,6 @@ function lastYear(): string {
   return SpUtil.getStringList('year').at(-1) ?? ''
 }
 
-/**
- * Hands the page's controller to `start` once it shows: a render may be dropped before it shows, and
- * the frame may make its controller anew, so the loads are sent from here, not where it is made.
- */
-function ControllerStart({ bloc, start }: { bloc: NavigationBloc; start: (bloc: NavigationBloc) => void }) {
-  const startRef = useRef(start)
-  startRef.current = start
-  useEffect(() => startRef.current(bloc), [bloc])
-  return null
-}
-
 /** The workbench map. */
 export function NavigationPage() {
   // the home shell stores the years after its first frame: until then, each load reads them again
@@ -76,7 +69,7 @@ export function NavigationPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const mapController = useRef<MapController | null>(null)
   const locate = useFixLocate((point) => mapController.current?.move(point))
-  const position = useMapPosition({ onFix: locate.onFix })
+  const position = useMapPosition({ onFix: locate.onFix, onFailed: locate.onFailed })
 
   const handMapCreated = useRef((controller: MapController) => {
     mapController.current = controller
@@ -96,14 +89,23 @@ export function NavigationPage() {
 
   const replace = (key: keyof BusinessPolygons, list: BusinessPolygons[typeof key]) =>
     setPolygons((p) => ({ ...p, [key]: list }))
+  // the loads the tab starts with fail with one notice; rows left out of any layer with one too
+  const [notices] = useState(() => ({
+    opening: createOpeningNotice(),
+    partial: createOpeningNotice((text) => MyToast.toast(text)),
+  }))
+  const plotLayer = (key: 'otherBasePolygons' | 'ordinaryBasePolygons', layer: PlotLayer) => {
+    replace(key, layer.polygons)
+    if (layer.unreadable > 0) notices.partial(UNREADABLE_TEXT)
+  }
 
   const onState = (_previous: NavigationState, state: NavigationState): boolean => {
     switch (state.kind) {
       case 'landQt':
-        replace('otherBasePolygons', landPolygons(state.model, PLOT_FILL.otherBases))
+        plotLayer('otherBasePolygons', landPolygons(state.model, PLOT_FILL.otherBases))
         return true
       case 'landPt':
-        replace('ordinaryBasePolygons', landPolygons(state.model, PLOT_FILL.ordinaryBases))
+        plotLayer('ordinaryBasePolygons', landPolygons(state.model, PLOT_FILL.ordinaryBases))
         return true
       case 'check':
         replace('checkPolygons', ringPolygons(state.model.data, CHECK_STYLE))
@@ -115,9 +117,11 @@ export function NavigationPage() {
         setRemoteCaseIds(state.remoteCaseIds)
         return false
       case 'failed':
-        // a pick whose load brought nothing may ask again
-        if (state.event.picked) setLoad(layers, layerTypeOf(state.event), false)
-        if (state.unreadable) MyToast.toast(UNREADABLE_LAYER_TEXT)
+        // a pick whose load brought nothing says so, and may ask again
+        if (state.event.picked) {
+          setLoad(layers, layerTypeOf(state.event), false)
+          MyToast.toast(UNREADABLE_LAYER_TEXT)
+        } else notices.opening()
         return false
       case 'initial':
         return false

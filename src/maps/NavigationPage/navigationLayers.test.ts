@@ -114,7 +114,7 @@ describe('plot polygons', () => {
     ['other bases', PLOT_FILL.otherBases, 0xb2ff6b7a],
     ['ordinary bases', PLOT_FILL.ordinaryBases, 0xb23fd252],
   ])('of %s: fill %s, transparent border of 2, yellow labels of 21', (_t, fill, expected) => {
-    const polygons = landPolygons(model, fill)
+    const { polygons } = landPolygons(model, fill)
     for (const p of polygons) {
       expect(p).toMatchObject({
         color: expected,
@@ -126,15 +126,16 @@ describe('plot polygons', () => {
     }
   })
 
-  it('label the last seven characters and the area as a real; an unreadable row is left out', () => {
-    const polygons = landPolygons(model, PLOT_FILL.otherBases)
+  it('label the last seven characters and the area as a real; unreadable rows are left out and counted', () => {
+    const { polygons, unreadable } = landPolygons(model, PLOT_FILL.otherBases)
+    expect(unreadable).toBe(2)
     // the second row's "((...)),((...))" splits into pieces the reader rejects, like the blank after a comma
     expect(polygons.map((p) => p.label)).toEqual(['0001234\n3.0亩', 'X1\n2.5亩', 'X1\n2.5亩'])
     expect(polygons[0].points[0]).toEqual({ lat: 38.9, lng: 100.1 })
   })
 
   it('a row without properties is labelled with an empty code and 0.0', () => {
-    const polygons = landPolygons(
+    const { polygons } = landPolygons(
       LandModel.fromJson({ code: 200, rows: [{ geometry: 'POLYGON((1 2,3 4,1 2))' }] }),
       PLOT_FILL.ordinaryBases,
     )
@@ -142,7 +143,27 @@ describe('plot polygons', () => {
   })
 
   it('a reply without rows gives none', () => {
-    expect(landPolygons(LandModel.fromJson({ code: 200 }), PLOT_FILL.otherBases)).toEqual([])
+    expect(landPolygons(LandModel.fromJson({ code: 200 }), PLOT_FILL.otherBases)).toEqual({
+      polygons: [],
+      unreadable: 0,
+    })
+  })
+
+  it.each([
+    ['a number for the outline', { geometry: 7, properties: { dkbh: 'N1' } }],
+    ['a number for the plot number', { geometry: 'POLYGON((1 2,3 4,1 2))', properties: { dkbh: 5 } }],
+    ['a row that is no object', 'POLYGON((1 2,3 4,1 2))'],
+  ])('%s leaves that row out and the others draw', (_title, bad) => {
+    const good = (dkbh: string) => ({
+      geometry: 'POLYGON((100.1 38.9,100.2 38.9,100.1 38.9))',
+      properties: { dkbh, jcmj: 1 },
+    })
+    const layer = landPolygons(
+      LandModel.fromJson({ code: 200, rows: [good('A1'), bad, good('A2')] }),
+      PLOT_FILL.otherBases,
+    )
+    expect(layer.polygons.map((p) => p.label)).toEqual(['A1\n1.0亩', 'A2\n1.0亩'])
+    expect(layer.unreadable).toBe(1)
   })
 })
 

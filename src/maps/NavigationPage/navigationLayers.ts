@@ -12,7 +12,7 @@ import { Polygon } from '../layers/Polygon'
 import { PolygonTextLayerOptions } from '../layers/PolygonTextLayerOptions'
 import type { CheckLandModel } from '../records/CheckLandModel'
 import type { EnforceLandModel } from '../records/EnforceLandModel'
-import type { LandModel } from '../records/LandModel'
+import { landRows, type LandModel } from '../records/LandModel'
 import type { Colour, LatLng, MapLayerOptions, MarkerLayerOptions } from '../view/mapTypes'
 import {
   QueryCheckLandListEvent,
@@ -103,13 +103,22 @@ export function pickLayer(
   return pickEvent(type, year)
 }
 
+/** A plot layer's polygons, and how many rows were left out. */
+export interface PlotLayer {
+  readonly polygons: Polygon[]
+  readonly unreadable: number
+}
+
 /**
  * The polygons of a plot layer: each row's outline with its plot number and area as the label. A row
- * whose outline cannot be read is left out (logged); the others stay.
+ * whose outline cannot be read, or that is of the wrong kinds, is left out (logged) and counted; the
+ * others stay.
  */
-export function landPolygons(model: LandModel, fill: Colour): Polygon[] {
+export function landPolygons(model: LandModel, fill: Colour): PlotLayer {
   const polygons: Polygon[] = []
-  for (const row of model.rows ?? []) {
+  const read = landRows(model)
+  let unreadable = read.unreadable
+  for (const row of read.rows) {
     const code = row.properties?.dkbh ?? ''
     try {
       polygons.push(
@@ -122,10 +131,11 @@ export function landPolygons(model: LandModel, fill: Colour): Polygon[] {
         ),
       )
     } catch (error) {
+      unreadable++
       LogUtil.d(`地块轮廓无法读取 ${code} ${error instanceof Error ? error.message : String(error)}`)
     }
   }
-  return polygons
+  return { polygons, unreadable }
 }
 
 /** A coordinate of a position: a number as it is, 0 when absent; anything else cannot be read. */

@@ -31,7 +31,11 @@ afterEach(() => vi.useRealTimers())
 function setUp() {
   const moves: LatLng[] = []
   const b = fakeBusy()
-  const locate = createFixLocate((p) => moves.push(p), b.busy)
+  const locate = createFixLocate(
+    (p) => moves.push(p),
+    b.busy,
+    () => b.log.push('told'),
+  )
   return { moves, locate, ...b }
 }
 
@@ -73,17 +77,37 @@ describe('after a tap on the locate button', () => {
     expect(log).toEqual(['show 定位中', 'close 定位中'])
   })
 
-  it('closes "定位中" after ten seconds without a fix; a later fix still centres the view', () => {
+  it('closes "定位中" after ten seconds without a fix and says location failed; a later fix still centres the view', () => {
     const { moves, locate, log, openText } = setUp()
     locate.onFix(A)
     locate.tap()
     vi.advanceTimersByTime(LOCATE_TIMEOUT_MS - 1)
     expect(openText()).toBe('定位中')
+    expect(log).toEqual(['show 定位中'])
     vi.advanceTimersByTime(1)
     expect(openText()).toBeNull()
+    expect(log).toEqual(['show 定位中', 'close 定位中', 'told'])
     locate.onFix(B)
     expect(moves).toEqual([A, B])
-    expect(log).toEqual(['show 定位中', 'close 定位中'])
+    expect(log).toEqual(['show 定位中', 'close 定位中', 'told'])
+  })
+
+  it('a refused permission ends the wait at once; a tap while it stays refused says so without waiting', () => {
+    const { locate, log, openText } = setUp()
+    locate.tap()
+    locate.onFailed(false)
+    expect(openText()).toBe('定位中')
+    locate.onFailed(true)
+    expect(openText()).toBeNull()
+    expect(log).toEqual(['show 定位中', 'close 定位中', 'told'])
+    locate.tap()
+    expect(log).toEqual(['show 定位中', 'close 定位中', 'told', 'told'])
+    vi.advanceTimersByTime(LOCATE_TIMEOUT_MS)
+    expect(log).toHaveLength(4)
+    // once fixes come, a tap waits for the next one again
+    locate.onFix(A)
+    locate.tap()
+    expect(openText()).toBe('定位中')
   })
 
   it("a tap while a request shows its indicator opens none, and the fix does not close the request's", () => {

@@ -1,5 +1,9 @@
 import * as L from 'leaflet'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Toast } from 'antd-mobile'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page } from 'vitest/browser'
+import type { ScenarioKind } from '../../../server/types'
+import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
 import { settings } from '../../core/config/settings'
 import { fakeLauncher, setLauncher } from '../../platform/launcher'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
@@ -7,6 +11,7 @@ import { pageStack } from '../../platform/navigator/navigator'
 import { inTop, openPage, requestsOf, scenario, signInForBases } from '../../bases/shared/bases.testkit'
 import { GeoCoding } from '../geo/GeoCoding'
 import { MapUtil } from '../MapUtil'
+import { DESTINATION_UNKNOWN_TEXT } from '../shared/navigationSheet'
 import { SeekJdMxPage } from '../SeekJdMxPage/SeekJdMxPage'
 import { SeekDkMxPage } from './SeekDkMxPage'
 import { PLOT_FIT_PADDING } from './SeekDkMxPage'
@@ -47,7 +52,9 @@ beforeEach(async () => {
   await scenario(LAND, { kind: 'reply', body: reply })
 })
 
-afterEach(() => {
+afterEach(async () => {
+  Toast.clear()
+  await expect.poll(() => document.querySelectorAll('.adm-toast-mask').length).toBe(0)
   pageStack.reset()
   setLocationPort(null)
   setLauncher(null)
@@ -68,7 +75,9 @@ function insidePadded(p: { lat: number; lng: number }): boolean {
 /** The action sheet's item of this text, once the sheet shows it. */
 /** The position marker's centre stands within 2 px of `p` on the map. */
 function expectMarkerAt(p: { lat: number; lng: number }): void {
-  const marker = document.querySelector<HTMLElement>('[data-testid="navigation-arrow-marker"]')!.getBoundingClientRect()
+  const marker = document
+    .querySelector<HTMLElement>('[data-testid="navigation-arrow-marker"]')!
+    .getBoundingClientRect()
   const mapBox = map().getContainer().getBoundingClientRect()
   const at = map().latLngToContainerPoint([p.lat, p.lng])
   expect(Math.abs(marker.left + marker.width / 2 - mapBox.left - at.x)).toBeLessThan(2)
@@ -107,7 +116,9 @@ describe('the plot map', () => {
     await expect.poll(() => insidePadded(fix) && insidePadded(C)).toBe(true)
     expect(map().getZoom()).toBeLessThanOrEqual(17)
     // the marker stands on the fix, unshifted
-    await expect.poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length).toBe(1)
+    await expect
+      .poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length)
+      .toBe(1)
     expectMarkerAt(fix)
   })
 
@@ -118,7 +129,9 @@ describe('the plot map', () => {
     const bd = GeoCoding.wgs84_to_bd09(wgs)
     await expect.poll(() => port.clients.length).toBe(1)
     port.clients[0].fix({ latitude: bd.lat, longitude: bd.lng, coordType: 'bd09ll', address: '' })
-    await expect.poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length).toBe(1)
+    await expect
+      .poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length)
+      .toBe(1)
     await expect.poll(() => insidePadded(wgs) && insidePadded(C)).toBe(true)
     expectMarkerAt(wgs)
   })
@@ -153,10 +166,55 @@ describe('the plot map', () => {
     await expect.poll(cardRows).toContain('地块编号：JD9990001')
     inTop('navigation-button')[0].click()
     ;(await sheetItem('高德导航')).click()
-    await new Promise((r) => setTimeout(r, 200))
+    await expect.element(page.getByText(DESTINATION_UNKNOWN_TEXT)).toBeVisible()
     expect(launcher.launched).toEqual([])
     expect(map().getZoom()).toBe(13)
   })
+
+  it('opens without a state update during a render', async () => {
+    const error = vi.spyOn(console, 'error')
+    try {
+      await openPlotMap('JD9990001')
+      await expect.poll(cardRows).toContain('地块编号：JD9990001')
+      const messages = error.mock.calls.map((call) => call.map(String).join(' '))
+      expect(messages.filter((m) => m.includes('Cannot update a component'))).toEqual([])
+    } finally {
+      error.mockRestore()
+    }
+  })
+})
+
+describe('opening loads that fail', () => {
+  const FAULTS: [string, ScenarioKind][] = [
+    ['status 500', { kind: 'status', status: 500 }],
+    ['a refusal', { kind: 'envelope', code: 500, msg: '服务异常' }],
+    ['an unreadable reply', { kind: 'notJson' }],
+    ['a dropped connection', { kind: 'drop' }],
+  ]
+  const open = {
+    plot: () => openPage(<SeekDkMxPage baseCode="JD999" landNum="JD9990001" baseType={1} />),
+    base: () => openPage(<SeekJdMxPage baseCode="JD999" baseType={1} info={{ 基地名称: '河西制种基地' }} />),
+  }
+  const cases = FAULTS.flatMap(([t, f]) => (['plot', 'base'] as const).map((m) => [m, t, f] as const))
+
+  it.each(cases)(
+    'the %s map after %s says "获取数据失败" once and stays usable',
+    async (which, _t, fault) => {
+      await scenario(LAND, fault)
+      await open[which]()
+      await expect.element(page.getByText(LOAD_FAILED_TEXT)).toBeVisible()
+      await expect.poll(() => document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
+      expect(page.getByText(LOAD_FAILED_TEXT).elements()).toHaveLength(1)
+      if (which === 'plot')
+        expect(cardRows()).toEqual(['地块编号：------', '种植品种：------', '地块面积：------'])
+      // the fix still draws its marker
+      await expect.poll(() => port.clients.length).toBe(1)
+      port.clients[0].fix({ latitude: C.lat, longitude: C.lng, address: '' })
+      await expect
+        .poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length)
+        .toBe(1)
+    },
+  )
 })
 
 describe('the base map', () => {

@@ -1,3 +1,4 @@
+import { Toast } from 'antd-mobile'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
@@ -13,7 +14,9 @@ import { pageStack } from '../../platform/navigator/navigator'
 import { standinUrls } from '../../test/standin'
 import { topPageName } from '../../test/pages'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
+import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
 import { GeoCoding } from '../geo/GeoCoding'
+import { LOCATION_FAILED_TEXT } from '../location/locationWatch'
 import { MapUtil } from '../MapUtil'
 import { frames } from '../view/mapDriver'
 import type { LatLng } from '../view/mapTypes'
@@ -56,7 +59,9 @@ const reply = (body: unknown): ScenarioKind => ({ kind: 'reply', body })
 
 async function asked(path: string): Promise<ReceivedRequest[]> {
   const q = new URLSearchParams({ token, path })
-  return (await (await fetch(`${standinUrls().business}/__standin/received?${q}`)).json()) as ReceivedRequest[]
+  return (await (
+    await fetch(`${standinUrls().business}/__standin/received?${q}`)
+  ).json()) as ReceivedRequest[]
 }
 
 /** A square `metres` wide whose south-west corner lies `east` and `north` metres from `origin`. */
@@ -90,7 +95,9 @@ const wkt = (ring: [number, number][]) => `POLYGON((${ring.map(([x, y]) => `${x}
 const PLOTS = {
   code: 200,
   data: {
-    ptym: [{ geometry: wkt(square(PATCH_ORIGIN, -120, 0, 100)), properties: { dkbh: 'JD01-0001', jcmj: 15 } }],
+    ptym: [
+      { geometry: wkt(square(PATCH_ORIGIN, -120, 0, 100)), properties: { dkbh: 'JD01-0001', jcmj: 15 } },
+    ],
     qtym: [],
   },
 }
@@ -122,7 +129,8 @@ async function mount(args: Partial<SeekYsDkMxPageProps> = {}) {
   }
 }
 
-const amber = (r: number, g: number, b: number, a: number) => a > 30 && a < 120 && r > 200 && g > 150 && b < 100
+const amber = (r: number, g: number, b: number, a: number) =>
+  a > 30 && a < 120 && r > 200 && g > 150 && b < 100
 const yellow = (r: number, g: number, b: number, a: number) => a > 200 && r > 230 && g > 210 && b < 120
 
 function cardValues(): string[] {
@@ -134,7 +142,8 @@ function cardValues(): string[] {
 
 beforeEach(async () => {
   SpUtil.clear()
-  token = ((await (await control('/__standin/token', { userName: 'demo' })).json()) as { token: string }).token
+  token = ((await (await control('/__standin/token', { userName: 'demo' })).json()) as { token: string })
+    .token
   await SpUtil.putString('token', `Bearer ${token}`)
   await SpUtil.putStringList('PERMISSION_LIST', [...LAYER_RIGHTS, 'app:permissions:check:handle'])
   await answer(PATHS.outline, reply(OUTLINE))
@@ -150,6 +159,8 @@ async function overlaysGone(): Promise<void> {
 }
 
 afterEach(async () => {
+  Toast.clear()
+  await expect.poll(() => document.querySelectorAll('.adm-toast-mask').length).toBe(0)
   closeAllOverlays()
   await overlaysGone()
   closeShowLoading()
@@ -190,24 +201,35 @@ describe('when the map opens', () => {
     ['a refusal', { kind: 'envelope', code: 500, msg: '服务异常' }],
     ['an unreadable reply', { kind: 'notJson' }],
     ['a dropped connection', { kind: 'drop' }],
-  ] as [string, ScenarioKind][])('%s leaves the card and the map as they were, nothing stuck', async (_t, scenario) => {
-    await answer(PATHS.outline, scenario)
-    await answer(PATHS.detail, scenario)
-    const map = await mount()
-    // Chromium sends a GET again once when a kept-alive connection closes without a reply
-    await expect.poll(async () => (await asked(PATHS.detail)).length).toBeGreaterThan(0)
-    await expect.poll(() => Constants.isShowLoading).toBe(false)
-    await frames(3)
-    expect(cardValues()).toEqual(['--', '--', '--', '--'])
-    expect(map.pixels(30, -30, amber)).toBe(0)
-  })
+  ] as [string, ScenarioKind][])(
+    '%s leaves the card and the map as they were, nothing stuck',
+    async (_t, scenario) => {
+      await answer(PATHS.outline, scenario)
+      await answer(PATHS.detail, scenario)
+      const map = await mount()
+      // Chromium sends a GET again once when a kept-alive connection closes without a reply
+      await expect.poll(async () => (await asked(PATHS.detail)).length).toBeGreaterThan(0)
+      await expect.poll(() => Constants.isShowLoading).toBe(false)
+      await frames(3)
+      expect(cardValues()).toEqual(['--', '--', '--', '--'])
+      expect(map.pixels(30, -30, amber)).toBe(0)
+      // two loads failed: one notice
+      await expect.element(page.getByText(LOAD_FAILED_TEXT)).toBeVisible()
+      expect(page.getByText(LOAD_FAILED_TEXT).elements()).toHaveLength(1)
+      // still usable: the layer dialog opens
+      await page.getByTestId('layer-button').click()
+      await expect.element(page.getByTestId('layer-tile-3')).toBeVisible()
+    },
+  )
 
   it('a slow reply shows "正在查询..." until it comes', async () => {
     await answer(PATHS.plots, { kind: 'slow', ms: 800 })
     await mount()
     await expect.element(page.getByText('正在查询...')).toBeVisible()
     expect(cardValues()).toEqual(['--', '--', '--', '--'])
-    await expect.poll(cardValues, { timeout: 4000 }).toEqual(['YSTB37011220220001', '3.2亩', '否', '外业核查员'])
+    await expect
+      .poll(cardValues, { timeout: 4000 })
+      .toEqual(['YSTB37011220220001', '3.2亩', '否', '外业核查员'])
     expect(Constants.isShowLoading).toBe(false)
   })
 })
@@ -227,7 +249,9 @@ describe('the case button', () => {
     const buttons = page.getByTestId(/^case-button-/).elements()
     if (kind === null) return expect(buttons).toHaveLength(0)
     expect(buttons.map((b) => b.getAttribute('data-testid'))).toEqual([`case-button-${kind}`])
-    expect((buttons[0].querySelector('img') as HTMLImageElement).src).toMatch(new RegExp(`icon-${kind}.*\\.png`))
+    expect((buttons[0].querySelector('img') as HTMLImageElement).src).toMatch(
+      new RegExp(`icon-${kind}.*\\.png`),
+    )
     await page.getByTestId(`case-button-${kind}`).click()
     await expect.poll(topPageName, { timeout: 4000 }).toBe(form)
     expect(pageStack.top?.element.props).toEqual({ caseId: CASE })
@@ -246,7 +270,9 @@ describe('the navigation sheet', () => {
     await overlaysGone()
     await page.getByTestId('navigation-button').click()
     await page.getByText('高德导航').click()
-    await expect.poll(() => launched.launched).toEqual([MapUtil.baiduMapUri(lng, lat), MapUtil.aMapUri(lng, lat, 'android')])
+    await expect
+      .poll(() => launched.launched)
+      .toEqual([MapUtil.baiduMapUri(lng, lat), MapUtil.aMapUri(lng, lat, 'android')])
   })
 
   it('does nothing before the outline came', async () => {
@@ -295,6 +321,25 @@ describe('position', () => {
     await frames(3)
     // the patch lies 2 km north of the default centre: out of the view again
     await expect.poll(() => map.pixels(30, -30, amber)).toBe(0)
+  })
+
+  it('locate with no fix yet says that location failed after its second, and "定位中" is gone', async () => {
+    await mount()
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    await page.getByTestId('locate-button').click()
+    await expect.element(page.getByText('定位中')).toBeVisible()
+    await expect.element(page.getByText(LOCATION_FAILED_TEXT), { timeout: 2500 }).toBeVisible()
+    expect(Constants.isShowLoading).toBe(false)
+  })
+
+  it('locate with the permission refused says so at once, without "定位中"', async () => {
+    await mount()
+    await expect.poll(() => Constants.isShowLoading).toBe(false)
+    await expect.poll(() => port.clients.length).toBe(1)
+    port.clients[0].fix({ errorCode: 1, errorInfo: 'denied' })
+    await page.getByTestId('locate-button').click()
+    await expect.element(page.getByText(LOCATION_FAILED_TEXT)).toBeVisible()
+    expect(Constants.isShowLoading).toBe(false)
   })
 
   it('stops location when the map closes', async () => {

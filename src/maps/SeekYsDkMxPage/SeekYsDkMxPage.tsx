@@ -44,7 +44,8 @@ export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
   const position = useMapPosition()
   const locate = useDelayedLocate(
     (target) => mapController.current?.move(target),
-    () => position.latestFix() ?? settings.mapCentre,
+    position,
+    settings.mapCentre,
   )
 
   const handMapCreated = useRef((controller: MapController) => {
@@ -100,7 +101,11 @@ export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
   return (
     <div
       data-testid="seek-ys-dk-mx-page"
-      style={{ position: 'absolute', inset: 0, background: `url(${pageBackground}) center / 100% 100% no-repeat` }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: `url(${pageBackground}) center / 100% 100% no-repeat`,
+      }}
     >
       {MyAppCommon.getAppBloc<SeekYsdkMxBloc, SeekYsdkMxState>({
         appBar: myAppBar('地块明细'),

@@ -21,30 +21,54 @@ const multiPolygon = {
   type: 'MultiPolygon',
   coordinates: [
     [
-      [[117.1, 36.6], [117.2, 36.6], [117.2, 36.7], [117.1, 36.6]],
-      [[117.12, 36.62], [117.13, 36.62], [117.13, 36.63], [117.12, 36.62]],
+      [
+        [117.1, 36.6],
+        [117.2, 36.6],
+        [117.2, 36.7],
+        [117.1, 36.6],
+      ],
+      [
+        [117.12, 36.62],
+        [117.13, 36.62],
+        [117.13, 36.63],
+        [117.12, 36.62],
+      ],
     ],
     [
-      [[117.3, 36.8], [117.4, 36.8], [117.4, 36.9], [117.3, 36.8]],
-      [[117.32, 36.82], [117.33, 36.82], [117.33, 36.83], [117.32, 36.82]],
+      [
+        [117.3, 36.8],
+        [117.4, 36.8],
+        [117.4, 36.9],
+        [117.3, 36.8],
+      ],
+      [
+        [117.32, 36.82],
+        [117.33, 36.82],
+        [117.33, 36.83],
+        [117.32, 36.82],
+      ],
     ],
   ],
 }
 
 function run(replies: Record<string, ResultData | Error>) {
   const asked: string[] = []
-  const bloc = new SeekYsdkMxBloc(async (path) => {
-    asked.push(path)
-    const reply = replies[path.split('/')[2].split('?')[0]]
-    if (reply instanceof Error) throw reply
-    return reply ?? failed
-  })
+  const notices: unknown[] = []
+  const bloc = new SeekYsdkMxBloc(
+    async (path) => {
+      asked.push(path)
+      const reply = replies[path.split('/')[2].split('?')[0]]
+      if (reply instanceof Error) throw reply
+      return reply ?? failed
+    },
+    (message) => notices.push(message),
+  )
   const states: SeekYsdkMxState[] = []
   bloc.subscribe((s) => states.push(s))
   bloc.add(new GetDataListEvent('370112101202'))
   bloc.add(new GetSitemapEvent('3001'))
   bloc.add(new GetInfoEvent('3001'))
-  return { bloc, asked, states }
+  return { bloc, asked, states, notices }
 }
 
 const errors: unknown[] = []
@@ -81,30 +105,37 @@ describe('the patch controller', () => {
   it.each([
     ['a refused reply', ok({ code: 500, msg: '服务异常' })],
     ['a transport failure', failed],
-  ])('%s emits nothing', async (_title, reply) => {
-    const { bloc, states } = run({ selectCdmList: reply, tbdm: reply, getSeedCaseInfoById: reply })
+  ])('%s of all three emits nothing and tells the user once', async (_title, reply) => {
+    const { bloc, states, notices } = run({ selectCdmList: reply, tbdm: reply, getSeedCaseInfoById: reply })
     await bloc.whenIdle()
     expect(states).toEqual([])
+    expect(notices).toEqual([undefined, undefined, undefined])
   })
 
   it.each([
     ['without points', { code: 200, data: { type: 'MultiPolygon', coordinates: [] } }],
     ['without data', { code: 200 }],
     ['with unreadable polygons only', { code: 200, data: { coordinates: [[[['a', 'b']]]] } }],
-  ])('an outline %s gives no outline state', async (_title, reply) => {
-    const { bloc, states } = run({ tbdm: ok(reply) })
+  ])('an outline %s gives no outline state and is no failure', async (_title, reply) => {
+    const { bloc, states, notices } = run({
+      selectCdmList: ok({ code: 200, data: {} }),
+      tbdm: ok(reply),
+      getSeedCaseInfoById: ok({ code: 200, data: {} }),
+    })
     await bloc.whenIdle()
-    expect(states).toEqual([])
+    expect(states.map((s) => s.constructor)).toEqual([GetDataSucess, GetInfoSuccess])
+    expect(notices).toEqual([])
   })
 
-  it('an unreadable reply goes to the observer and the next request still runs', async () => {
-    const { bloc, states } = run({
+  it('an unreadable reply tells the user and the next request still runs', async () => {
+    const { bloc, states, notices } = run({
       selectCdmList: ok({ code: 200, data: { ptym: 'not a list' } }),
       tbdm: new Error('the reply cannot be read'),
       getSeedCaseInfoById: ok({ code: 200, data: {} }),
     })
     await bloc.whenIdle()
-    expect(errors).toHaveLength(2)
+    expect(errors).toEqual([])
+    expect(notices).toHaveLength(2)
     expect(states.map((s) => s.constructor)).toEqual([GetInfoSuccess])
   })
 
@@ -129,8 +160,30 @@ describe('request paths', () => {
 
 describe('outer rings', () => {
   it('skips a polygon whose ring cannot be read and keeps the others', () => {
-    const rings = readableOuterRings([[[[1, 2], ['x', 3]]], [[[5, 6], [7, 8], [5, 6]]], [[]], 'bad'])
-    expect(rings).toEqual([[{ lat: 6, lng: 5 }, { lat: 8, lng: 7 }, { lat: 6, lng: 5 }]])
+    const rings = readableOuterRings([
+      [
+        [
+          [1, 2],
+          ['x', 3],
+        ],
+      ],
+      [
+        [
+          [5, 6],
+          [7, 8],
+          [5, 6],
+        ],
+      ],
+      [[]],
+      'bad',
+    ])
+    expect(rings).toEqual([
+      [
+        { lat: 6, lng: 5 },
+        { lat: 8, lng: 7 },
+        { lat: 6, lng: 5 },
+      ],
+    ])
   })
 
   it.each([null, {}, 'MULTIPOLYGON'])('no list of polygons (%s) gives no ring', (value) => {

@@ -10,6 +10,7 @@ import type { ResultData } from '../../core/api/ResultData'
 import { acceptedRecord } from '../../core/api/acceptedRecord'
 import { isAccepted } from '../../core/api/requestOutcome'
 import { LogUtil } from '../../core/log/LogUtil'
+import { createOpeningNotice, type OpeningNotice } from '../../core/screen/useOpeningNotice'
 import { isJsonObject } from '../../core/utils/json'
 import { CmdModel } from '../records/CmdModel'
 import { SeedCaseInfoModel } from '../records/SeedCaseInfoModel'
@@ -92,40 +93,63 @@ export function readableOuterRings(coordinates: unknown): LatLng[][] {
       if (ring.length > 0) rings.push(ring)
       else LogUtil.d(`图斑轮廓第${index + 1}个多边形没有顶点，已跳过`)
     } catch (error) {
-      LogUtil.d(`图斑轮廓第${index + 1}个多边形无法读取，已跳过：${error instanceof Error ? error.message : String(error)}`)
+      LogUtil.d(
+        `图斑轮廓第${index + 1}个多边形无法读取，已跳过：${error instanceof Error ? error.message : String(error)}`,
+      )
     }
   })
   return rings
 }
 
-/** Answers its three events in the order added; a refused or failed request emits nothing. */
+/**
+ * Answers its three events in the order added; a refused, failed or unreadable request emits nothing
+ * and tells the user through `notice`, once however many of them fail.
+ */
 export class SeekYsdkMxBloc extends Bloc<SeekYsdkMxEvent, SeekYsdkMxState> {
-  /** `get` is for tests; the screen uses the request layer. */
-  constructor(private readonly get: PatchRequest = request) {
+  /** `get` and `notice` are for tests; the screen uses the request layer and the toast. */
+  constructor(
+    private readonly get: PatchRequest = request,
+    private readonly notice: OpeningNotice = createOpeningNotice(),
+  ) {
     super(new SeekYsdkMxInitial())
   }
 
   protected async *mapEventToState(event: SeekYsdkMxEvent): AsyncIterable<SeekYsdkMxState> {
+    let state: SeekYsdkMxState | null | 'none'
+    try {
+      state = await this.answer(event)
+    } catch (error) {
+      // the kind of fault only: a reply's body may hold anything
+      LogUtil.e(`图斑数据无法读取 ${event.kind} ${error instanceof Error ? error.name : typeof error}`)
+      state = null
+    }
+    if (this.isClosed) return
+    if (state === null) this.notice()
+    else if (state !== 'none') yield state
+  }
+
+  /** The event's state; null when the load failed, 'none' when it came with nothing to show. */
+  private async answer(event: SeekYsdkMxEvent): Promise<SeekYsdkMxState | null | 'none'> {
     switch (event.kind) {
       case 'dataList': {
         const model = acceptedRecord(await this.get(patchPaths.dataList(event.cdm)), CmdModel.fromJson)
-        if (model) yield new GetDataSucess(model)
-        return
+        return model ? new GetDataSucess(model) : null
       }
       case 'sitemap': {
         const result = await this.get(patchPaths.sitemap(event.caseId))
-        if (!result.isSuccess || !isAccepted(result.data)) return
+        if (!result.isSuccess || !isAccepted(result.data)) return null
         const envelope = result.data as { data?: unknown }
         const geometry = isJsonObject(envelope.data) ? envelope.data : {}
         const rings = readableOuterRings(geometry.coordinates)
-        if (rings.length === 0) return
-        yield new GetSitemapSuccess(rings, rings[0][0])
-        return
+        if (rings.length === 0) return 'none'
+        return new GetSitemapSuccess(rings, rings[0][0])
       }
       case 'info': {
-        const model = acceptedRecord(await this.get(patchPaths.info(event.caseId)), SeedCaseInfoModel.fromJson)
-        if (model) yield new GetInfoSuccess(model)
-        return
+        const model = acceptedRecord(
+          await this.get(patchPaths.info(event.caseId)),
+          SeedCaseInfoModel.fromJson,
+        )
+        return model ? new GetInfoSuccess(model) : null
       }
     }
   }

@@ -9,6 +9,7 @@ import { PolygonTextLayerOptions } from '../layers/PolygonTextLayerOptions'
 import { polygonTextLayer, type PolygonTextLayer } from '../layers/PolygonTextLayer'
 import { fetchDemoPlots, labelledPolygons, ringPoints, type DemoPlotJson } from './demoPlots'
 import { runHeadingBench, type HeadingBenchResult } from '../view/headingBench'
+import type { TapBenchResult } from './tapBench'
 
 /** What one run measured, in milliseconds. */
 export interface BenchResult {
@@ -28,6 +29,7 @@ declare global {
     fnrBench?: {
       run(mode: 'text' | 'leaflet', count: number, zoom: number, steps: number): Promise<BenchResult>
       heading(count: number, zoom: number, seconds: number): Promise<HeadingBenchResult>
+      tap(corners: number, taps: number, steps: number): Promise<TapBenchResult>
     }
   }
 }
@@ -128,6 +130,8 @@ export function installBenchHarness(root: HTMLElement): void {
   window.fnrBench = {
     run: (mode, count, zoom, steps) => run(root, mode, count, zoom, steps),
     heading: (count, zoom, seconds) => runHeadingBench(root, count, zoom, seconds),
+    tap: (corners, taps, steps) =>
+      import('./tapBench').then((m) => m.runTapBench(root, corners, taps, steps)),
   }
   document.title = 'bench ready'
 }

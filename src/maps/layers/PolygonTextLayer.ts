@@ -4,17 +4,12 @@
  * after moves, zooms and resizes; no DOM element per polygon or label.
  */
 import * as L from 'leaflet'
+import { CanvasOverlay, type CanvasDrawEvent, type PaintFrame } from '../view/canvasOverlay'
 import type { PluginLayer, PluginLayerOptions } from '../view/mapTypes'
 import type { Polygon } from './Polygon'
 import { PolygonTextLayerOptions, registerPolygonTextLayerFactory } from './PolygonTextLayerOptions'
 import { isOffLayer, projectOutline } from './polygonGeometry'
 import { LabelMetrics, paintPolygon } from './polygonPainter'
-
-/** Leaflet internals the zoom animation needs (the same ones its own markers use). */
-interface MapInternals {
-  _zoomAnimated?: boolean
-  _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point
-}
 
 /** Outline vertices in world pixels at zoom 0, kept while the polygon keeps its point list. */
 interface WorldOutline {
@@ -24,9 +19,7 @@ interface WorldOutline {
 }
 
 /** Fired after each redraw with the time it took in milliseconds. */
-export interface PolygonTextLayerDrawEvent extends L.LeafletEvent {
-  duration: number
-}
+export type PolygonTextLayerDrawEvent = CanvasDrawEvent
 
 /** What the layer last painted from: a repaint is due when any of it differs. */
 interface Painted {
@@ -43,23 +36,15 @@ function samePaint(a: Painted, b: PolygonTextLayerOptions): boolean {
   return true
 }
 
-export class PolygonTextLayer extends L.Layer implements PluginLayer {
+export class PolygonTextLayer extends CanvasOverlay implements PluginLayer {
   private textOptions: PolygonTextLayerOptions
   private painted: Painted | null = null
-  private canvas: HTMLCanvasElement | null = null
-  private ctx: CanvasRenderingContext2D | null = null
   private metrics: LabelMetrics | null = null
-  private frame: number | null = null
-  private zIndex = 0
-  private width = 0
-  private height = 0
-  private pixelRatio = 1
-  private drawnTopLeft: L.LatLng | null = null
   private readonly outlines = new WeakMap<Polygon, WorldOutline>()
   private scratch = new Float64Array(256)
 
   constructor(options: PolygonTextLayerOptions) {
-    super()
+    super('fnr-polygon-text-layer')
     this.textOptions = options
   }
 
@@ -76,85 +61,19 @@ export class PolygonTextLayer extends L.Layer implements PluginLayer {
     this.scheduleRedraw()
   }
 
-  setZIndex(zIndex: number): void {
-    this.zIndex = zIndex
-    if (this.canvas) this.canvas.style.zIndex = String(zIndex)
-  }
-
-  override onAdd(map: L.Map): this {
-    const animated = (map as unknown as MapInternals)._zoomAnimated === true
-    const canvas = L.DomUtil.create(
-      'canvas',
-      `fnr-polygon-text-layer${animated ? ' leaflet-zoom-animated' : ''}`,
-    )
-    canvas.style.pointerEvents = 'none'
-    canvas.style.zIndex = String(this.zIndex)
-    const ctx = canvas.getContext('2d')
-    if (!ctx) throw new Error('this browser has no 2D canvas')
-    this.canvas = canvas
-    this.ctx = ctx
+  protected override onCanvas(ctx: CanvasRenderingContext2D): void {
     this.metrics = new LabelMetrics(ctx)
-    map.getPane('overlayPane')?.appendChild(canvas)
-    this.redraw()
-    return this
   }
 
-  override onRemove(): this {
-    this.cancelFrame()
-    if (this.canvas) L.DomUtil.remove(this.canvas)
-    this.canvas = null
-    this.ctx = null
-    this.metrics = null
-    return this
-  }
-
-  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    const events: Record<string, L.LeafletEventHandlerFn> = {
-      viewreset: this.scheduleRedraw,
-      move: this.scheduleRedraw,
-      zoom: this.scheduleRedraw,
-      moveend: this.scheduleRedraw,
-      resize: this.scheduleRedraw,
-    }
-    if ((this._map as unknown as MapInternals | undefined)?._zoomAnimated) {
-      events.zoomanim = this.animateZoom as L.LeafletEventHandlerFn
-    }
-    return events
-  }
-
-  /** Asks for one redraw at the next animation frame. */
-  scheduleRedraw(): void {
-    if (this.frame !== null || !this.canvas) return
-    this.frame = L.Util.requestAnimFrame(() => {
-      this.frame = null
-      this.redraw()
-    })
-  }
-
-  /** Redraws now, dropping a pending frame. */
-  redraw(): this {
-    this.cancelFrame()
-    const map = this._map as L.Map | undefined
-    const ctx = this.ctx
-    if (!map || !ctx || !this.canvas) return this
-    const started = performance.now()
-    this.fitCanvas(map.getSize())
-    const topLeft = map.containerPointToLayerPoint([0, 0])
-    L.DomUtil.setPosition(this.canvas, topLeft)
-    this.drawnTopLeft = map.layerPointToLatLng(topLeft)
-    ctx.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0)
-    ctx.clearRect(0, 0, this.width, this.height)
+  protected paint(frame: PaintFrame): void {
     const o = this.textOptions
     this.painted = { polygons: [...o.polygons], isShow: o.isShow, rebuild: o.rebuild }
-    if (o.isShow) this.paintAll(map, topLeft.add(map.getPixelOrigin()))
-    this.fire('draw', { duration: performance.now() - started })
-    return this
+    if (o.isShow) this.paintAll(frame)
   }
 
-  private paintAll(map: L.Map, origin: L.Point): void {
+  private paintAll({ ctx, map, origin, width, height, pixelRatio }: PaintFrame): void {
     const crs = map.options.crs ?? L.CRS.EPSG3857
     const scale = crs.scale(map.getZoom()) / crs.scale(0)
-    const ctx = this.ctx as CanvasRenderingContext2D
     const metrics = this.metrics as LabelMetrics
     for (const polygon of this.textOptions.polygons) {
       const n = polygon.points.length
@@ -164,8 +83,8 @@ export class PolygonTextLayer extends L.Layer implements PluginLayer {
       const box = projectOutline(world0, scale, origin.x, origin.y, this.scratch)
       // a label may stand out of its outline by up to half its height
       const margin = Math.max(polygon.borderStrokeWidth || 0, polygon.labelStyle.fontSize * 3)
-      if (isOffLayer(box, this.width, this.height, margin)) continue
-      paintPolygon(ctx, polygon, this.scratch, n, box, this.pixelRatio, metrics)
+      if (isOffLayer(box, width, height, margin)) continue
+      paintPolygon(ctx, polygon, this.scratch, n, box, pixelRatio, metrics)
     }
   }
 
@@ -181,36 +100,6 @@ export class PolygonTextLayer extends L.Layer implements PluginLayer {
     })
     this.outlines.set(polygon, { points: polygon.points, length: polygon.points.length, world0 })
     return world0
-  }
-
-  private fitCanvas(size: L.Point): void {
-    const ratio = window.devicePixelRatio || 1
-    if (size.x === this.width && size.y === this.height && ratio === this.pixelRatio) return
-    const canvas = this.canvas as HTMLCanvasElement
-    this.width = size.x
-    this.height = size.y
-    this.pixelRatio = ratio
-    canvas.width = Math.round(size.x * ratio)
-    canvas.height = Math.round(size.y * ratio)
-    canvas.style.width = `${size.x}px`
-    canvas.style.height = `${size.y}px`
-  }
-
-  private animateZoom(e: L.ZoomAnimEvent): void {
-    const map = this._map as L.Map | undefined
-    if (!map || !this.canvas || !this.drawnTopLeft) return
-    const scale = map.getZoomScale(e.zoom, map.getZoom())
-    const offset = (map as unknown as MapInternals)._latLngToNewLayerPoint(
-      this.drawnTopLeft,
-      e.zoom,
-      e.center,
-    )
-    L.DomUtil.setTransform(this.canvas, offset, scale)
-  }
-
-  private cancelFrame(): void {
-    if (this.frame !== null) L.Util.cancelAnimFrame(this.frame)
-    this.frame = null
   }
 }
 

@@ -68,13 +68,15 @@ describe('StartLocationEvent', () => {
     },
   )
 
-  it('passes on fixes with both coordinates and logs the others', async () => {
+  it('passes on fixes with both coordinates, logs the others and hands them to the failure callback', async () => {
     const { client, bloc, fixes, onLocation, onHeading } = controller()
-    await send(bloc, new StartLocationEvent(onLocation, onHeading))
+    const failures: (number | undefined)[] = []
+    await send(bloc, new StartLocationEvent(onLocation, onHeading, (fix) => failures.push(fix.errorCode)))
     client.fix({ latitude: 38.93, longitude: 100.45 })
     client.fix({ longitude: 100.45 })
     client.fix({ latitude: 38.93, errorCode: 62 })
     expect(fixes).toEqual([[38.93, 100.45]])
+    expect(failures).toEqual([undefined, 62])
     expect(log.lines).toEqual(['d 定位结果为空', 'd 定位结果为空'])
   })
 

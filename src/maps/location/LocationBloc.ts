@@ -30,12 +30,19 @@ export type OnLocation = (
 /** Receives the true heading in degrees, which may be absent. */
 export type OnHeading = (heading: number | undefined) => void
 
-/** Start continuous fixes and heading updates. */
+/** Receives a fix that has no position: how a failure to locate (refused, none) arrives. */
+export type OnLocationFailure = (fix: LocationFix) => void
+
+/**
+ * Start continuous fixes and heading updates. `onFailure`, where given, gets each fix without a
+ * position, so a screen can tell the user that location fails.
+ */
 export class StartLocationEvent {
   readonly kind = 'start'
   constructor(
     readonly onLocation: OnLocation,
     readonly onHeading: OnHeading,
+    readonly onFailure?: OnLocationFailure,
   ) {}
 }
 
@@ -119,7 +126,10 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
     client.onLocation((fix) => {
       if (fix.latitude !== undefined && fix.longitude !== undefined)
         event.onLocation(fix.latitude, fix.longitude, fix.coordType ?? asked)
-      else LogUtil.d('定位结果为空')
+      else {
+        LogUtil.d('定位结果为空')
+        event.onFailure?.(fix)
+      }
     })
     // the screens redraw on each heading: at most one per frame, and only a turn of a degree or more
     this.heading?.cancel()

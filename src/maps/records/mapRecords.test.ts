@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LandModel, Properties as LandProperties, Rows } from './LandModel'
+import { LandModel, landRows, Properties as LandProperties, Rows } from './LandModel'
 import { CmdModel, Properties as CmdProperties, Ptym, Qtym } from './CmdModel'
 import { CheckLandModel, Data as CheckData } from './CheckLandModel'
 import { EnforceLandModel, Data as EnforceData } from './EnforceLandModel'
@@ -35,8 +35,10 @@ describe('LandModel', () => {
     const model = LandModel.fromJson(reply)
     expect(model.total).toBe(2)
     expect(model.code).toBe(200)
-    expect(model.rows).toHaveLength(2)
-    expect(model.rows![0].properties).toEqual({
+    const { rows, unreadable } = landRows(model)
+    expect(rows).toHaveLength(2)
+    expect(unreadable).toBe(0)
+    expect(rows[0].properties).toEqual({
       xdm: 620702,
       dkbh: 'JD0010001',
       jcmj: 3,
@@ -44,8 +46,8 @@ describe('LandModel', () => {
       pz: '玉米',
       id: 9,
     })
-    expect(model.rows![0].bz).toBeUndefined()
-    expect(model.rows![1].properties).toBeUndefined()
+    expect(rows[0].bz).toBeUndefined()
+    expect(rows[1].properties).toBeUndefined()
   })
 
   it('has no row list when the reply has no rows, and still reads its code', () => {
@@ -57,27 +59,29 @@ describe('LandModel', () => {
   it.each([
     ['a text for the integer total', { total: '2' }, 'LandModel.total: expected integer, got text'],
     ['a fraction for the code', { code: 200.5 }, 'LandModel.code: expected integer, got fraction'],
-    ['a row that is no object', { rows: [{}, 'x'] }, 'LandModel.rows[1]: expected object, got text'],
     ['rows that are no list', { rows: {} }, 'LandModel.rows: expected array, got object'],
-    [
-      'a number for the plot number',
-      { rows: [{ properties: { dkbh: 1 } }] },
-      'Properties.dkbh: expected text',
-    ],
-    ['a text for jcmj', { rows: [{ properties: { jcmj: '3.5' } }] }, 'Properties.jcmj: expected number'],
-    [
-      'a text township code',
-      { rows: [{ properties: { xdm: '620702' } }] },
-      'Properties.xdm: expected integer',
-    ],
-    [
-      'properties that are a list',
-      { rows: [{ properties: [] }] },
-      'Rows.properties: expected object, got array',
-    ],
   ])('fails the whole read for %s', (_title, json, message) => {
     expect(() => LandModel.fromJson(json)).toThrow(TypeError)
     expect(() => LandModel.fromJson(json)).toThrow(message)
+  })
+
+  it.each([
+    ['a row that is no object', 'x'],
+    ['a number for the outline', { geometry: 12 }],
+    ['a number for the plot number', { properties: { dkbh: 1 } }],
+    ['a text for jcmj', { properties: { jcmj: '3.5' } }],
+    ['a text township code', { properties: { xdm: '620702' } }],
+    ['properties that are a list', { properties: [] }],
+  ])('reads the other rows around %s, which it counts and writes back as it came', (_title, bad) => {
+    const json = {
+      code: 200,
+      rows: [{ geometry: 'POLYGON((1 2,3 4,1 2))' }, bad, { properties: { dkbh: 'B' } }],
+    }
+    const model = LandModel.fromJson(json)
+    const { rows, unreadable } = landRows(model)
+    expect(unreadable).toBe(1)
+    expect(rows.map((r) => r.properties?.dkbh ?? r.geometry)).toEqual(['POLYGON((1 2,3 4,1 2))', 'B'])
+    expect((LandModel.toJson(model).rows as unknown[])[1]).toEqual(bad)
   })
 
   it.each([['[]'], ['null'], ['"rows"']])('refuses a reply that is no object: %s', (text) => {

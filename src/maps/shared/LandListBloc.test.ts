@@ -18,17 +18,20 @@ async function run(reply: ResultData | Error) {
     if (reply instanceof Error) throw reply
     return reply
   }
-  const bloc = new LandListBloc(request)
+  const notices: unknown[] = []
+  const bloc = new LandListBloc(request, (message) => notices.push(message))
   const states: unknown[] = []
   bloc.subscribe((s) => states.push(s))
   bloc.add(new GetDataListEvent('JD001', 1))
   await bloc.whenIdle()
-  return { asked, states }
+  return { asked, states, notices }
 }
 
 describe("the plot and base maps' controller", () => {
   it('asks for the base code and type and emits the plots of a reply with code 200', async () => {
-    const { asked, states } = await run(ok({ code: 200, total: 1, rows: [{ geometry: 'POLYGON((1 2,3 4))' }] }))
+    const { asked, states } = await run(
+      ok({ code: 200, total: 1, rows: [{ geometry: 'POLYGON((1 2,3 4))' }] }),
+    )
     expect(asked).toEqual([{ jddm: 'JD001', type: 1 }])
     expect(states).toHaveLength(1)
     expect(states[0]).toBeInstanceOf(GetDataSucess)
@@ -38,18 +41,20 @@ describe("the plot and base maps' controller", () => {
   it.each([
     ['a refusal', ok({ code: 500, msg: 'x' })],
     ['a transport failure', new ResultData('x', false, -1)],
-  ])('emits nothing after %s', async (_t, reply) => {
-    const { states } = await run(reply)
+    ['a reply of the wrong kinds', ok({ code: 200, rows: 'x' })],
+    ['an unreadable reply', new Error('cannot be read')],
+  ])('after %s emits nothing and tells the user once', async (_t, reply) => {
+    const { states, notices } = await run(reply)
     expect(states).toEqual([])
+    expect(notices).toEqual([undefined])
     expect(errors).toEqual([])
   })
 
-  it.each([
-    ['rows of the wrong kind', ok({ code: 200, rows: 'x' })],
-    ['an unreadable reply', new Error('cannot be read')],
-  ])('emits nothing and reports %s to the observer', async (_t, reply) => {
-    const { states } = await run(reply)
-    expect(states).toEqual([])
-    expect(errors).toHaveLength(1)
+  it('a reply with a row of the wrong kinds still emits the plots', async () => {
+    const { states, notices } = await run(
+      ok({ code: 200, rows: [{ geometry: 12 }, { geometry: 'POLYGON((1 2,3 4,1 2))' }] }),
+    )
+    expect(states).toHaveLength(1)
+    expect(notices).toEqual([])
   })
 })

@@ -3,12 +3,13 @@ import pageBackground from '../../assets/images/pagebj.png'
 import { LogUtil } from '../../core/log/LogUtil'
 import { MyAppCommon } from '../../core/widgets/MyAppCommon'
 import { MyToast } from '../../core/widgets/MyToast'
+import { ControllerStart } from './ControllerStart'
 import { UNREADABLE_TEXT } from './landOutlines'
 import { GetDataListEvent, LandListBloc, type LandListState } from './LandListBloc'
 
 /**
- * The plot and base maps' page: the page picture, the controller asked at once for every plot of the
- * base `baseCode` of type `baseType`, and `children` built afresh for each state `buildWhen` lets
+ * The plot and base maps' page: the page picture, the controller asked, once the page shows, for every
+ * plot of the base `baseCode` of type `baseType` (a failed load says "获取数据失败"), and `children` built afresh for each state `buildWhen` lets
  * through. `column` lays the body out top to bottom.
  */
 export function LandMapFrame(props: {
@@ -33,13 +34,9 @@ export function LandMapFrame(props: {
     >
       {MyAppCommon.getAppBloc<LandListBloc, LandListState>({
         appBar: props.appBar,
-        create: () => {
-          const bloc = new LandListBloc()
-          bloc.add(new GetDataListEvent(baseCode, baseType))
-          return bloc
-        },
+        create: () => new LandListBloc(),
         buildWhen: props.buildWhen,
-        builder: () => (
+        builder: (bloc) => (
           <div
             style={{
               position: 'absolute',
@@ -49,6 +46,7 @@ export function LandMapFrame(props: {
               backgroundSize: 'cover',
             }}
           >
+            <ControllerStart bloc={bloc} start={(b) => b.add(new GetDataListEvent(baseCode, baseType))} />
             {children()}
           </div>
         ),

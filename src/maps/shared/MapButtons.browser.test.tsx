@@ -2,20 +2,34 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
 import { useReducer } from 'react'
+import { Toast } from 'antd-mobile'
 import { Constants } from '../../core/common/Constants'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { closeShowLoading, LoadingOverlay } from '../../core/widgets/LoadingDialog'
 import { LayerSelectData } from '../layers/LayerSelectData'
 import type { LatLng } from '../view/mapTypes'
-import { LayerButton, LocateButton, useDelayedLocate } from './MapButtons'
+import { LOCATION_FAILED_TEXT } from '../location/locationWatch'
+import { LayerButton, LocateButton, useDelayedLocate, type LocateSource } from './MapButtons'
 
 afterEach(() => {
+  Toast.clear()
   closeAllOverlays()
   closeShowLoading()
 })
 
-function LocateHarness({ moves, target }: { moves: LatLng[]; target: () => LatLng }) {
-  const locate = useDelayedLocate((p) => moves.push(p), target)
+const FALLBACK: LatLng = { lat: 9, lng: 9 }
+
+/** A screen's location as the test sets it. */
+function location(
+  fix: () => LatLng | null,
+  state: { failed?: boolean; refused?: boolean } = {},
+): LocateSource {
+  return { latestFix: fix, failed: () => state.failed ?? false, refused: () => state.refused ?? false }
+}
+
+function LocateHarness({ moves, target }: { moves: LatLng[]; target: LocateSource | (() => LatLng) }) {
+  const source = typeof target === 'function' ? location(target) : target
+  const locate = useDelayedLocate((p) => moves.push(p), source, FALLBACK)
   return (
     <div style={{ position: 'relative', width: 375, height: 500 }}>
       <LoadingOverlay />
@@ -34,6 +48,36 @@ describe('the locate button', () => {
     where = { lat: 3, lng: 4 }
     await expect.poll(() => moves, { timeout: 2000 }).toEqual([{ lat: 3, lng: 4 }])
     expect(Constants.isShowLoading).toBe(false)
+  })
+
+  it.each([
+    ['no fix yet', location(() => null), FALLBACK],
+    [
+      'location failed since the last fix',
+      location(() => ({ lat: 1, lng: 2 }), { failed: true }),
+      { lat: 1, lng: 2 },
+    ],
+  ])(
+    'with %s, says that location failed after the wait and moves to what it has',
+    async (_title, source, to) => {
+      const moves: LatLng[] = []
+      const screen = await render(<LocateHarness moves={moves} target={source} />)
+      await screen.getByTestId('locate-button').click()
+      await expect.poll(() => moves, { timeout: 2000 }).toEqual([to])
+      await expect.element(page.getByText(LOCATION_FAILED_TEXT)).toBeVisible()
+      expect(Constants.isShowLoading).toBe(false)
+    },
+  )
+
+  it('with the permission refused, says so at once and does not wait', async () => {
+    const moves: LatLng[] = []
+    const screen = await render(
+      <LocateHarness moves={moves} target={location(() => null, { failed: true, refused: true })} />,
+    )
+    await screen.getByTestId('locate-button').click()
+    await expect.element(page.getByText(LOCATION_FAILED_TEXT)).toBeVisible()
+    expect(Constants.isShowLoading).toBe(false)
+    expect(moves).toEqual([])
   })
 
   it('a screen closed while waiting leaves no indicator and moves nothing', async () => {

@@ -4,8 +4,10 @@
  */
 import { useEffect, useRef, type CSSProperties } from 'react'
 import { closeShowLoading, showLoading } from '../../core/widgets/LoadingDialog'
+import { MyToast } from '../../core/widgets/MyToast'
 import { h, w } from '../../core/style/ScreenUtil'
 import { showSelectLayersDialog } from '../layers/SelectLayersDiaolog'
+import { LOCATION_FAILED_TEXT } from '../location/locationWatch'
 import type { LayerSelectData } from '../layers/LayerSelectData'
 import { mapAssetUrl } from '../view/mapAssets'
 import type { LatLng } from '../view/mapTypes'
@@ -81,16 +83,29 @@ export const LOCATING_TEXT = '定位中'
 /** How long the patch map's locate button shows "定位中" before it moves the view. */
 export const LOCATE_DELAY_MS = 1000
 
+/** What the patch map's locate reads of the screen's location. */
+export interface LocateSource {
+  latestFix(): LatLng | null
+  failed(): boolean
+  refused(): boolean
+}
+
 /**
- * The patch map's locate: shows "定位中", and one second later closes it and moves the view to
- * `target()` (read then, so a fix that came meanwhile counts). Each tap has its own timer; the busy
- * indicator is single, so a second tap opens no second one. Timers end with the screen, which also
- * closes an indicator that a pending timer would have closed.
+ * The patch map's locate: shows "定位中", and one second later closes it and moves the view to the
+ * last fix, else to `fallback` (read then, so a fix that came meanwhile counts); with no fix, or with
+ * location failed, it also says that location failed. A refused permission is said at once, without
+ * the wait. Each tap has its own timer; the busy indicator is single, so a second tap opens no second
+ * one. Timers end with the screen, which also closes an indicator that a pending timer would have
+ * closed.
  */
-export function useDelayedLocate(move: (target: LatLng) => void, target: () => LatLng): () => void {
+export function useDelayedLocate(
+  move: (target: LatLng) => void,
+  location: LocateSource,
+  fallback: LatLng,
+): () => void {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
-  const latest = useRef({ move, target })
-  latest.current = { move, target }
+  const latest = useRef({ move, location, fallback })
+  latest.current = { move, location, fallback }
   useEffect(() => {
     const pending = timers.current
     return () => {
@@ -100,11 +115,18 @@ export function useDelayedLocate(move: (target: LatLng) => void, target: () => L
     }
   }, [])
   return () => {
+    if (latest.current.location.refused()) {
+      MyToast.toast(LOCATION_FAILED_TEXT)
+      return
+    }
     showLoading(LOCATING_TEXT)
     const id = setTimeout(() => {
       timers.current.delete(id)
       closeShowLoading()
-      latest.current.move(latest.current.target())
+      const { location } = latest.current
+      const fix = location.latestFix()
+      if (!fix || location.failed()) MyToast.toast(LOCATION_FAILED_TEXT)
+      latest.current.move(fix ?? latest.current.fallback)
     }, LOCATE_DELAY_MS)
     timers.current.add(id)
   }

@@ -5,7 +5,7 @@
 import { formatReal } from '../../core/utils/formatReal'
 import { AnalyPolygonUtil, OUTLINE_LABEL_STYLE, outlineLabel } from '../geo/AnalyPolygonUtil'
 import { Polygon } from '../layers/Polygon'
-import type { LandModel, Properties } from '../records/LandModel'
+import { landRows, type LandModel, type Properties } from '../records/LandModel'
 import type { LatLng } from '../view/mapTypes'
 
 /** The chosen plot's fill, the base map's outline colour and the border of both. */
@@ -47,15 +47,17 @@ function areaText(jcmj: number | undefined): string | null {
 
 /**
  * The polygons of every row that has a plot number, ring by ring in reply order; `style` gives each
- * plot's fill. A row whose outline cannot be read adds nothing and is counted.
+ * plot's fill. A row whose outline cannot be read, or that is of the wrong kinds, adds nothing and is
+ * counted.
  */
 export function landOutlines(
   model: LandModel,
   style: (properties: Properties) => { color: number; isFilled: boolean },
 ): LandOutlines {
   const polygons: Polygon[] = []
-  let unreadable = 0
-  for (const row of model.rows ?? []) {
+  const read = landRows(model)
+  let unreadable = read.unreadable
+  for (const row of read.rows) {
     let rings: LatLng[][]
     try {
       rings = AnalyPolygonUtil.getRings(row.geometry ?? '')
@@ -100,7 +102,7 @@ export function baseMapOutlines(model: LandModel): LandOutlines {
  * that reads; null when no such plot is there.
  */
 export function chosenPlot(model: LandModel, landNum: unknown): ChosenPlot | null {
-  for (const row of model.rows ?? []) {
+  for (const row of landRows(model).rows) {
     const p = row.properties
     if (!p || p.dkbh === undefined || p.dkbh !== landNum) continue
     try {

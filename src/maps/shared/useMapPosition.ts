@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { LocationBloc, StartLocationEvent, StopLocationEvent } from '../location/LocationBloc'
+import { watchLocation, type LocationWatch } from '../location/locationWatch'
 import { toWgs84 } from '../location/toWgs84'
 import type { LatLng } from '../view/mapTypes'
 
@@ -20,19 +21,32 @@ export interface MapPosition {
   start(): void
   /** The last fix now, for timers that outlive the render that made them. */
   latestFix(): LatLng | null
+  /** Location has failed (refused, or no fix within the bound) and no fix came since. */
+  failed(): boolean
+  /** The failure is a refused permission. */
+  refused(): boolean
 }
 
-/** `onFix` runs with each fix after conversion (the workbench map centres on the first). */
-export function useMapPosition(options: { onFix?: (point: LatLng) => void } = {}): MapPosition {
+export interface MapPositionOptions {
+  /** Runs with each fix after conversion (the workbench map centres on the first). */
+  onFix?: (point: LatLng) => void
+  /** Runs when location fails: at once for a refused permission, else when no fix came in time. */
+  onFailed?: (refused: boolean) => void
+}
+
+export function useMapPosition(options: MapPositionOptions = {}): MapPosition {
   const blocRef = useRef<LocationBloc | null>(null)
   const fixRef = useRef<LatLng | null>(null)
-  const onFixRef = useRef(options.onFix)
-  onFixRef.current = options.onFix
+  const latest = useRef(options)
+  latest.current = options
+  const watch = useRef<LocationWatch | null>(null)
+  watch.current ??= watchLocation({ onFailed: (refused) => latest.current.onFailed?.(refused) })
   const [fix, setFix] = useState<LatLng | null>(null)
   const [heading, setHeading] = useState(0)
 
   useEffect(
     () => () => {
+      watch.current?.stop()
       const bloc = blocRef.current
       blocRef.current = null
       if (!bloc) return
@@ -45,6 +59,7 @@ export function useMapPosition(options: { onFix?: (point: LatLng) => void } = {}
   const start = useCallback(() => {
     // the map may report itself before this component's effects ran: make the controller here
     if (!blocRef.current || blocRef.current.isClosed) blocRef.current = new LocationBloc()
+    watch.current?.start()
     blocRef.current.add(
       new StartLocationEvent(
         (latitude, longitude, coordType) => {
@@ -52,16 +67,20 @@ export function useMapPosition(options: { onFix?: (point: LatLng) => void } = {}
           // converted by the datum the fix came in, not by the platform
           const point = toWgs84({ latitude, longitude, coordType })
           fixRef.current = point
+          watch.current?.fix({ latitude, longitude, address: '' })
           setFix(point)
-          onFixRef.current?.(point)
+          latest.current.onFix?.(point)
         },
         (value) => {
           if (typeof value === 'number' && Number.isFinite(value)) setHeading(value)
         },
+        (failure) => watch.current?.fix(failure),
       ),
     )
   }, [])
 
   const latestFix = useCallback(() => fixRef.current, [])
-  return { fix, heading, start, latestFix }
+  const failed = useCallback(() => watch.current?.failed() ?? false, [])
+  const refused = useCallback(() => watch.current?.refused() ?? false, [])
+  return { fix, heading, start, latestFix, failed, refused }
 }

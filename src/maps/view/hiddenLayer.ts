@@ -8,6 +8,7 @@ export function isHidden(desc: MapLayerOptions): boolean {
     case 'wms':
       return !desc.isShow || desc.baseUrl.trim() === ''
     case 'markers':
+    case 'vertices':
     case 'polygons':
     case 'plugin':
       return desc.isShow === false

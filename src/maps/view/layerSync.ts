@@ -7,6 +7,7 @@ import type * as L from 'leaflet'
 import type { MapLayerOptions, MapPlugin, PluginLayer } from './mapTypes'
 import { MarkerSet, VectorPolygonSet } from './overlayLayers'
 import { ExactWmsLayer, XyzTileLayer } from './tileLayers'
+import { VertexLayer } from './vertexLayer'
 import { wmsTileUrl } from './tileAddress'
 import { isHidden } from './hiddenLayer'
 
@@ -25,6 +26,7 @@ function layerKey(desc: MapLayerOptions, plugins: readonly MapPlugin[]): string 
     case 'wms':
       return `wms ${shown} ${wmsTileUrl(desc, { x: 0, y: 0, z: 0 })} ${desc.maxZoom}`
     case 'markers':
+    case 'vertices':
     case 'polygons':
       return `${desc.kind} ${shown}`
     case 'plugin':
@@ -54,6 +56,11 @@ function createLayer(
       set.update(desc)
       return set
     }
+    case 'vertices': {
+      const layer = new VertexLayer(desc)
+      layer.setZIndex(zIndex)
+      return layer
+    }
     case 'polygons': {
       const set = new VectorPolygonSet()
       set.update(desc)
@@ -75,6 +82,10 @@ function updateLayer(layer: L.Layer, desc: MapLayerOptions, zIndex: number): voi
       return
     case 'markers':
       ;(layer as MarkerSet).update(desc)
+      return
+    case 'vertices':
+      ;(layer as VertexLayer).setZIndex(zIndex)
+      ;(layer as VertexLayer).update(desc)
       return
     case 'polygons':
       ;(layer as VectorPolygonSet).update(desc)

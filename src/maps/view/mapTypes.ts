@@ -76,6 +76,20 @@ export interface MarkerLayerOptions {
   readonly isShow?: boolean
 }
 
+/**
+ * Many small pictures of one kind (a drawing's corners) on one canvas: no DOM element per point, so
+ * thousands stay cheap to add to and to pan. They take no taps.
+ */
+export interface VertexLayerOptions {
+  readonly kind: 'vertices'
+  readonly points: readonly LatLng[]
+  /** An asset path or an address, drawn centred on each point at `width` by `height` CSS pixels. */
+  readonly image: string
+  readonly width: number
+  readonly height: number
+  readonly isShow?: boolean
+}
+
 /** A polygon of the map view's own canvas layer, without a label. */
 export interface VectorPolygon {
   readonly points: readonly LatLng[]
@@ -101,7 +115,12 @@ export interface PluginLayerOptions {
 
 /** Everything a screen may put into the map view's layer list (bottom to top). */
 export type MapLayerOptions =
-  TileLayerOptions | WmsLayerOptions | MarkerLayerOptions | VectorPolygonLayerOptions | PluginLayerOptions
+  | TileLayerOptions
+  | WmsLayerOptions
+  | MarkerLayerOptions
+  | VertexLayerOptions
+  | VectorPolygonLayerOptions
+  | PluginLayerOptions
 
 /** A Leaflet layer made by a plug-in; the map view hands it each newer description. */
 export interface PluginLayer extends L.Layer {
