@@ -5,7 +5,6 @@
  * reply that can be read may be stored: the next "保存" reads the record again first.
  */
 import { useEffect, useRef, useState } from 'react'
-import { Address } from '../../core/api/Address'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
 import { requestOutcome } from '../../core/api/requestOutcome'
@@ -19,8 +18,6 @@ import {
   getCompany,
   getDivisionName,
   getSpeciesList,
-  pathOf,
-  QUERY_BUSY_TEXT,
   textForm,
   type LoadOptions,
   type VarietiesOptions,
@@ -33,7 +30,6 @@ import {
   holdsChange,
   lostUpdateFate,
   NO_VARIETY_CHOSEN_TEXT,
-  readPlotRecord,
   SAVE_FAILED_TEXT,
   SAVED_TEXT,
   saveOutcome,
@@ -41,8 +37,8 @@ import {
   UPDATE_PATH,
   updateBody,
   type PlotChange,
-  type PlotRecord,
 } from './editPlotRules'
+import { getLandDetails } from './landDetails'
 
 export const SAVE_BUSY_TEXT = '正在操作...'
 
@@ -57,24 +53,6 @@ export interface EditPlotForm {
   setRemark(text: string): void
   cancel(): void
   save(): void
-}
-
-/** The plot record of `app/land/{id}`, or null when it could not be read. */
-async function getLandDetails(landId: unknown, options: LoadOptions): Promise<PlotRecord | null> {
-  const outcome = await requestOutcome(
-    () =>
-      HttpManager.getInstance(AddressConfig.BASE_URL).get(
-        pathOf(Address.LAND_DETAILS, landId),
-        options.busy,
-        {
-          loadingContent: QUERY_BUSY_TEXT,
-        },
-      ),
-    () => true,
-  )
-  const record = outcome?.kind === 'accepted' ? readPlotRecord(outcome.envelope) : null
-  if (!record?.complete) options.notice?.(outcome?.kind === 'refused' ? outcome.message : null)
-  return record
 }
 
 export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {

@@ -4,6 +4,7 @@ import { startSettingsStandIn } from '../../test/nodeStandIn'
 import { SpUtil } from '../../core/store/SpUtil'
 import type { StandIn } from '../../../server/standin'
 import type { ScenarioKind } from '../../../server/types'
+import { getLandDetails } from '../XsdkbjDetailPage/landDetails'
 import {
   getBaseInformation,
   getCompany,
@@ -98,6 +99,7 @@ describe('values from a reply in the path', () => {
     ['the base', (o) => getBaseInformation(HOSTILE, o), 'system/base/'],
     ['the region', (o) => getDivisionName(HOSTILE, o), 'system/area/getRegionNameByRegionCode/'],
     ['the company', (o) => getSpeciesList(HOSTILE, o), 'system/varietiesInfo/queryInfoListByCompanyId/'],
+    ['the plot', (o) => getLandDetails(HOSTILE, o), 'app/land/'],
   ])('%s stays one segment of its own path', async (_t, load, prefix) => {
     await load(NO_BUSY)
     expect(standIn.ctx.received.map((r) => r.path)).toEqual([prefix + ESCAPED])
