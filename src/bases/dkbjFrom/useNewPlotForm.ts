@@ -125,7 +125,7 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const closeStored = (values: NewPlotValues) => {
+  const closeStored = (values: Omit<NewPlotValues, 'cdm' | 'companyId'>) => {
     const keys = baseKeys(values)
     console.log(`---resultInfo---${JSON.stringify(keys)}`)
     dialog.closeDialogAndHost(keys)
@@ -136,7 +136,7 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
       MyToast.toast(EMPTY_AREA_TEXT)
       return 'again'
     }
-    const values: Omit<NewPlotValues, 'cdm'> = {
+    const values: Omit<NewPlotValues, 'cdm' | 'companyId'> = {
       dkbh: landInfo.id,
       geometry: landInfo.geometry,
       speciesId: variety?.code ?? '',
@@ -145,7 +145,6 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
       baseId: props.baseId,
       baseType: props.baseType,
       baseCode: props.baseCode,
-      companyId: companyId.current,
       des: remark,
     }
     if (inDoubt.current) {
@@ -158,7 +157,7 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
       }
       if (fate === 'stored') {
         formPrompt(STORED_TEXT)
-        closeStored({ ...values, cdm: null })
+        closeStored(values)
         return 'done'
       }
     }
@@ -170,7 +169,8 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
       formPrompt(SAVE_FAILED_TEXT)
       return 'again'
     }
-    const body = newPlotBody({ ...values, cdm: info.villageId })
+    // the company may have answered while the base was awaited
+    const body = newPlotBody({ ...values, cdm: info.villageId, companyId: companyId.current })
     console.log(`---resultInfo---${JSON.stringify(body)}`)
     const outcome = await addLandPreservation(body, () => alive.current)
     if (!outcome) return 'done'
@@ -184,7 +184,7 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
       return 'again'
     }
     if (outcome.msg !== null) formPrompt(outcome.msg)
-    closeStored({ ...values, cdm: info.villageId })
+    closeStored(values)
     return 'done'
   }
 
