@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readOutcome } from '../../core/api/requestOutcome'
 import { ResultData } from '../../core/api/ResultData'
 import { plotAreaText, plotEditProps, plotRow, plotRowLines, plotRowPicture } from './plotRows'
 import { plotPage } from './useDkList'
@@ -31,7 +32,13 @@ describe('a plot row', () => {
   it('shows "--" for a missing value and keeps the stored area', () => {
     const row = plotRow({ id: 5, baseId: 23 })
     expect(plotRowLines(row)).toEqual(['所属基地：--', '地块编号：--', '地块面积：-- 亩', '绘制时间：--'])
-    const full = plotRow({ id: 5, baseName: '河西', landNum: 'JD0011234', area: 3, createTime: '2026-12-01 10:00:00' })
+    const full = plotRow({
+      id: 5,
+      baseName: '河西',
+      landNum: 'JD0011234',
+      area: 3,
+      createTime: '2026-12-01 10:00:00',
+    })
     expect(plotRowLines(full)).toEqual([
       '所属基地：河西',
       '地块编号：JD0011234',
@@ -61,10 +68,18 @@ describe('a plot row', () => {
 })
 
 describe('a plot page', () => {
-  const ok = (data: unknown) => new ResultData(data, true, 200)
+  const ok = (data: unknown) => readOutcome(new ResultData(data, true, 200))
 
   it('keeps a page whose rows lack an area', () => {
-    const page = plotPage(ok({ code: 200, rows: [{ id: 1, area: 'x' }, { id: 2, area: 4 }] }))
+    const page = plotPage(
+      ok({
+        code: 200,
+        rows: [
+          { id: 1, area: 'x' },
+          { id: 2, area: 4 },
+        ],
+      }),
+    )
     expect(page.ok).toBe(true)
     expect(page.rows.map((r) => r.area)).toEqual(['--', '4.00'])
   })
@@ -72,7 +87,7 @@ describe('a plot page', () => {
   it.each([
     ['a refusal', ok({ code: 401, msg: 'no' })],
     ['no rows', ok({ code: 200, data: [] })],
-    ['a transport failure', new ResultData('x', false, -1)],
+    ['a transport failure', readOutcome(new ResultData('x', false, -1))],
   ])('is a failed page for %s', (_t, result) => {
     expect(plotPage(result).ok).toBe(false)
   })

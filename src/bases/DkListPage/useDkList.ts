@@ -1,13 +1,15 @@
 /**
  * The plot list's loading: ten plots a page of one base, page 1 at start, again on a pull-down and
- * after the edit form saved; replies overtaken by a reload, or arriving after the screen closed, are dropped.
+ * after the edit form saved; replies overtaken by a reload, or arriving after the screen closed, are
+ * dropped. A first page that fails says so once.
  */
-import { useEffect } from 'react'
-import type { ResultData } from '../../core/api/ResultData'
+import { useEffect, useRef } from 'react'
+import type { Outcome } from '../../core/api/requestOutcome'
+import { useOpeningNotice } from '../../core/screen/useOpeningNotice'
 import type { IndicatorResult } from '../../core/widgets/refresh/indicator'
 import { usePagedList, type PageReply, type PagedListState } from '../../core/widgets/refresh/usePagedList'
 import { queryLandList } from '../shared/baseQueries'
-import { acceptedEnvelope, envelopeRows } from '../shared/replies'
+import { outcomeRows, queryOutcome, refusalText } from '../shared/replies'
 import { plotRow, type PlotRow } from './plotRows'
 
 /** The empty state's text. */
@@ -16,9 +18,8 @@ export function plotListStatusText(state: PagedListState): string {
 }
 
 /** A page of `app/land/list` as the list takes it; a refusal or a reply without `rows` is a failed page. */
-export function plotPage(result: ResultData): PageReply<PlotRow> {
-  const envelope = acceptedEnvelope(result)
-  const rows = envelope && envelopeRows(envelope)
+export function plotPage(outcome: Outcome): PageReply<PlotRow> {
+  const rows = outcomeRows(outcome)
   return rows ? { ok: true, rows: rows.map(plotRow) } : { ok: false, rows: [] }
 }
 
@@ -32,12 +33,27 @@ export interface DkListModel {
 }
 
 export function useDkList(baseId: unknown): DkListModel {
+  const notice = useOpeningNotice()
+  const opening = useRef(true)
+  const alive = useRef(true)
   const list = usePagedList<PlotRow>({
-    load: async (pageNum) => plotPage(await queryLandList(baseId, pageNum)),
+    load: async (pageNum) => {
+      const outcome = await queryOutcome(() => queryLandList(baseId, pageNum))
+      const page = plotPage(outcome)
+      if (opening.current) {
+        opening.current = false
+        if (!page.ok && alive.current) notice(refusalText(outcome))
+      }
+      return page
+    },
   })
   const { refresh, loadMore } = list
   useEffect(() => {
+    alive.current = true
     void refresh()
+    return () => {
+      alive.current = false
+    }
   }, [refresh])
   return { rows: list.rows, statusText: plotListStatusText(list.state), refresh, loadMore }
 }

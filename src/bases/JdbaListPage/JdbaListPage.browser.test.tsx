@@ -9,6 +9,7 @@ import {
   scenario,
   signInForBases,
 } from '../shared/bases.testkit'
+import { standinUrls } from '../../test/standin'
 import { JdbaListPage } from './JdbaListPage'
 
 const LIST = 'app/baseFiling/list'
@@ -27,8 +28,16 @@ async function openList() {
 
 const pages = async () => (await requestsOf(LIST)).map((r) => Number(r.query.pageNum))
 
+let token = ''
+
+/** The paths this sign-in asked for, in the order they arrived. */
+async function arrivals(): Promise<string[]> {
+  const reply = await fetch(`${standinUrls().business}/__standin/received?token=${token}`)
+  return ((await reply.json()) as { path: string }[]).map((r) => r.path)
+}
+
 beforeEach(async () => {
-  await signInForBases({})
+  token = await signInForBases({})
 })
 
 afterEach(() => pageStack.reset())
@@ -64,6 +73,17 @@ describe('the base list', () => {
     expect(await requestsOf(COUNTS)).toHaveLength(2)
     // one region lookup per row that arrived
     await expect.poll(async () => (await requestsOf(REGION)).length).toBe(30)
+  })
+
+  it('a pull down asks for page 1 first, then the counts', async () => {
+    const { list, rows } = await openList()
+    await expect.poll(() => rows().length).toBe(10)
+    await listIdle(list)
+    const before = (await arrivals()).length
+    pull(list()!, 150)
+    await expect
+      .poll(async () => (await arrivals()).slice(before).filter((p) => p === LIST || p === COUNTS))
+      .toEqual([LIST, COUNTS])
   })
 
   it('shows "暂无数据" and asks for no list after a refused company lookup; a pull down then loads', async () => {
@@ -140,7 +160,9 @@ describe('the base list', () => {
     await expect.poll(() => inTop('draw-page').length, { timeout: 5000 }).toBe(1)
     pageStack.pop({ baseId: 51, baseType: 1, baseCode: 'JD370112101031' })
     await expect.poll(() => inTop('dk-list-page').length, { timeout: 5000 }).toBe(1)
-    await expect.poll(async () => (await requestsOf('app/land/list')).map((r) => r.query.baseId)).toEqual(['51'])
+    await expect
+      .poll(async () => (await requestsOf('app/land/list')).map((r) => r.query.baseId))
+      .toEqual(['51'])
     expect(await requestsOf(LIST)).toHaveLength(base.length)
     pageStack.pop()
     await expect.poll(async () => (await requestsOf(LIST)).length).toBe(base.length + 1)
@@ -150,10 +172,14 @@ describe('the base list', () => {
   it('opens the base map of a row from its picture with the card of the row', async () => {
     const { rows } = await openList()
     await expect.poll(() => rows().length).toBe(10)
-    const code = rows()[0].querySelectorAll('[data-testid="base-row-line"]')[1].textContent!.replace('基地代码：', '')
+    const code = rows()[0]
+      .querySelectorAll('[data-testid="base-row-line"]')[1]
+      .textContent!.replace('基地代码：', '')
     inTop('base-row-picture')[0].click()
     await expect.poll(() => inTop('seek-jd-mx-page').length, { timeout: 5000 }).toBe(1)
     await expect.poll(() => inTop('land-card-row')[1]?.textContent).toBe(`基地代码${code}`)
-    await expect.poll(async () => (await requestsOf('system/siteMap/selectLandList')).map((r) => r.query.jddm)).toEqual([code])
+    await expect
+      .poll(async () => (await requestsOf('system/siteMap/selectLandList')).map((r) => r.query.jddm))
+      .toEqual([code])
   })
 })

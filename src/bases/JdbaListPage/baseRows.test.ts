@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { readOutcome } from '../../core/api/requestOutcome'
 import { ResultData } from '../../core/api/ResultData'
-import { baseMapInfo, baseRowLines, baseRowPicture, INITIAL_TABS, progressText, tabsOfCounts } from './baseRows'
+import {
+  baseMapInfo,
+  baseRowLines,
+  baseRowPicture,
+  INITIAL_TABS,
+  progressText,
+  tabsOfCounts,
+} from './baseRows'
 import { basePage, baseListStatusText } from './useJdbaList'
 
 describe('the row picture', () => {
@@ -37,12 +45,30 @@ describe('the progress line', () => {
 describe('a base row', () => {
   it('shows its five lines with units', () => {
     expect(
-      baseRowLines({ baseName: '河西制种基地', baseCode: 'JD001', productionArea: '120.5', landCount: 0, drawProgress: '12' }),
-    ).toEqual(['基地名称：河西制种基地', '基地代码：JD001', '面积：120.5 亩', '地块总数：0 个', '绘制进度：12.00%'])
+      baseRowLines({
+        baseName: '河西制种基地',
+        baseCode: 'JD001',
+        productionArea: '120.5',
+        landCount: 0,
+        drawProgress: '12',
+      }),
+    ).toEqual([
+      '基地名称：河西制种基地',
+      '基地代码：JD001',
+      '面积：120.5 亩',
+      '地块总数：0 个',
+      '绘制进度：12.00%',
+    ])
   })
 
   it('shows "-" for missing values, and its base map card "------"', () => {
-    expect(baseRowLines({})).toEqual(['基地名称：-', '基地代码：-', '面积：- 亩', '地块总数：- 个', '绘制进度：--'])
+    expect(baseRowLines({})).toEqual([
+      '基地名称：-',
+      '基地代码：-',
+      '面积：- 亩',
+      '地块总数：- 个',
+      '绘制进度：--',
+    ])
     expect(baseMapInfo({})).toEqual([
       ['基地名称', '------'],
       ['基地代码', '------'],
@@ -78,7 +104,7 @@ describe('the tab titles', () => {
 })
 
 describe('a base page', () => {
-  const ok = (data: unknown) => new ResultData(data, true, 200)
+  const ok = (data: unknown) => readOutcome(new ResultData(data, true, 200))
 
   it('takes the rows of an accepted reply, each with its picture', () => {
     const page = basePage(ok({ code: 200, total: 2, rows: [{ id: 3, baseName: 'A' }, { id: 12 }] }))
@@ -90,7 +116,7 @@ describe('a base page', () => {
   it.each([
     ['a refusal', ok({ code: 500, msg: 'x', rows: [{ id: 1 }] })],
     ['a reply without rows', ok({ code: 200 })],
-    ['a transport failure', new ResultData('timeout', false, -2)],
+    ['a transport failure', readOutcome(new ResultData('timeout', false, -2))],
     ['an envelope that is no object', ok('text')],
   ])('is a failed page for %s', (_title, result) => {
     expect(basePage(result)).toEqual({ ok: false, rows: [] })

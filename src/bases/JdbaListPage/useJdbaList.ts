@@ -4,14 +4,22 @@
  * their kind, or arriving after the screen closed, are dropped.
  */
 import { useCallback, useEffect, useRef, useState } from 'react'
-import type { ResultData } from '../../core/api/ResultData'
+import type { Outcome } from '../../core/api/requestOutcome'
 import { LogUtil } from '../../core/log/LogUtil'
+import { useOpeningNotice } from '../../core/screen/useOpeningNotice'
 import { SpUtil } from '../../core/store/SpUtil'
 import type { IndicatorResult } from '../../core/widgets/refresh/indicator'
 import { usePagedList, type PageReply, type PagedListState } from '../../core/widgets/refresh/usePagedList'
 import { getDivisionName } from '../dkbjFrom/plotFormLoads'
 import { queryBaseList, queryCompany, queryDrawNum } from '../shared/baseQueries'
-import { acceptedEnvelope, companyIdOf, envelopeRows, pathSegment, textOr, type ServerRow } from '../shared/replies'
+import {
+  companyIdOf,
+  outcomeRows,
+  queryOutcome,
+  refusalText,
+  textOr,
+  type ServerRow,
+} from '../shared/replies'
 import { baseRowPicture, INITIAL_TABS, tabsOfCounts, type BaseTab } from './baseRows'
 
 /** A base row as the list holds it: the server's row with its picture. */
@@ -28,9 +36,8 @@ export function baseListStatusText(company: CompanyPhase, list: PagedListState):
 }
 
 /** A page of `app/baseFiling/list` as the list takes it; a refusal or a reply without `rows` is a failed page. */
-export function basePage(result: ResultData): PageReply<BaseRow> {
-  const envelope = acceptedEnvelope(result)
-  const rows = envelope && envelopeRows(envelope)
+export function basePage(outcome: Outcome): PageReply<BaseRow> {
+  const rows = outcomeRows(outcome)
   if (!rows) return { ok: false, rows: [] }
   return { ok: true, rows: rows.map((row) => ({ ...row, imgUrl: baseRowPicture(row.id) })) }
 }
@@ -66,14 +73,28 @@ export function useJdbaList(): JdbaListModel {
   const companyId = useRef<string | undefined>(undefined)
   const alive = useRef(true)
   const countsAsked = useRef(0)
+  // the company, the first page and the first counts are the opening loads: one notice for them all
+  const notice = useOpeningNotice()
+  const opening = useRef({ page: true, counts: true })
+  const tell = useCallback(
+    (outcome: Outcome) => {
+      if (alive.current) notice(refusalText(outcome))
+    },
+    [notice],
+  )
 
   const list = usePagedList<BaseRow>({
     load: async (pageNum) => {
       LogUtil.d(`getBaseList${JSON.stringify({ pageNum, pageSize: 10, deptId: start.deptId })}`)
-      const page = basePage(await queryBaseList(pageNum, start.deptId))
+      const outcome = await queryOutcome(() => queryBaseList(pageNum, start.deptId))
+      const page = basePage(outcome)
+      if (opening.current.page) {
+        opening.current.page = false
+        if (!page.ok) tell(outcome)
+      }
       // the region names are asked once per row that arrives; nothing of them is shown
       if (alive.current)
-        for (const row of page.rows) void getDivisionName(pathSegment(textOr(row.regionCode, '')), { busy: false })
+        for (const row of page.rows) void getDivisionName(textOr(row.regionCode, ''), { busy: false })
       return page
     },
   })
@@ -81,42 +102,44 @@ export function useJdbaList(): JdbaListModel {
 
   const getDrawNum = useCallback(() => {
     const asked = ++countsAsked.current
-    queryDrawNum(companyId.current, start.deptId, start.year).then(
-      (result) => {
-        const envelope = acceptedEnvelope(result)
-        const next = envelope && tabsOfCounts(envelope)
-        if (next && alive.current && asked === countsAsked.current) setTabs(next)
-      },
-      () => {},
-    )
-  }, [start])
+    const first = opening.current.counts
+    opening.current.counts = false
+    void queryOutcome(() => queryDrawNum(companyId.current, start.deptId, start.year)).then((outcome) => {
+      const next = outcome.kind === 'accepted' ? tabsOfCounts(outcome.envelope) : null
+      if (!next && first) tell(outcome)
+      if (next && alive.current && asked === countsAsked.current) setTabs(next)
+    })
+  }, [start, tell])
 
   useEffect(() => {
     alive.current = true
     let current = true
     const params = { companyName: start.companyName, organizationId: start.deptId }
     console.log(`getCompany:${JSON.stringify(params)}`)
-    queryCompany(start.companyName, start.deptId)
-      .then((result) => {
-        if (!current) return
-        LogUtil.d(`getCompany:${JSON.stringify(result.data)}`)
-        const envelope = acceptedEnvelope(result)
-        if (!envelope) return setCompany('failed')
-        companyId.current = companyIdOf(envelope)
-        setCompany('found')
-        void refresh()
-        getDrawNum()
-      })
-      .catch(() => current && setCompany('failed'))
+    void queryOutcome(() => queryCompany(start.companyName, start.deptId)).then((outcome) => {
+      if (!current) return
+      if (outcome.kind !== 'failed' && outcome.kind !== 'unreadable')
+        LogUtil.d(`getCompany:${JSON.stringify(outcome.envelope)}`)
+      if (outcome.kind !== 'accepted') {
+        tell(outcome)
+        return setCompany('failed')
+      }
+      companyId.current = companyIdOf(outcome.envelope)
+      setCompany('found')
+      void refresh()
+      getDrawNum()
+    })
     return () => {
       current = false
       alive.current = false
     }
-  }, [start, refresh, getDrawNum])
+  }, [start, refresh, getDrawNum, tell])
 
+  // page 1 leaves before the counts, as the pull-down asks them
   const reSet = useCallback(() => {
+    const page = refresh()
     getDrawNum()
-    return refresh()
+    return page
   }, [refresh, getDrawNum])
 
   const selectTab = useCallback(

@@ -1,37 +1,44 @@
 /**
  * The edit variant of the plot form: it asks for the company (then its varieties), the base and the
  * stored plot record side by side, shows the plot's variety and remark, and saves the changed ones
- * with `app/land/update`, closing with "refresh" once the server stored them.
+ * with `app/land/update`, closing with "refresh" once the server stored them. An update without a
+ * reply that can be read may be stored: the next "保存" reads the record again first.
  */
 import { useEffect, useRef, useState } from 'react'
-import { Address } from '../../core/api/Address'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
-import type { ResultData } from '../../core/api/ResultData'
+import { requestOutcome } from '../../core/api/requestOutcome'
+import { useOpeningNotice } from '../../core/screen/useOpeningNotice'
+import { useSendOnce, type SendOutcome } from '../../core/screen/useSendOnce'
 import { SpUtil } from '../../core/store/SpUtil'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { MyToast } from '../../core/widgets/MyToast'
 import {
-  acceptedEnvelope,
   getBaseInformation,
   getCompany,
   getDivisionName,
   getSpeciesList,
-  QUERY_BUSY_TEXT,
   textForm,
+  type LoadOptions,
   type VarietiesOptions,
 } from '../dkbjFrom/plotFormLoads'
 import { openVarietyPicker } from '../dkbjFrom/PlotFormRows'
-import { pathSegment } from '../shared/replies'
 import type { XsdkbjDetailPageProps } from './XsdkbjDetailPageProps'
 import {
+  CHANGED_ELSEWHERE_TEXT,
+  changeOf,
+  holdsChange,
+  lostUpdateFate,
   NO_VARIETY_CHOSEN_TEXT,
-  readPlotRecord,
+  SAVE_FAILED_TEXT,
+  SAVED_TEXT,
   saveOutcome,
   speciesIdNumber,
   UPDATE_PATH,
   updateBody,
+  type PlotChange,
 } from './editPlotRules'
+import { getLandDetails } from './landDetails'
 
 export const SAVE_BUSY_TEXT = '正在操作...'
 
@@ -55,29 +62,40 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
   const [divisionName, setDivisionName] = useState('')
   const [speciesList, setSpeciesList] = useState<readonly VarietiesOptions[]>([])
   const alive = useRef(false)
-  const saving = useRef(false)
+  const send = useSendOnce()
+  const notice = useOpeningNotice()
+  // the updates whose replies were lost, and whether someone else's change overtook them
+  const lost = useRef<PlotChange[]>([])
+  const elsewhere = useRef(false)
   const stored = useRef({
     companyId: null as string | null,
     version: 0,
+    first: null as PlotChange | null,
     // the plot's region: the base's village until the plot record tells its own, which then holds
     baseVillage: null as unknown,
     plotRegion: undefined as { code: unknown } | undefined,
-    area: (landInfo.area ?? landInfo.jcmj) as unknown,
+    // the area as stored, never the "--" the list shows for none
+    area: (landInfo.area ?? null) as unknown,
   }).current
-  const [department] = useState(() => ({ name: SpUtil.getString('userDept'), id: SpUtil.getString('userDeptId') }))
+  const [department] = useState(() => ({
+    name: SpUtil.getString('userDept'),
+    id: SpUtil.getString('userDeptId'),
+  }))
+  // a load that fails after the screen closed tells no one
+  const loads: LoadOptions = { busy: false, notice: (message) => alive.current && notice(message) }
 
   useEffect(() => {
     alive.current = true
-    void getCompany(department.name, department.id, { busy: false }).then(async (company) => {
+    void getCompany(department.name, department.id, loads).then(async (company) => {
       if (!company || !alive.current) return
       stored.companyId = company.companyId
-      const list = await getSpeciesList(company.companyId, { busy: false })
+      const list = await getSpeciesList(company.companyId, loads)
       if (list && alive.current) setSpeciesList((old) => [...old, ...list])
     })
-    void getBaseInformation(pathSegment(props.baseId), { busy: false }).then((info) => {
+    void getBaseInformation(props.baseId, loads).then((info) => {
       if (info && alive.current) stored.baseVillage = info.villageId
     })
-    void getLandDetails()
+    void takeLandDetails()
     return () => {
       alive.current = false
     }
@@ -85,19 +103,8 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const getLandDetails = async () => {
-    let result: ResultData
-    try {
-      result = await HttpManager.getInstance(AddressConfig.BASE_URL).get(
-        Address.LAND_DETAILS + pathSegment(landInfo.landId),
-        true,
-        { loadingContent: QUERY_BUSY_TEXT },
-      )
-    } catch {
-      return
-    }
-    const envelope = acceptedEnvelope(result)
-    const record = envelope && readPlotRecord(envelope)
+  const takeLandDetails = async () => {
+    const record = await getLandDetails(landInfo.landId, { ...loads, busy: true })
     if (!record || !alive.current) return
     setVariety((v) => ({
       speciesId: record.speciesId ?? v.speciesId,
@@ -105,68 +112,102 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
     }))
     if (record.version !== undefined) stored.version = record.version
     if (record.des !== undefined) setRemark(record.des)
-    if (record.area !== undefined) stored.area = record.area
     if (!record.complete) return
+    stored.area = record.area
+    stored.first = changeOf(record)
     stored.plotRegion = { code: record.regionCode }
-    const name = await getDivisionName(pathSegment(record.regionCode), { busy: false })
+    const name = await getDivisionName(record.regionCode, loads)
     if (name !== null && alive.current) setDivisionName(name)
   }
 
-  const addLandSave = async () => {
-    if (saving.current) return
+  const close = (msg: string | null) => {
+    if (msg !== null) {
+      console.log(msg)
+      MyToast.promptInfo(msg)
+    }
+    console.log(
+      `---resultInfo---${JSON.stringify({ baseId: props.baseId, baseType: landInfo.baseType, baseCode: props.baseCode })}`,
+    )
+    NavigatorUtil.pop({ param: 'refresh' })
+    return 'done' as const
+  }
+
+  /** After a lost update: 'send' when the form's values are still to be stored, else what the save came to. */
+  const settleLost = async (current: PlotChange): Promise<SendOutcome | 'send'> => {
+    const record = await getLandDetails(landInfo.landId, { busy: true })
+    if (!alive.current) return 'done'
+    if (!record?.complete) {
+      MyToast.promptInfo(SAVE_FAILED_TEXT)
+      return 'again'
+    }
+    const now = changeOf(record)
+    const fate = lostUpdateFate(now, lost.current, stored.first ?? now)
+    if (fate === 'elsewhere') {
+      elsewhere.current = true
+      MyToast.promptInfo(CHANGED_ELSEWHERE_TEXT)
+      return 'again'
+    }
+    if (fate === 'saved' && holdsChange(now, current)) return close(SAVED_TEXT)
+    if (fate === 'saved' && now.version !== undefined) {
+      // an earlier send of this form went through and the user typed on since: that goes on top of it
+      stored.version = now.version
+      stored.first = now
+      lost.current = []
+    }
+    // not stored yet: the earlier sends stay in doubt, a late one may still arrive
+    return 'send'
+  }
+
+  const addLandSave = async (): Promise<SendOutcome> => {
+    if (elsewhere.current) {
+      // their change stays: this form offers nothing that would write over it
+      MyToast.promptInfo(CHANGED_ELSEWHERE_TEXT)
+      return 'again'
+    }
     const speciesId = speciesIdNumber(variety.speciesId)
     if (speciesId === null) {
       MyToast.toast(NO_VARIETY_CHOSEN_TEXT)
-      return
+      return 'again'
     }
-    saving.current = true
-    try {
-      const body = updateBody({
-        speciesId,
-        landNum: landInfo.landNum,
-        des: remark,
-        landId: landInfo.landId,
-        baseType: landInfo.baseType,
-        version: stored.version,
-        area: stored.area,
-        regionCode: stored.plotRegion ? stored.plotRegion.code : stored.baseVillage,
-        baseId: props.baseId,
-        baseCode: props.baseCode,
-        companyId: stored.companyId,
-      })
-      console.log(JSON.stringify(body))
-      let result: ResultData | null
-      try {
-        result = await HttpManager.getInstance(AddressConfig.BASE_URL).post(UPDATE_PATH, body, true, {
+    if (lost.current.length > 0) {
+      const settled = await settleLost({ speciesId: String(speciesId), des: remark, version: undefined })
+      if (settled !== 'send') return settled
+    }
+    const sent: PlotChange = { speciesId: String(speciesId), des: remark, version: stored.version }
+    const body = updateBody({
+      speciesId,
+      landNum: landInfo.landNum,
+      des: remark,
+      landId: landInfo.landId,
+      baseType: landInfo.baseType,
+      version: stored.version,
+      area: stored.area,
+      regionCode: stored.plotRegion ? stored.plotRegion.code : stored.baseVillage,
+      baseId: props.baseId,
+      baseCode: props.baseCode,
+      companyId: stored.companyId,
+    })
+    console.log(JSON.stringify(body))
+    const reply = await requestOutcome(
+      () =>
+        HttpManager.getInstance(AddressConfig.BASE_URL).post(UPDATE_PATH, body, true, {
           loadingContent: SAVE_BUSY_TEXT,
-        })
-      } catch {
-        result = null
-      }
-      if (!alive.current) return
-      const outcome = saveOutcome(result)
-      if (outcome.kind === 'refused') {
-        MyToast.promptInfo(outcome.text)
-        return
-      }
-      if (outcome.msg !== null) {
-        console.log(outcome.msg)
-        MyToast.promptInfo(outcome.msg)
-      }
-      console.log(
-        `---resultInfo---${JSON.stringify({ baseId: props.baseId, baseType: landInfo.baseType, baseCode: props.baseCode })}`,
-      )
-      // stored: the screen goes, and a late second tap finds it saving still
-      alive.current = false
-      NavigatorUtil.pop({ param: 'refresh' })
-      return
-    } finally {
-      if (alive.current) saving.current = false
-    }
+        }),
+      () => alive.current,
+    )
+    if (!reply) return 'done'
+    const outcome = saveOutcome(reply)
+    if (outcome.kind === 'saved') return close(outcome.msg)
+    if (outcome.kind === 'lost') {
+      lost.current.push(sent)
+      MyToast.promptInfo(SAVE_FAILED_TEXT)
+    } else MyToast.promptInfo(outcome.text)
+    return 'again'
   }
 
   return {
-    baseName: landInfo.baseName === undefined || landInfo.baseName === null ? '--' : textForm(landInfo.baseName),
+    baseName:
+      landInfo.baseName === undefined || landInfo.baseName === null ? '--' : textForm(landInfo.baseName),
     jcmj: landInfo.jcmj,
     divisionName,
     varietiesName: variety.varietiesName,
@@ -177,6 +218,6 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
     remark,
     setRemark,
     cancel: () => NavigatorUtil.pop(),
-    save: () => void addLandSave(),
+    save: () => send(addLandSave),
   }
 }

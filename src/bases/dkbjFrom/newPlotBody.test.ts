@@ -32,7 +32,14 @@ describe('the save body', () => {
   })
 
   it('keeps every key when the company, the village or the base values are none', () => {
-    const body = newPlotBody({ ...VALUES, companyId: null, cdm: undefined, baseId: undefined, speciesId: '', des: '' })
+    const body = newPlotBody({
+      ...VALUES,
+      companyId: null,
+      cdm: undefined,
+      baseId: undefined,
+      speciesId: '',
+      des: '',
+    })
     expect(Object.keys(body)).toHaveLength(11)
     expect(body).toMatchObject({ companyId: null, regionCode: null, baseId: null, speciesId: '', des: '' })
   })
@@ -67,14 +74,18 @@ describe('addLandPreservation against the stand-in', () => {
   })
 
   it.each<[string, () => ScenarioKind, unknown]>([
-    ['code 200 with msg -> stored, the msg', () => envelope({ code: 200, msg: '新增成功' }), { stored: true, msg: '新增成功' }],
-    ['code 200 without msg -> stored, no msg', () => envelope({ code: 200 }), { stored: true, msg: null }],
-    ['code 500 -> not stored', () => ({ kind: 'envelope', code: 500, msg: '保存失败' }), { stored: false }],
-    ['status 500 -> not stored', () => ({ kind: 'status', status: 500, message: 'boom' }), { stored: false }],
-    ['an unreadable reply -> not stored', () => ({ kind: 'notJson' }), { stored: false }],
-    ['a reply of bad padding -> not stored', () => ({ kind: 'badPadding' }), { stored: false }],
-    ['a dropped connection -> not stored', () => ({ kind: 'drop' }), { stored: false }],
-    ['an envelope that is no object -> not stored', () => envelope([200]), { stored: false }],
+    [
+      'code 200 with msg -> stored, the msg',
+      () => envelope({ code: 200, msg: '新增成功' }),
+      { kind: 'stored', msg: '新增成功' },
+    ],
+    ['code 200 without msg -> stored, no msg', () => envelope({ code: 200 }), { kind: 'stored', msg: null }],
+    ['code 500 -> refused', () => ({ kind: 'envelope', code: 500, msg: '保存失败' }), { kind: 'refused' }],
+    ['status 500 -> lost', () => ({ kind: 'status', status: 500, message: 'boom' }), { kind: 'lost' }],
+    ['an unreadable reply -> lost', () => ({ kind: 'notJson' }), { kind: 'lost' }],
+    ['a reply of bad padding -> lost', () => ({ kind: 'badPadding' }), { kind: 'lost' }],
+    ['a dropped connection -> lost', () => ({ kind: 'drop' }), { kind: 'lost' }],
+    ['an envelope that is no object -> lost', () => envelope([200]), { kind: 'lost' }],
   ])('%s', async (_title, scenario, outcome) => {
     answer(scenario())
     expect(await addLandPreservation(newPlotBody(VALUES))).toEqual(outcome)

@@ -4,8 +4,8 @@
  */
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
+import { requestOutcome, type StillShown } from '../../core/api/requestOutcome'
 import { LogUtil } from '../../core/log/LogUtil'
-import { acceptedEnvelope } from './plotFormLoads'
 
 export const LAND_PATH = 'system/land'
 export const SAVE_BUSY_TEXT = '正在操作...'
@@ -59,23 +59,35 @@ export function baseKeys(v: Pick<NewPlotValues, 'baseId' | 'baseType' | 'baseCod
   return { baseId: held(v.baseId), baseType: v.baseType, baseCode: held(v.baseCode) }
 }
 
-/** What a save came to: stored (with the server's message, if any), or not. */
-export type SaveOutcome = { readonly stored: true; readonly msg: string | null } | { readonly stored: false }
+/**
+ * What a save came to: stored (with the server's message, if any), refused (the server answered and
+ * stored nothing), or lost: no reply that can be read, so the server may have stored the plot.
+ */
+export type SaveOutcome =
+  | { readonly kind: 'stored'; readonly msg: string | null }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'lost' }
 
 /**
  * POST `system/land` under the busy indicator "正在操作...". Stored only on an envelope with code 200;
- * any other reply, a transport failure and a reply that cannot be read are not stored.
+ * a time-out, a drop, an error status or a reply that cannot be read is lost, not refused. Null when
+ * the form closed before the reply.
  */
-export async function addLandPreservation(body: Record<string, unknown>): Promise<SaveOutcome> {
-  try {
+export async function addLandPreservation(
+  body: Record<string, unknown>,
+  shown: StillShown = () => true,
+): Promise<SaveOutcome | null> {
+  const outcome = await requestOutcome(async () => {
     const result = await HttpManager.getInstance(AddressConfig.BASE_URL).post(LAND_PATH, body, true, {
       loadingContent: SAVE_BUSY_TEXT,
     })
     if (result.isSuccess) LogUtil.d(`addLandPreservation:${JSON.stringify(result.data)}`)
-    const envelope = acceptedEnvelope(result)
-    if (!envelope) return { stored: false }
-    return { stored: true, msg: typeof envelope.msg === 'string' ? envelope.msg : null }
-  } catch {
-    return { stored: false }
+    return result
+  }, shown)
+  if (!outcome) return null
+  if (outcome.kind === 'accepted') {
+    const msg = outcome.envelope.msg
+    return { kind: 'stored', msg: typeof msg === 'string' ? msg : null }
   }
+  return { kind: outcome.kind === 'refused' ? 'refused' : 'lost' }
 }

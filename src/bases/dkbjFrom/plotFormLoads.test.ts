@@ -4,7 +4,14 @@ import { startSettingsStandIn } from '../../test/nodeStandIn'
 import { SpUtil } from '../../core/store/SpUtil'
 import type { StandIn } from '../../../server/standin'
 import type { ScenarioKind } from '../../../server/types'
-import { getBaseInformation, getCompany, getDivisionName, getSpeciesList } from './plotFormLoads'
+import { getLandDetails } from '../XsdkbjDetailPage/landDetails'
+import {
+  getBaseInformation,
+  getCompany,
+  getDivisionName,
+  getSpeciesList,
+  type LoadOptions,
+} from './plotFormLoads'
 
 let standIn: StandIn
 const answer = (path: string, body: unknown) => standIn.ctx.scenarios.set(path, { kind: 'reply', body })
@@ -82,5 +89,41 @@ describe('base and region', () => {
   it('a base reply without data gives nothing', async () => {
     answer('system/base/7', { code: 200 })
     expect(await getBaseInformation(7, NO_BUSY)).toBeNull()
+  })
+})
+
+describe('values from a reply in the path', () => {
+  const HOSTILE = '3002/../../../__standin/reset'
+  const ESCAPED = '3002%2F..%2F..%2F..%2F__standin%2Freset'
+  it.each<[string, (o: LoadOptions) => Promise<unknown>, string]>([
+    ['the base', (o) => getBaseInformation(HOSTILE, o), 'system/base/'],
+    ['the region', (o) => getDivisionName(HOSTILE, o), 'system/area/getRegionNameByRegionCode/'],
+    ['the company', (o) => getSpeciesList(HOSTILE, o), 'system/varietiesInfo/queryInfoListByCompanyId/'],
+    ['the plot', (o) => getLandDetails(HOSTILE, o), 'app/land/'],
+  ])('%s stays one segment of its own path', async (_t, load, prefix) => {
+    await load(NO_BUSY)
+    expect(standIn.ctx.received.map((r) => r.path)).toEqual([prefix + ESCAPED])
+  })
+
+  it.each(['.', '..'])('a value %s is not sent, and the screen hears of it', async (value) => {
+    const told: unknown[] = []
+    expect(await getBaseInformation(value, { busy: false, notice: (m) => told.push(m) })).toBeNull()
+    expect(standIn.ctx.received).toEqual([])
+    expect(told).toEqual([null])
+  })
+})
+
+describe('what the screen hears of a load', () => {
+  it.each<[string, () => void, unknown[]]>([
+    ['accepted', () => answer('system/base/7', { code: 200, data: { villageId: '1' } }), []],
+    ['refused with a msg', () => answer('system/base/7', { code: 500, msg: '基地不存在' }), ['基地不存在']],
+    ['accepted without data', () => answer('system/base/7', { code: 200 }), [undefined]],
+    ['dropped', () => fail('system/base/7', { kind: 'drop' }), [null]],
+    ['unreadable', () => fail('system/base/7', { kind: 'notJson' }), [null]],
+  ])('%s', async (_t, arrange, expected) => {
+    arrange()
+    const told: unknown[] = []
+    await getBaseInformation(7, { busy: false, notice: (m) => told.push(m) })
+    expect(told).toEqual(expected)
   })
 })

@@ -1,14 +1,16 @@
 /**
  * The loads both variants of the plot form share: the user's company, its varieties, the base's
  * town and village, and the name of a region. Each gives what the form takes from an accepted reply
- * (envelope code 200), or null when there is nothing to take; a GET that is not accepted is ignored
- * without a message, so none of them shows one.
+ * (envelope code 200), or null when there is nothing to take; a load that gives nothing tells the
+ * screen's opening notice, which says so once.
  */
 import { Address } from '../../core/api/Address'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
-import type { ResultData } from '../../core/api/ResultData'
+import { pathSegment } from '../../core/api/pathSegment'
+import { requestOutcome } from '../../core/api/requestOutcome'
 import { LogUtil } from '../../core/log/LogUtil'
+import type { OpeningNotice } from '../../core/screen/useOpeningNotice'
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
 
 /** One option of the variety picker: the name shown and the code saved as `speciesId`. */
@@ -23,9 +25,10 @@ export const QUERY_BUSY_TEXT = '正在查询...'
 /** The path of the region-name query; the region code follows it. */
 export const REGION_NAME_PATH = 'system/area/getRegionNameByRegionCode/'
 
-/** How a load asks: with or without the busy indicator (the new-plot form shows it on every load). */
+/** How a load asks: with or without the busy indicator, and whom it tells when it gives nothing. */
 export interface LoadOptions {
   readonly busy: boolean
+  readonly notice?: OpeningNotice
 }
 
 /** A value's text as the server's own text would be: "null" for none, JSON for a list or map. */
@@ -36,30 +39,40 @@ export function textForm(value: unknown): string {
   return String(value)
 }
 
-/** The envelope of an accepted reply (arrived, an object, code 200), else null. */
-export function acceptedEnvelope(result: ResultData): JsonObject | null {
-  if (!result.isSuccess || !isJsonObject(result.data)) return null
-  return result.data.code === 200 ? result.data : null
+/** A request path of a prefix and one value from a reply or the user, escaped as one segment. */
+export function pathOf(prefix: string, value: unknown): string {
+  return prefix + pathSegment(textForm(value))
 }
 
+/**
+ * The envelope of an accepted GET, else null after telling the notice (with a refusal's `msg`).
+ * The path is made inside the send: a value that cannot be one segment sends nothing.
+ */
 async function getEnvelope(
-  path: string,
+  path: () => string,
   options: LoadOptions,
   busyText: string,
   params?: Record<string, string>,
   onTransportFailure?: () => void,
 ): Promise<JsonObject | null> {
-  try {
-    const result = await HttpManager.getInstance(AddressConfig.BASE_URL).get(path, options.busy, {
-      params,
-      loadingContent: busyText,
-      onError: onTransportFailure,
-    })
-    return acceptedEnvelope(result)
-  } catch {
-    // an unreadable reply is a reply not taken, like any other refused load
-    return null
-  }
+  const outcome = await requestOutcome(
+    () =>
+      HttpManager.getInstance(AddressConfig.BASE_URL).get(path(), options.busy, {
+        params,
+        loadingContent: busyText,
+        onError: onTransportFailure,
+      }),
+    () => true,
+  )
+  if (outcome?.kind === 'accepted') return outcome.envelope
+  options.notice?.(outcome?.kind === 'refused' ? outcome.message : null)
+  return null
+}
+
+/** What an accepted reply gave; a reply without it is a load that failed, and the notice hears of it. */
+function taken<T>(value: T | null, options: LoadOptions): T | null {
+  if (value === null) options.notice?.()
+  return value
 }
 
 /** What `getCompany` found: `companyId` stays none when the reply's rows are empty. */
@@ -76,11 +89,12 @@ export async function getCompany(
   organizationId: string,
   options: LoadOptions,
 ): Promise<CompanyLookup | null> {
-  const envelope = await getEnvelope('system/filing/getCompany', options, COMPANY_BUSY_TEXT, {
+  const envelope = await getEnvelope(() => 'system/filing/getCompany', options, COMPANY_BUSY_TEXT, {
     companyName,
     organizationId,
   })
-  if (!envelope || !Array.isArray(envelope.rows)) return null
+  if (!envelope) return null
+  if (!Array.isArray(envelope.rows)) return taken(null, options)
   let companyId: string | null = null
   for (const row of envelope.rows) if (isJsonObject(row)) companyId = textForm(row.id)
   return { companyId }
@@ -95,13 +109,14 @@ export async function getSpeciesList(
   options: LoadOptions & { readonly logFailure?: boolean },
 ): Promise<VarietiesOptions[] | null> {
   const envelope = await getEnvelope(
-    Address.SPECIES_LIST + (companyId ?? ''),
+    () => Address.SPECIES_LIST + (companyId === null ? '' : pathSegment(companyId)),
     options,
     QUERY_BUSY_TEXT,
     undefined,
     options.logFailure ? () => LogUtil.d('--------------------getSpeciesList:查询失败') : undefined,
   )
-  if (!envelope || !Array.isArray(envelope.data)) return null
+  if (!envelope) return null
+  if (!Array.isArray(envelope.data)) return taken(null, options)
   return envelope.data
     .filter(isJsonObject)
     .map((entry) => ({ name: textForm(entry.name), code: textForm(entry.code) }))
@@ -118,13 +133,15 @@ export async function getBaseInformation(
   baseId: unknown,
   options: LoadOptions,
 ): Promise<BaseInformation | null> {
-  const envelope = await getEnvelope(Address.BASE_INFO + textForm(baseId), options, QUERY_BUSY_TEXT)
-  if (!envelope || !isJsonObject(envelope.data)) return null
+  const envelope = await getEnvelope(() => pathOf(Address.BASE_INFO, baseId), options, QUERY_BUSY_TEXT)
+  if (!envelope) return null
+  if (!isJsonObject(envelope.data)) return taken(null, options)
   return { townId: envelope.data.townId ?? null, villageId: envelope.data.villageId ?? null }
 }
 
 /** GET the name of a region: the server answers with it in `msg`. Null unless accepted with a text. */
 export async function getDivisionName(regionCode: unknown, options: LoadOptions): Promise<string | null> {
-  const envelope = await getEnvelope(REGION_NAME_PATH + textForm(regionCode), options, QUERY_BUSY_TEXT)
-  return envelope && typeof envelope.msg === 'string' ? envelope.msg : null
+  const envelope = await getEnvelope(() => pathOf(REGION_NAME_PATH, regionCode), options, QUERY_BUSY_TEXT)
+  if (!envelope) return null
+  return taken(typeof envelope.msg === 'string' ? envelope.msg : null, options)
 }

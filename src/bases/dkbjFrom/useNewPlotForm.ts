@@ -2,18 +2,16 @@
  * The new-plot form's state, start and save. The form starts by asking for the company (then its
  * varieties) and the base (then its region's name) side by side; "保存" posts the plot to
  * `system/land` and, once it is stored, closes the dialog and then the drawing screen with the base.
+ * A save without a reply that can be read may have been stored: the next "保存" first looks for the
+ * plot among the base's plots, and the drawing screen keeps the number for its next form.
  */
 import { useEffect, useRef, useState } from 'react'
+import { useOpeningNotice } from '../../core/screen/useOpeningNotice'
+import { useSendOnce, type SendOutcome } from '../../core/screen/useSendOnce'
 import { SpUtil } from '../../core/store/SpUtil'
 import type { PlotHandOver } from '../../core/records/PlotHandOver'
 import { MyToast } from '../../core/widgets/MyToast'
-import {
-  addLandPreservation,
-  baseKeys,
-  newPlotBody,
-  type BaseKeys,
-  type NewPlotValues,
-} from './newPlotBody'
+import { addLandPreservation, baseKeys, newPlotBody, type BaseKeys, type NewPlotValues } from './newPlotBody'
 import {
   getBaseInformation,
   getCompany,
@@ -25,10 +23,13 @@ import {
 } from './plotFormLoads'
 import { openVarietyPicker } from './PlotFormRows'
 import { formPrompt } from './formPrompt'
+import { plotFate } from './plotFate'
 
 /** The texts of the save. */
 export const EMPTY_AREA_TEXT = '请输入地块面积'
 export const SAVE_FAILED_TEXT = '操作失败'
+/** Said when a plot whose save was lost turns out stored: the server's own text for a stored plot. */
+export const STORED_TEXT = '新增成功'
 
 /**
  * How the form leaves: `closeDialog` closes its dialog alone ("取消"); `closeDialogAndHost` closes
@@ -37,6 +38,8 @@ export const SAVE_FAILED_TEXT = '操作失败'
 export interface FormDialog {
   closeDialog(): void
   closeDialogAndHost(result: BaseKeys): void
+  /** The save of this plot number got no reply that can be read: keep the number for the next form. */
+  saveInDoubt?(landNum: string): void
 }
 
 /** What the drawing screen gives the form. */
@@ -78,15 +81,19 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
   const alive = useRef(false)
   const companyId = useRef<string | null>(null)
   const base = useRef<Promise<BaseInformation | null> | null>(null)
-  const saving = useRef(false)
-  const stored = useRef(false)
+  const send = useSendOnce()
+  const notice = useOpeningNotice()
+  const inDoubt = useRef(landInfo.saveInDoubt === true)
   // the store's department, read once at start
   const department = useRef({ name: SpUtil.getString('userDept'), id: SpUtil.getString('userDeptId') })
 
+  // a load that fails after the form closed tells no one
+  const loads = { busy: true, notice: (message?: string | null) => alive.current && notice(message) }
+
   const loadBase = (): Promise<BaseInformation | null> => {
-    const load = getBaseInformation(props.baseId, { busy: true }).then(async (info) => {
+    const load = getBaseInformation(props.baseId, loads).then(async (info) => {
       if (info && alive.current) {
-        const name = await getDivisionName(info.villageId, { busy: true })
+        const name = await getDivisionName(info.villageId, loads)
         if (name !== null && alive.current) {
           console.log(name)
           setDivisionName(name)
@@ -104,10 +111,10 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
     console.log(props.baseType)
     console.log(textForm(props.baseCode))
     console.log(landInfo.jcmj)
-    void getCompany(department.current.name, department.current.id, { busy: true }).then(async (company) => {
+    void getCompany(department.current.name, department.current.id, loads).then(async (company) => {
       if (!company || !alive.current) return
       companyId.current = company.companyId
-      const list = await getSpeciesList(company.companyId, { busy: true, logFailure: true })
+      const list = await getSpeciesList(company.companyId, { ...loads, logFailure: true })
       if (list && alive.current) setSpeciesList((old) => [...old, ...list])
     })
     void loadBase()
@@ -118,52 +125,67 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const save = async () => {
-    if (saving.current || stored.current) return
+  const closeStored = (values: Omit<NewPlotValues, 'cdm' | 'companyId'>) => {
+    const keys = baseKeys(values)
+    console.log(`---resultInfo---${JSON.stringify(keys)}`)
+    dialog.closeDialogAndHost(keys)
+  }
+
+  const save = async (): Promise<SendOutcome> => {
     if (area === '') {
       MyToast.toast(EMPTY_AREA_TEXT)
-      return
+      return 'again'
     }
-    saving.current = true
-    try {
-      // the plot's region is the base's village: never send it before the base has answered
-      let info = await (base.current ?? loadBase())
-      if (!info && alive.current) info = await loadBase()
-      if (!alive.current) return
-      if (!info) {
-        formPrompt(SAVE_FAILED_TEXT)
-        return
-      }
-      const values: NewPlotValues = {
-        dkbh: landInfo.id,
-        geometry: landInfo.geometry,
-        speciesId: variety?.code ?? '',
-        area,
-        cdm: info.villageId,
-        dklx: '',
-        baseId: props.baseId,
-        baseType: props.baseType,
-        baseCode: props.baseCode,
-        companyId: companyId.current,
-        des: remark,
-      }
-      const body = newPlotBody(values)
-      console.log(`---resultInfo---${JSON.stringify(body)}`)
-      const outcome = await addLandPreservation(body)
-      if (!alive.current) return
-      if (!outcome.stored) {
-        formPrompt(SAVE_FAILED_TEXT)
-        return
-      }
-      if (outcome.msg !== null) formPrompt(outcome.msg)
-      const keys = baseKeys(values)
-      console.log(`---resultInfo---${JSON.stringify(keys)}`)
-      // stored: a second "保存" must not make a second plot, whatever happens to the dialog
-      stored.current = true
-      dialog.closeDialogAndHost(keys)
-    } finally {
-      saving.current = false
+    const values: Omit<NewPlotValues, 'cdm' | 'companyId'> = {
+      dkbh: landInfo.id,
+      geometry: landInfo.geometry,
+      speciesId: variety?.code ?? '',
+      area,
+      dklx: '',
+      baseId: props.baseId,
+      baseType: props.baseType,
+      baseCode: props.baseCode,
+      des: remark,
     }
+    if (inDoubt.current) {
+      // an earlier save of this number may be stored: sending it blind could file the plot twice
+      const fate = await plotFate(props.baseId, landInfo.id)
+      if (!alive.current) return 'done'
+      if (fate === 'unknown') {
+        formPrompt(SAVE_FAILED_TEXT)
+        return 'again'
+      }
+      if (fate === 'stored') {
+        formPrompt(STORED_TEXT)
+        closeStored(values)
+        return 'done'
+      }
+    }
+    // the plot's region is the base's village: never send it before the base has answered
+    let info = await (base.current ?? loadBase())
+    if (!info && alive.current) info = await loadBase()
+    if (!alive.current) return 'done'
+    if (!info) {
+      formPrompt(SAVE_FAILED_TEXT)
+      return 'again'
+    }
+    // the company may have answered while the base was awaited
+    const body = newPlotBody({ ...values, cdm: info.villageId, companyId: companyId.current })
+    console.log(`---resultInfo---${JSON.stringify(body)}`)
+    const outcome = await addLandPreservation(body, () => alive.current)
+    if (!outcome) return 'done'
+    if (outcome.kind === 'lost') {
+      // a later save of this form, and the drawing screen's next form, look for it first
+      inDoubt.current = true
+      dialog.saveInDoubt?.(landInfo.id)
+    }
+    if (outcome.kind !== 'stored') {
+      formPrompt(SAVE_FAILED_TEXT)
+      return 'again'
+    }
+    if (outcome.msg !== null) formPrompt(outcome.msg)
+    closeStored(values)
+    return 'done'
   }
 
   return {
@@ -177,6 +199,6 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
     remark,
     setRemark,
     cancel: () => dialog.closeDialog(),
-    save: () => void save(),
+    save: () => send(save),
   }
 }

@@ -21,12 +21,17 @@ export function queryBaseList(pageNum: number, deptId: string): Promise<ResultDa
 }
 
 /** The drawing counts of the company's bases in the working year. */
-export function queryDrawNum(companyId: string | undefined, deptId: string, year: string): Promise<ResultData> {
+export function queryDrawNum(
+  companyId: string | undefined,
+  deptId: string,
+  year: string,
+): Promise<ResultData> {
   // the request layer drops an absent company: the query then goes without the key
   return get('system/filing/renderNum/byCompany', { params: { companyId, deptId, year, timeSigned: '' } })
 }
 
-/** One page of a base's plots. */
-export function queryLandList(baseId: unknown, pageNum: number): Promise<ResultData> {
-  return get('app/land/list', { params: { baseId, pageNum, pageSize: PAGE_SIZE } })
+/** One page of a base's plots, newest first; with a busy text, under the busy indicator. */
+export function queryLandList(baseId: unknown, pageNum: number, busyText?: string): Promise<ResultData> {
+  const params = { baseId, pageNum, pageSize: PAGE_SIZE }
+  return get('app/land/list', { params, loadingContent: busyText }, busyText !== undefined)
 }

@@ -2,10 +2,12 @@
  * How the bases lists read the business server's replies: the rows of an envelope, a value's text
  * with a stand-in for none, and the company of a lookup.
  */
+import { requestOutcome, type Outcome } from '../../core/api/requestOutcome'
+import type { ResultData } from '../../core/api/ResultData'
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
-import { acceptedEnvelope, textForm } from '../dkbjFrom/plotFormLoads'
+import { textForm } from '../dkbjFrom/plotFormLoads'
 
-export { acceptedEnvelope, textForm }
+export { textForm }
 
 /** A base or plot row as the server sent it. */
 export type ServerRow = JsonObject
@@ -17,9 +19,19 @@ export function envelopeRows(envelope: JsonObject): ServerRow[] | null {
   return rows.filter(isJsonObject)
 }
 
-/** A value's text as one path segment: whatever the server sent, it cannot reach another path. */
-export function pathSegment(value: unknown): string {
-  return encodeURIComponent(textForm(value))
+/** A query's outcome; the lists drop a late reply themselves, so this one always reads it. */
+export function queryOutcome(send: () => Promise<ResultData>): Promise<Outcome> {
+  return requestOutcome(send, () => true) as Promise<Outcome>
+}
+
+/** The rows of an accepted list reply; null for any other outcome or a reply without a list. */
+export function outcomeRows(outcome: Outcome): ServerRow[] | null {
+  return outcome.kind === 'accepted' ? envelopeRows(outcome.envelope) : null
+}
+
+/** The `msg` of a refusal, for the opening notice; null for every other outcome. */
+export function refusalText(outcome: Outcome): string | null {
+  return outcome.kind === 'refused' ? outcome.message : null
 }
 
 /** A value's text, or `fallback` when the value is absent. */

@@ -13,4 +13,9 @@ export interface PlotHandOver {
   readonly baseName: unknown
   readonly baseType: unknown
   readonly baseCode: unknown
+  /**
+   * True when an earlier save of this number got no reply that could be read: the server may hold
+   * the plot, so the form learns its fate before it sends.
+   */
+  readonly saveInDoubt?: boolean
 }

@@ -30,7 +30,11 @@ export function cryptoRandom(): number {
   return crypto.getRandomValues(new Uint32Array(1))[0] / 2 ** 32
 }
 
-function openForm(props: DkhzTdtPageProps, record: PlotHandOver): Promise<unknown> {
+function openForm(
+  props: DkhzTdtPageProps,
+  record: PlotHandOver,
+  saveInDoubt: (landNum: string) => void,
+): Promise<unknown> {
   return showCenterDialog(
     (controls) =>
       dkbjFrom({
@@ -42,6 +46,7 @@ function openForm(props: DkhzTdtPageProps, record: PlotHandOver): Promise<unknow
         dialog: {
           closeDialog: () => controls.close(),
           closeDialogAndHost: (keys) => controls.closeWithPage(keys),
+          saveInDoubt,
         },
       }),
     { borderRadius: 15, bodyStyle: { maxHeight: '80vh', overflowY: 'auto' }, testId: 'new-plot-dialog' },
@@ -55,7 +60,7 @@ function modulePorts(props: DkhzTdtPageProps): DrawPorts {
     platform: hostPlatform(),
     promptInfo: (text) => MyToast.promptInfo(text),
     openChooser: showFieldDrawBottomSheet,
-    openForm: (record) => openForm(props, record),
+    openForm: (record, saveInDoubt) => openForm(props, record, saveInDoubt),
     random: cryptoRandom,
     print: (line) => console.log(line),
   }

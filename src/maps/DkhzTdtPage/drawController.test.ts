@@ -14,10 +14,10 @@ const corner = (i: number): LatLng => ({
   lng: 100.45 + (i > 0 ? 0.001 : 0),
 })
 
-function setUp(platform: HostPlatform = 'android') {
+function setUp(platform: HostPlatform = 'android', random: () => number = () => 0.25) {
   const client = fakeLocationPort({ platform }).createClient() as FakeLocationClient
   const toasts: string[] = []
-  const forms: { record: PlotHandOver; close: () => void }[] = []
+  const forms: { record: PlotHandOver; saveInDoubt: (landNum: string) => void; close: () => void }[] = []
   let choices: { onWalkAround: () => void; onTapPoints: () => void } | null = null
   const moves: LatLng[] = []
   const map = { move: (p: LatLng) => moves.push(p) } as unknown as MapController
@@ -26,8 +26,9 @@ function setUp(platform: HostPlatform = 'android') {
     platform,
     promptInfo: (t) => toasts.push(t),
     openChooser: (c) => (choices = c),
-    openForm: (record) => new Promise((resolve) => forms.push({ record, close: () => resolve(undefined) })),
-    random: () => 0.25,
+    openForm: (record, saveInDoubt) =>
+      new Promise((resolve) => forms.push({ record, saveInDoubt, close: () => resolve(undefined) })),
+    random,
     print: () => {},
   })
   const choose = (way: 'walk' | 'tap') => {
@@ -228,5 +229,32 @@ describe('finish', () => {
     controller.startOrFinish()
     expect(forms).toHaveLength(2)
     expect(controller.state.drawnPoints).toHaveLength(5)
+  })
+
+  it('keeps the number of a plot whose save was lost for every later form, which looks for it first', async () => {
+    let n = 0
+    const { controller, choose, forms } = setUp('android', () => (n++ % 9) / 10 + 0.05)
+    choose('tap')
+    controller.startOrFinish()
+    for (const i of [0, 1, 2]) controller.handleTap(corner(i))
+    const again = async () => {
+      forms.at(-1)!.close()
+      await Promise.resolve()
+      await Promise.resolve()
+      controller.startOrFinish()
+    }
+    controller.startOrFinish()
+    await again()
+    const [first, second] = forms.map((f) => f.record)
+    // without a lost save every finish draws a number of its own
+    expect(second.id).not.toBe(first.id)
+    expect(second.saveInDoubt).toBeUndefined()
+    forms[1].saveInDoubt(second.id)
+    await again()
+    await again()
+    expect(forms.slice(2).map((f) => f.record)).toEqual([
+      expect.objectContaining({ id: second.id, saveInDoubt: true }),
+      expect.objectContaining({ id: second.id, saveInDoubt: true }),
+    ])
   })
 })

@@ -41,8 +41,11 @@ export interface DrawPorts {
   promptInfo(text: string): void
   /** Shows the draw-style chooser with its two choices. */
   openChooser(choices: { onWalkAround: () => void; onTapPoints: () => void }): void
-  /** Shows the new-plot form for the record; resolves when its dialog has closed, for whatever reason. */
-  openForm(record: PlotHandOver): Promise<unknown>
+  /**
+   * Shows the new-plot form for the record; resolves when its dialog has closed, for whatever reason.
+   * The form calls `saveInDoubt` with the plot number when a save of it got no reply that can be read.
+   */
+  openForm(record: PlotHandOver, saveInDoubt: (landNum: string) => void): Promise<unknown>
   /** Numbers in [0, 1) for the plot number's digits. */
   random(): number
   /** Console lines ("地图加载完成", the plot number). */
@@ -68,6 +71,8 @@ export class DrawController {
   private walkWatch: LocationWatch | null = null
   private cancelSingleFix: () => void = () => {}
   private closed = false
+  // a number whose save may be stored: every later form files the outline under it, and looks first
+  private numberInDoubt: string | null = null
 
   constructor(
     private readonly base: DrawBase,
@@ -198,7 +203,8 @@ export class DrawController {
   /** "完成": closes the ring, makes its outline, area and number, and shows the form. */
   handleDrawComplete(): void {
     const s = this.current
-    const plot = finishPlot(s.drawnPoints, this.base.baseCode, this.ports.random)
+    const drawn = finishPlot(s.drawnPoints, this.base.baseCode, this.ports.random)
+    const plot = drawn && this.numberInDoubt !== null ? { ...drawn, dkbh: this.numberInDoubt } : drawn
     if (!plot) {
       this.ports.promptInfo(TOO_FEW_POINTS_TEXT)
       return
@@ -220,8 +226,12 @@ export class DrawController {
       baseName: this.base.baseName,
       baseType: this.base.baseType,
       baseCode: this.base.baseCode,
+      ...(this.numberInDoubt === plot.dkbh ? { saveInDoubt: true } : {}),
     }
-    void this.ports.openForm(record).then(() => this.dispatch({ type: 'dialogClosed' }))
+    const keep = (landNum: string) => {
+      this.numberInDoubt = landNum
+    }
+    void this.ports.openForm(record, keep).then(() => this.dispatch({ type: 'dialogClosed' }))
   }
 
   private stopWalk(): void {

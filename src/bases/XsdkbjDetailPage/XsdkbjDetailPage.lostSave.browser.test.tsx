@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AddressConfig } from '../../core/api/AddressConfig'
+import { HttpManager } from '../../core/api/HttpManager'
+import { configureSettings, settings } from '../../core/config/settings'
+import { MyToast } from '../../core/widgets/MyToast'
+import { pageStack } from '../../platform/navigator/navigator'
+import { plotEditProps, plotRow, type PlotRow } from '../DkListPage/plotRows'
+import { queryLandList } from '../shared/baseQueries'
+import { inTop, openPage, requestsOf, scenario, signInForBases } from '../shared/bases.testkit'
+import { CHANGED_ELSEWHERE_TEXT } from './editPlotRules'
+import { XsdkbjDetailPage } from './XsdkbjDetailPage'
+
+// a request gives up after a second; the slow updates below are stored after it has
+const TIMEOUT = 1000
+const UPDATE = 'app/land/update'
+const BASE = { baseId: 52, baseType: 1, baseCode: 'JD370112101032' }
+let plots: PlotRow[] = []
+let next = 0
+let savedTimeout = 0
+
+/** A plot of the base, taken from the end of its first page. */
+function aPlot(): PlotRow {
+  return plots[plots.length - 1 - (next++ % plots.length)]
+}
+
+async function record(landId: unknown): Promise<Record<string, unknown>> {
+  const r = await HttpManager.getInstance(AddressConfig.BASE_URL).get(`app/land/${String(landId)}`, false)
+  return (r.data as { data: { data: Record<string, unknown> } }).data.data
+}
+
+/** The edit screen of a plot, loaded, with a remark of its own typed in. */
+async function openTyped(plot: PlotRow, remark: string) {
+  const opened = await openPage(<XsdkbjDetailPage {...plotEditProps(BASE, plot)} />)
+  const text = (id: string) => inTop(id)[0]?.textContent ?? ''
+  const field = () => inTop('plot-form-remark')[0].querySelector('textarea')!
+  await expect.poll(() => text('plot-form-variety-name')).not.toBe('---')
+  await expect.poll(() => text('plot-form-address')).not.toBe('')
+  const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!
+  setter.call(field(), remark)
+  field().dispatchEvent(new Event('input', { bubbles: true }))
+  await expect.poll(() => field().value).toBe(remark)
+  const save = () => inTop('plot-form-save')[0].click()
+  return { ...opened, field, save }
+}
+
+const told = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => c[0])
+const unique = () => `备注${Date.now() % 100000}`
+
+beforeEach(async () => {
+  await signInForBases({ deptName: 'Tamsel县良种场', deptId: '2021' })
+  if (plots.length === 0) {
+    const reply = await queryLandList(BASE.baseId, 1)
+    plots = ((reply.data as { rows: Record<string, unknown>[] }).rows ?? []).map(plotRow)
+  }
+  savedTimeout = settings.requestTimeoutMs
+  configureSettings({ requestTimeoutMs: TIMEOUT })
+})
+
+afterEach(() => {
+  configureSettings({ requestTimeoutMs: savedTimeout })
+  vi.restoreAllMocks()
+  pageStack.reset()
+})
+
+describe('an edit whose save got no reply in time', () => {
+  it('closes with "refresh" on the next "保存" once the record holds it, and never says "changed elsewhere"', async () => {
+    const plot = aPlot()
+    const before = await record(plot.id)
+    const remark = unique()
+    const toasts = vi.spyOn(MyToast, 'promptInfo')
+    const form = await openTyped(plot, remark)
+    await scenario(UPDATE, { kind: 'slow', ms: TIMEOUT + 600 }, 1)
+    form.save()
+    await expect.poll(() => told(toasts)).toContain('操作失败')
+    await expect.poll(async () => (await record(plot.id)).des, { timeout: 3000 }).toBe(remark)
+    form.save()
+    await expect(form.result).resolves.toBe('refresh')
+    expect(await requestsOf(UPDATE)).toHaveLength(1)
+    expect((await record(plot.id)).version).toBe(Number(before.version) + 1)
+    expect(told(toasts)).not.toContain(CHANGED_ELSEWHERE_TEXT)
+    expect(told(toasts).filter((t) => /他人修改/.test(String(t)))).toEqual([])
+  })
+
+  it('a "保存" before the late update lands sends it again: stored once, the late one refused', async () => {
+    const plot = aPlot()
+    const before = await record(plot.id)
+    const remark = unique()
+    const toasts = vi.spyOn(MyToast, 'promptInfo')
+    const form = await openTyped(plot, remark)
+    const late = TIMEOUT + 1500
+    await scenario(UPDATE, { kind: 'slow', ms: late }, 1)
+    const sent = Date.now()
+    form.save()
+    await expect.poll(() => told(toasts)).toContain('操作失败')
+    form.save()
+    await expect(form.result).resolves.toBe('refresh')
+    await expect.poll(() => Date.now() - sent > late + 200, { timeout: late + 1000 }).toBe(true)
+    const after = await record(plot.id)
+    expect(after.des).toBe(remark)
+    expect(after.version).toBe(Number(before.version) + 1)
+    expect(told(toasts)).not.toContain(CHANGED_ELSEWHERE_TEXT)
+  })
+
+  it("someone else's change since is said, not written over, and what was typed stays", async () => {
+    const plot = aPlot()
+    const remark = unique()
+    const toasts = vi.spyOn(MyToast, 'promptInfo')
+    const form = await openTyped(plot, remark)
+    // lasting: Chromium sends a POST again once when its connection drops
+    await scenario(UPDATE, { kind: 'drop' })
+    form.save()
+    await expect.poll(() => told(toasts)).toContain('操作失败')
+    await scenario(UPDATE, null)
+    const stored = await record(plot.id)
+    const theirs = `他人的备注${Date.now() % 1000}`
+    await HttpManager.getInstance(AddressConfig.BASE_URL).post(
+      UPDATE,
+      {
+        speciesId: Number(stored.speciesId),
+        id: plot.id,
+        version: stored.version,
+        des: theirs,
+        area: stored.area,
+      },
+      false,
+    )
+    const updates = (await requestsOf(UPDATE)).length
+    form.save()
+    await expect.poll(() => told(toasts)).toContain(CHANGED_ELSEWHERE_TEXT)
+    form.save()
+    await expect.poll(() => told(toasts).filter((t) => t === CHANGED_ELSEWHERE_TEXT).length).toBe(2)
+    expect(await requestsOf(UPDATE)).toHaveLength(updates)
+    expect((await record(plot.id)).des).toBe(theirs)
+    expect(form.field().value).toBe(remark)
+    expect(inTop('xsdkbj-detail-page')).toHaveLength(1)
+  })
+
+  it('a lost update the server never took is sent again and closes with "refresh"', async () => {
+    const plot = aPlot()
+    const remark = unique()
+    const form = await openTyped(plot, remark)
+    await scenario(UPDATE, { kind: 'drop' })
+    form.save()
+    await expect.poll(async () => (await requestsOf(UPDATE)).length).toBeGreaterThan(0)
+    await expect.poll(() => document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
+    await scenario(UPDATE, null)
+    form.save()
+    await expect(form.result).resolves.toBe('refresh')
+    expect((await record(plot.id)).des).toBe(remark)
+  })
+})
+
+describe('the area sent back', () => {
+  it('is JSON null for a plot stored without one, not the "--" the list shows', async () => {
+    await signInForBases({})
+    let row: PlotRow | undefined
+    for (let pageNum = 1; !row && pageNum <= 5; pageNum++) {
+      const reply = await queryLandList(22, pageNum)
+      row = ((reply.data as { rows: Record<string, unknown>[] }).rows ?? [])
+        .map(plotRow)
+        .find((r) => r.id === 10009)
+    }
+    expect(row?.area).toBe('--')
+    await scenario(UPDATE, { kind: 'reply', body: { code: 200, data: { code: 200, msg: '修改成功' } } }, 1)
+    const opened = await openPage(
+      <XsdkbjDetailPage {...plotEditProps({ baseId: 22, baseType: 1, baseCode: 'JD370112101002' }, row!)} />,
+    )
+    await expect.poll(() => inTop('plot-form-variety-name')[0]?.textContent).not.toBe('---')
+    inTop('plot-form-save')[0].click()
+    await expect(opened.result).resolves.toBe('refresh')
+    const [sent] = await requestsOf(UPDATE)
+    expect((sent.body as Record<string, unknown>).area).toBeNull()
+  })
+})

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ScenarioKind } from '../../../server/types'
+import type { PlotHandOver } from '../../core/records/PlotHandOver'
+import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
+import { showCenterDialog } from '../../core/widgets/CenterDialog'
+import { MyToast } from '../../core/widgets/MyToast'
+import { closeAllOverlays } from '../../core/widgets/overlay'
+import { pageStack } from '../../platform/navigator/navigator'
+import { DkListPage } from '../DkListPage/DkListPage'
+import { dkbjFrom } from '../dkbjFrom/NewPlotForm'
+import { JdbaListPage } from '../JdbaListPage/JdbaListPage'
+import { XsdkbjDetailPage } from '../XsdkbjDetailPage/XsdkbjDetailPage'
+import { openPage, requestsOf, scenario, signInForBases } from './bases.testkit'
+
+const DROP: ScenarioKind = { kind: 'drop' }
+const HAND_OVER: PlotHandOver = {
+  id: 'JD3701121030049999',
+  geometry: "'{}'",
+  jcmj: '1.00',
+  baseId: 24,
+  baseName: '基地24',
+  baseType: 1,
+  baseCode: 'JD370112103004',
+}
+
+/** Opens the new-plot form's dialog over a page, as the drawing screen does. */
+async function newPlotForm(baseId: unknown = 24): Promise<void> {
+  await openPage(<div data-testid="drawing-host" />)
+  void showCenterDialog((c) =>
+    dkbjFrom({
+      landInfo: { ...HAND_OVER, baseId },
+      ssjd: '基地24',
+      baseId,
+      baseType: '1',
+      baseCode: 'JD370112103004',
+      dialog: { closeDialog: () => c.close(), closeDialogAndHost: (k) => c.closeWithPage(k) },
+    }),
+  )
+}
+
+/** Waits until every path was asked and the busy view is gone. */
+async function asked(paths: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await Promise.all(paths.map(async (p) => (await requestsOf(p)).length > 0))).every(Boolean),
+      {
+        timeout: 3000,
+      },
+    )
+    .toBe(true)
+  await expect
+    .poll(() => document.querySelector('[data-testid="loading-dialog"]'), { timeout: 5000 })
+    .toBeNull()
+}
+
+const screens: [string, () => Promise<unknown>, string[]][] = [
+  [
+    'the base list',
+    () => openPage(<JdbaListPage />),
+    ['app/baseFiling/list', 'system/filing/renderNum/byCompany'],
+  ],
+  ['the base list, its company refused', () => openPage(<JdbaListPage />), ['system/filing/getCompany']],
+  [
+    'the plot list',
+    () =>
+      openPage(
+        <DkListPage baseInfo={{ baseId: 22, baseType: 1, baseCode: 'JD370112101002' }} fromDrawing={false} />,
+      ),
+    ['app/land/list'],
+  ],
+  [
+    'the plot edit form',
+    () =>
+      openPage(
+        <XsdkbjDetailPage
+          baseId={22}
+          baseType={1}
+          baseCode="JD370112101002"
+          landInfo={{ geometry: '', jcmj: '1.00', landId: 10001, landNum: 'x', baseName: 'b', baseType: 1 }}
+        />,
+      ),
+    ['system/base/', 'app/land/', 'system/varietiesInfo/queryInfoListByCompanyId/'],
+  ],
+  ['the new-plot form', () => newPlotForm(), ['system/filing/getCompany', 'system/base/']],
+]
+
+beforeEach(async () => {
+  await signInForBases({})
+})
+
+afterEach(async () => {
+  vi.restoreAllMocks()
+  closeAllOverlays()
+  pageStack.reset()
+  await expect.poll(() => document.querySelector('[data-fnr-overlay]'), { timeout: 3000 }).toBeNull()
+})
+
+describe('a screen whose opening loads fail', () => {
+  it.each(screens)('%s says "获取数据失败" once, however many failed', async (_t, open, paths) => {
+    for (const path of paths) await scenario(path, DROP)
+    const toasts = vi.spyOn(MyToast, 'promptInfo')
+    await open()
+    await asked(paths)
+    await expect.poll(() => toasts.mock.calls.map((c) => c[0])).toContain(LOAD_FAILED_TEXT)
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual([LOAD_FAILED_TEXT])
+    for (const path of paths) await scenario(path, null)
+  })
+
+  it.each(screens.filter(([t]) => !t.includes('refused')))(
+    '%s says nothing when its loads succeed',
+    async (_t, open, paths) => {
+      const toasts = vi.spyOn(MyToast, 'promptInfo')
+      await open()
+      await asked(paths)
+      expect(toasts).not.toHaveBeenCalled()
+    },
+  )
+})
+
+describe('a base id from a reply in the new-plot form', () => {
+  it('stays one path segment: "3002/../../../__standin/reset" asks for that base and nothing else', async () => {
+    await newPlotForm('3002/../../../__standin/reset')
+    await expect
+      .poll(async () => (await requestsOf('system/base/')).map((r) => r.path), { timeout: 3000 })
+      .toEqual(['system/base/3002%2F..%2F..%2F..%2F__standin%2Freset'])
+    const paths = (await requestsOf('system/')).map((r) => r.path)
+    expect(paths.filter((p) => p.includes('__standin'))).toEqual([
+      'system/base/3002%2F..%2F..%2F..%2F__standin%2Freset',
+    ])
+  })
+})
