@@ -36,9 +36,9 @@ export async function answer(path: string, scenario: ScenarioKind | null, times?
   await control('/__standin/scenario', { path, scenario, token, times })
 }
 
-/** This test's requests to a path ("a/" for all below it), decrypted, in order. */
+/** This test's requests to a path ("a/" for all below it, "" for every path), decrypted, in order. */
 export async function asked(path: string): Promise<ReceivedRequest[]> {
-  const q = new URLSearchParams({ token, path })
+  const q = new URLSearchParams(path === '' ? { token } : { token, path })
   return (await (
     await fetch(`${standinUrls().business}/__standin/received?${q}`)
   ).json()) as ReceivedRequest[]
