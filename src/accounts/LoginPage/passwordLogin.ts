@@ -50,16 +50,20 @@ export interface LoginEffects {
   isAlive(): boolean
 }
 
-/** The remembered phone and password; null for one never stored (or when the store fails). */
-export async function getLocalInfo(): Promise<{ username: string | null; password: string | null }> {
+async function remembered(key: string): Promise<string | null> {
   try {
-    const username = await SecureStorageUtil.getString(REMEMBERED_KEYS.username)
-    const password = await SecureStorageUtil.getString(REMEMBERED_KEYS.password)
-    return { username, password }
+    return await SecureStorageUtil.getString(key)
   } catch {
-    LogUtil.e('remembered login could not be read')
-    return { username: null, password: null }
+    LogUtil.e(`remembered ${key} could not be read`)
+    return null
   }
+}
+
+/** The remembered phone and password, each read on its own: null for one never stored or unreadable. */
+export async function getLocalInfo(): Promise<{ username: string | null; password: string | null }> {
+  const username = await remembered(REMEMBERED_KEYS.username)
+  const password = await remembered(REMEMBERED_KEYS.password)
+  return { username, password }
 }
 
 /**
