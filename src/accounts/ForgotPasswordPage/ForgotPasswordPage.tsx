@@ -11,7 +11,7 @@ import { useSmsCountdown } from '../shared/useSmsCountdown'
 import { digitsOnly } from '../shared/digitsOnly'
 import { resetError, toPublicKeyPem } from './resetRules'
 import { changePdWithSms, getPublicKey } from '../shared/accountApi'
-import { requestSmsCode } from '../shared/smsCode'
+import { getSendmessage } from '../shared/getSendmessage'
 import { readPublicKey, readReset } from '../shared/accountReplies'
 import { promptInfo } from '../shared/formPromptInfo'
 import { useScreenLife } from '../../core/screen/useScreenLife'
@@ -99,7 +99,7 @@ export function ForgotPasswordPage({ phone }: ForgotPasswordPageProps) {
     LogUtil.d('true')
     smsOnce(async () => {
       // the countdown starts once the server took the send: after a failure the user may ask again at once
-      if (await requestSmsCode(life, phone)) countdown.start()
+      if (await getSendmessage(life, phone)) countdown.start()
       return 'again'
     })
   }

@@ -11,7 +11,7 @@ import { readAccountCheck } from '../shared/accountReplies'
 import { promptInfo } from '../shared/formPromptInfo'
 import { useScreenLife } from '../../core/screen/useScreenLife'
 import { useSendOnce, type SendOutcome } from '../../core/screen/useSendOnce'
-import { openAfter } from '../shared/smsCode'
+import { openAfter } from '../shared/openAfter'
 import { replyEnvelope } from '../shared/replyEnvelope'
 import {
   AccountBackground,

@@ -7,7 +7,8 @@ import { h, sp, w } from '../../core/style/ScreenUtil'
 import { useSmsCountdown } from '../shared/useSmsCountdown'
 import { digitsOnly } from '../shared/digitsOnly'
 import { checkUserBeforeRegister, registerByMobile } from '../shared/accountApi'
-import { openAfter, requestSmsCode } from '../shared/smsCode'
+import { getSendmessage } from '../shared/getSendmessage'
+import { openAfter } from '../shared/openAfter'
 import { noAnswerText, readAccountCheck, readRegistration } from '../shared/accountReplies'
 import { promptInfo } from '../shared/formPromptInfo'
 import { useScreenLife } from '../../core/screen/useScreenLife'
@@ -90,7 +91,7 @@ function JdbaFrom() {
         return 'again'
       case 'unregistered':
         // the countdown starts once the server took the send: after a failure the user may ask again at once
-        if (await requestSmsCode(life, phone)) countdown.start()
+        if (await getSendmessage(life, phone)) countdown.start()
         return 'again'
       case 'refused':
       case 'unreadable':
