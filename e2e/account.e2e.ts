@@ -81,7 +81,7 @@ test('forgotten password: phone check, reset by SMS code, then a login with the 
   const judge = shown(page, 'judge-phone-page')
   await expect(judge).toBeVisible()
   await judge.getByTestId('judge-phone-input').fill(RESET_PHONE)
-  const code = await judge.getByTestId('picture-code').getAttribute('aria-label')
+  const code = await judge.getByTestId('picture-code').getAttribute('data-code')
   expect(code).toMatch(/^[0-8]{4}$/)
   await judge.getByTestId('judge-code-input').fill(code ?? '')
   await judge.getByTestId('confirm-button').click()

@@ -22,8 +22,9 @@ import { defaultSdkSetup } from './platform/sdkSetup'
 const root = createRoot(document.getElementById('root') as HTMLElement)
 setClosedView(() => root.render(<ClosedPage />))
 pageStack.setCloseModule(closeModule)
-// the demo walk is for trying the maps in a desk browser; its code stays off the start path
-if (wantsDemoWalk())
+// the demo walk is for trying the maps in a desk browser: development builds only, so a release
+// carries no fake positions at all (the build drops this branch and the code it loads)
+if (import.meta.env.DEV && wantsDemoWalk())
   void import('./platform/locationFake').then(({ demoWalk, fakeLocationPort }) =>
     setLocationPort(fakeLocationPort({ walk: demoWalk(settings.mapCentre), platform: hostPlatform() })),
   )

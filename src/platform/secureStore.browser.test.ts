@@ -29,3 +29,78 @@ describe('the browser secure store', () => {
     db.close()
   })
 })
+
+describe('a damaged secure store repairs itself', () => {
+  const fresh = () => `t-${Math.random()}`
+
+  async function rawPut(name: string, store: 'keys' | 'values', key: string, value: unknown): Promise<void> {
+    const db = await openDB(name, 1)
+    await db.put(store, value, key)
+    db.close()
+  }
+
+  it.each([
+    ['a text', 'not a key'],
+    ['a key that cannot decrypt', null],
+    ['an empty record', {}],
+  ])('a key entry holding %s is replaced by a new key; what it sealed is dropped', async (_title, entry) => {
+    const name = fresh()
+    await webCryptoSecureStore(name).set('username', '13912345678')
+    const damaged =
+      entry ?? (await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']))
+    await rawPut(name, 'keys', 'aes-gcm-key', damaged)
+    // a new run of the module
+    const store = webCryptoSecureStore(name)
+    expect(await store.get('username')).toBeNull()
+    await store.set('password', 'Demo@123')
+    expect(await store.get('password')).toBe('Demo@123')
+    // and the next run reads what this one remembered
+    expect(await webCryptoSecureStore(name).get('password')).toBe('Demo@123')
+    const db = await openDB(name, 1)
+    expect(await db.getAllKeys('values')).toEqual(['password'])
+    const key = (await db.get('keys', 'aes-gcm-key')) as CryptoKey
+    expect(key.extractable).toBe(false)
+    db.close()
+  })
+
+  it.each([
+    ['a text', 'garbage'],
+    ['a record whose ciphertext was cut', 'cut'],
+  ])('a password entry holding %s reads as never written and leaves the other entries', async (_t, kind) => {
+    const name = fresh()
+    const store = webCryptoSecureStore(name)
+    await store.set('username', '13912345678')
+    await store.set('password', 'Demo@123')
+    const db = await openDB(name, 1)
+    const sealed = (await db.get('values', 'password')) as { iv: Uint8Array; data: ArrayBuffer }
+    db.close()
+    await rawPut(
+      name,
+      'values',
+      'password',
+      kind === 'cut' ? { iv: sealed.iv, data: sealed.data.slice(0, 4) } : 'x',
+    )
+    const next = webCryptoSecureStore(name)
+    expect(await next.get('password')).toBeNull()
+    expect(await next.get('username')).toBe('13912345678')
+    await next.set('password', 'Demo@123')
+    expect(await next.get('password')).toBe('Demo@123')
+  })
+
+  it('a database deleted while the module runs is made afresh, empty', async () => {
+    const name = fresh()
+    const store = webCryptoSecureStore(name)
+    await store.set('username', '13912345678')
+    // the store lets go of its connection when asked, so the deletion goes through
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(name)
+      request.onsuccess = () => resolve()
+      request.onerror = () => reject(request.error)
+      request.onblocked = () => reject(new Error('deletion blocked'))
+    })
+    expect(await store.get('username')).toBeNull()
+    await store.set('username', '13600000005')
+    expect(await store.get('username')).toBe('13600000005')
+    expect(await webCryptoSecureStore(name).get('username')).toBe('13600000005')
+  })
+})

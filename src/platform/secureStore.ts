@@ -20,41 +20,92 @@ interface Sealed {
 const DB = 'fennrow-secure'
 const KEY_ID = 'aes-gcm-key'
 
+function isUsableKey(entry: unknown): entry is CryptoKey {
+  return (
+    entry instanceof CryptoKey &&
+    entry.type === 'secret' &&
+    entry.algorithm.name === 'AES-GCM' &&
+    entry.usages.includes('encrypt') &&
+    entry.usages.includes('decrypt')
+  )
+}
+
+function isSealed(entry: unknown): entry is Sealed {
+  if (typeof entry !== 'object' || entry === null) return false
+  const { iv, data } = entry as Partial<Sealed>
+  return iv instanceof Uint8Array && data instanceof ArrayBuffer
+}
+
 /**
  * Browser store: AES-GCM with a non-extractable Web Crypto key kept in IndexedDB, a fresh vector
- * per write. Only ciphertext reaches the disk.
+ * per write. Only ciphertext reaches the disk. It repairs itself: a key entry that is no usable key
+ * is replaced by a new key (what the old one sealed cannot be read and is dropped), an entry that
+ * cannot be opened reads as never written and is dropped, and a database deleted meanwhile is made
+ * afresh.
  */
 export function webCryptoSecureStore(dbName = DB): SecureStore {
   let db: Promise<IDBPDatabase> | null = null
   let key: Promise<CryptoKey> | null = null
+  // the database is being deleted or was lost: let go of it, the next call opens a new one
+  const forget = (d?: IDBDatabase) => {
+    d?.close()
+    db = null
+    key = null
+  }
   const open = () =>
     (db ??= openDB(dbName, 1, {
       upgrade(d) {
         d.createObjectStore('keys')
         d.createObjectStore('values')
       },
+      blocking(_current, _next, event) {
+        forget(event.target as IDBDatabase)
+      },
+      terminated: () => forget(),
+    }).catch((e: unknown) => {
+      db = null
+      throw e
     }))
   const cryptoKey = () =>
     (key ??= (async () => {
       const d = await open()
-      const existing = (await d.get('keys', KEY_ID)) as CryptoKey | undefined
-      if (existing) return existing
+      const existing: unknown = await d.get('keys', KEY_ID)
+      if (isUsableKey(existing)) return existing
       const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ])
-      await d.put('keys', made, KEY_ID)
+      const tx = d.transaction(['keys', 'values'], 'readwrite')
+      // entries sealed with a key that is gone can never be opened again
+      if (existing !== undefined) await tx.objectStore('values').clear()
+      await tx.objectStore('keys').put(made, KEY_ID)
+      await tx.done
       return made
-    })())
+    })().catch((e: unknown) => {
+      key = null
+      throw e
+    }))
+  const drop = async (k: string) => {
+    await (await open()).delete('values', k)
+    return null
+  }
   return {
     async get(k) {
-      const sealed = (await (await open()).get('values', k)) as Sealed | undefined
-      if (!sealed) return null
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        await cryptoKey(),
-        sealed.data,
-      )
+      const sealed: unknown = await (await open()).get('values', k)
+      if (sealed === undefined) return null
+      if (!isSealed(sealed)) return drop(k)
+      const usedKey = await cryptoKey()
+      let plain: ArrayBuffer
+      try {
+        plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+          usedKey,
+          sealed.data,
+        )
+      } catch {
+        // a damaged entry, or one sealed by another key: it will never open
+        return drop(k)
+      }
       return new TextDecoder().decode(plain)
     },
     async set(k, value) {

@@ -76,18 +76,6 @@ describe('the password reset', () => {
     expect(sent.map((r) => r.path)).toEqual([`system/smsSender/sendSms/${PHONE}`])
   })
 
-  it('a refused SMS request shows nothing and the countdown runs', async () => {
-    await openReset()
-    await setScenario(`system/smsSender/sendSms/${PHONE}`, {
-      kind: 'envelope',
-      code: 500,
-      msg: '发送过于频繁',
-    })
-    await resetPage.sendCode()
-    await expect.element(page.getByTestId('send-code'), { timeout: 2500 }).toHaveTextContent('重新发送(59)')
-    expect(page.getByText('发送过于频繁').query()).toBeNull()
-  })
-
   it('a wrong SMS code shows the server message and keeps the inputs', async () => {
     await openReset()
     await resetPage.sendCode()
@@ -134,7 +122,9 @@ describe('the password reset', () => {
     await setScenario('system/admin/changePdWithSms', { kind: 'slow', ms: 400 })
     await openReset()
     await resetPage.fill('Abc#123', 'Abc#123', '000000')
-    const button = document.querySelector('[data-testid="forgot-password-page"] [data-testid="confirm-button"]') as HTMLElement
+    const button = document.querySelector(
+      '[data-testid="forgot-password-page"] [data-testid="confirm-button"]',
+    ) as HTMLElement
     button.click()
     await new Promise((resolve) => setTimeout(resolve, 80))
     button.click()

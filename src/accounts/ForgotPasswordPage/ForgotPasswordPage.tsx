@@ -10,11 +10,12 @@ import { usePageKey } from '../../platform/navigator/NavigatorView'
 import { useSmsCountdown } from '../shared/useSmsCountdown'
 import { digitsOnly } from '../shared/digitsOnly'
 import { resetError, toPublicKeyPem } from './resetRules'
-import { changePdWithSms, getPublicKey, sendSms } from '../shared/accountApi'
+import { changePdWithSms, getPublicKey } from '../shared/accountApi'
+import { getSendmessage } from '../shared/getSendmessage'
 import { readPublicKey, readReset } from '../shared/accountReplies'
 import { promptInfo } from '../shared/formPromptInfo'
 import { useScreenLife } from '../../core/screen/useScreenLife'
-import { useOneAtATime } from '../../core/screen/useOneAtATime'
+import { useSendOnce, type SendOutcome } from '../../core/screen/useSendOnce'
 import { replyEnvelope } from '../shared/replyEnvelope'
 import {
   AccountBackground,
@@ -70,7 +71,8 @@ function PasswordInput(props: {
  */
 export function ForgotPasswordPage({ phone }: ForgotPasswordPageProps) {
   const life = useScreenLife()
-  const oneAtATime = useOneAtATime()
+  const sendOnce = useSendOnce()
+  const smsOnce = useSendOnce()
   const pageKey = usePageKey()
   const [suffix] = useState(footerSuffix)
   const [password, setPassword] = useState('')
@@ -93,35 +95,40 @@ export function ForgotPasswordPage({ phone }: ForgotPasswordPageProps) {
   }, [life])
 
   const onSend = () => {
-    if (!countdown.start()) return
+    if (!countdown.ready) return
     LogUtil.d('true')
-    // the countdown runs whatever the SMS request brings
-    sendSms(phone).catch(() => {})
+    smsOnce(async () => {
+      // the countdown starts once the server took the send: after a failure the user may ask again at once
+      if (await getSendmessage(life, phone)) countdown.start()
+      return 'again'
+    })
   }
 
-  const changePassword = async () => {
+  const changePassword = async (): Promise<SendOutcome> => {
     let pdEncrypt: string
     try {
       pdEncrypt = await EncryptUtil.encodeRSA(keyText.current, password)
     } catch {
       promptInfo('初始化数据失败')
-      return
+      return 'again'
     }
     const envelope = await replyEnvelope(life, () => changePdWithSms({ mobile: phone, pdEncrypt, smsCode }))
-    if (envelope === null) return
+    if (envelope === null) return 'again'
     const outcome = readReset(envelope)
     promptInfo(outcome.message)
+    if (!outcome.ok) return 'again'
     // only while this screen is on top: closing two pages from beneath another would close the wrong ones
-    if (outcome.ok && pageStack.top?.key === pageKey) {
+    if (pageStack.top?.key === pageKey) {
       NavigatorUtil.pop()
       NavigatorUtil.pop()
     }
+    return 'done'
   }
 
   const confirm = () => {
     const error = resetError(phone, password, confirmation)
     if (error) promptInfo(error)
-    else oneAtATime(changePassword)
+    else sendOnce(changePassword)
   }
 
   return (

@@ -12,7 +12,7 @@ const CHECK = 'system/admin/checkUserBeforeRegister'
 
 /** The phone check as a user drives it. */
 const judgePage = {
-  shownCode: () => page.getByTestId('picture-code').element().getAttribute('aria-label') ?? '',
+  shownCode: () => page.getByTestId('picture-code').element().getAttribute('data-code') ?? '',
   async fill(phone: string, code?: string) {
     await page.getByTestId('judge-phone-input').fill(phone)
     await page.getByTestId('judge-code-input').fill(code ?? judgePage.shownCode())
@@ -24,6 +24,10 @@ describe('the phone check', () => {
   it('shows a four-digit code of 0 to 8 and the test-build footer', async () => {
     await openOver(<JudgePhonePage />)
     expect(judgePage.shownCode()).toMatch(/^[0-8]{4}$/)
+    // a screen reader names the picture, never reads its code
+    const picture = page.getByRole('img', { name: '图形验证码', exact: true })
+    await expect.element(picture).toBeVisible()
+    expect(picture.element().getAttribute('aria-label')).toBe('图形验证码')
     await expect.element(page.getByTestId('account-footer')).toHaveTextContent('Corvane(测试版)')
     await expect.element(page.getByTestId('step-reset')).toHaveAttribute('data-color', '#858586')
   })

@@ -10,7 +10,8 @@ import { checkUserBeforeRegister } from '../shared/accountApi'
 import { readAccountCheck } from '../shared/accountReplies'
 import { promptInfo } from '../shared/formPromptInfo'
 import { useScreenLife } from '../../core/screen/useScreenLife'
-import { useOneAtATime } from '../../core/screen/useOneAtATime'
+import { useSendOnce, type SendOutcome } from '../../core/screen/useSendOnce'
+import { openAfter } from '../shared/openAfter'
 import { replyEnvelope } from '../shared/replyEnvelope'
 import {
   AccountBackground,
@@ -42,7 +43,7 @@ function useOnResize(renew: () => void): void {
  */
 export function JudgePhonePage() {
   const life = useScreenLife()
-  const oneAtATime = useOneAtATime()
+  const sendOnce = useSendOnce()
   const [suffix] = useState(footerSuffix)
   const [phone, setPhone] = useState('')
   const [typedCode, setTypedCode] = useState('')
@@ -53,23 +54,25 @@ export function JudgePhonePage() {
   latestPhone.current = phone
   useOnResize(renew)
 
-  const getCheckPhone = async () => {
+  const getCheckPhone = async (): Promise<SendOutcome> => {
     LogUtil.d(`----12121212------${phone}`)
     const envelope = await replyEnvelope(life, () => checkUserBeforeRegister(phone))
-    if (envelope === null) return
+    if (envelope === null) return 'again'
     renew()
     const step = phoneCheckStep(readAccountCheck(envelope))
     promptInfo(step.toast)
+    // taps in the second before the reset opens send nothing; back from the reset, the check may run again
     if (step.openResetAfterMs !== null)
-      life.after(step.openResetAfterMs, () => {
+      await openAfter(life, step.openResetAfterMs, () => {
         void NavigatorUtil.pushRightBack('ForgotPasswordPage', { phone: latestPhone.current })
       })
+    return 'again'
   }
 
   const confirm = () => {
     const error = judgePhoneError(phone, typedCode, shownCode)
     if (error) promptInfo(error)
-    else oneAtATime(getCheckPhone)
+    else sendOnce(getCheckPhone)
   }
 
   const cancel = () => {

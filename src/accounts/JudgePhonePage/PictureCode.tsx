@@ -81,7 +81,9 @@ export function PictureCode(props: PictureCodeProps) {
     <canvas
       ref={ref}
       role="img"
-      aria-label={code}
+      aria-label="图形验证码"
+      // the code is never in the page of a release: only the pixels show it
+      data-code={import.meta.env.DEV ? code : undefined}
       data-testid="picture-code"
       style={{ width, height, display: 'block', pointerEvents: 'none' }}
     />

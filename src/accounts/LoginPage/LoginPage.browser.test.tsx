@@ -4,7 +4,8 @@ import { pageStack } from '../../platform/navigator/navigator'
 import { SpUtil } from '../../core/store/SpUtil'
 import { SecureStorageUtil, setSecureStore } from '../../core/store/SecureStorageUtil'
 import { AddressConfig } from '../../core/api/AddressConfig'
-import { memorySecureStore } from '../../platform/secureStore'
+import { memorySecureStore, webCryptoSecureStore } from '../../platform/secureStore'
+import { openDB } from 'idb'
 import { LoginPage } from './LoginPage'
 import { EYE_HIDDEN_COLOUR } from '../shared/AccountWidgets'
 import { expectTopPage } from '../../test/pages'
@@ -45,6 +46,20 @@ describe('the login screen', () => {
     expect((loginPage.phone().element() as HTMLInputElement).selectionStart).toBe(11)
     expect((loginPage.password().element() as HTMLInputElement).selectionStart).toBe(8)
     expect(loginPage.rememberPicture()).toContain('okgo')
+  })
+
+  it('a damaged remembered password leaves the remembered phone filled in', async () => {
+    const name = `login-${Math.random()}`
+    const store = webCryptoSecureStore(name)
+    await store.set('username', '13912345678')
+    await store.set('password', 'Demo@123')
+    const db = await openDB(name, 1)
+    await db.put('values', 'damaged', 'password')
+    db.close()
+    setSecureStore(webCryptoSecureStore(name))
+    await mountPages(<LoginPage />)
+    await expect.element(loginPage.phone()).toHaveValue('13912345678')
+    expect(loginPage.password().element()).toHaveValue('')
   })
 
   it.each([

@@ -86,6 +86,16 @@ describe('the password login', () => {
     expect(await SecureStorageUtil.getString('rememberMe')).toBe('true')
   })
 
+  it('a password entry the store cannot read leaves the remembered phone', async () => {
+    const inner = memorySecureStore()
+    await inner.set('username', '13912345678')
+    setSecureStore({
+      ...inner,
+      get: (key) => (key === 'password' ? Promise.reject(new Error('damaged')) : inner.get(key)),
+    })
+    expect(await getLocalInfo()).toEqual({ username: '13912345678', password: null })
+  })
+
   it('forgets them when not asked to, also when the login then fails', async () => {
     await send(demo, effects().fx)
     const { fx, seen } = effects()

@@ -13,6 +13,7 @@ import { PackageInfoUtil } from '../../core/utils/PackageInfoUtil'
 import { PermissionsManage } from '../../core/utils/PermissionsManage'
 import { FAILED_TEXT, requestOutcome } from '../../core/api/requestOutcome'
 import type { DeviceMap } from '../../platform/device'
+import type { SendOutcome } from '../../core/screen/useSendOnce'
 import {
   getUserInfo,
   LOGIN_RIGHT,
@@ -49,16 +50,20 @@ export interface LoginEffects {
   isAlive(): boolean
 }
 
-/** The remembered phone and password; null for one never stored (or when the store fails). */
-export async function getLocalInfo(): Promise<{ username: string | null; password: string | null }> {
+async function remembered(key: string): Promise<string | null> {
   try {
-    const username = await SecureStorageUtil.getString(REMEMBERED_KEYS.username)
-    const password = await SecureStorageUtil.getString(REMEMBERED_KEYS.password)
-    return { username, password }
+    return await SecureStorageUtil.getString(key)
   } catch {
-    LogUtil.e('remembered login could not be read')
-    return { username: null, password: null }
+    LogUtil.e(`remembered ${key} could not be read`)
+    return null
   }
+}
+
+/** The remembered phone and password, each read on its own: null for one never stored or unreadable. */
+export async function getLocalInfo(): Promise<{ username: string | null; password: string | null }> {
+  const username = await remembered(REMEMBERED_KEYS.username)
+  const password = await remembered(REMEMBERED_KEYS.password)
+  return { username, password }
 }
 
 /**
@@ -99,15 +104,15 @@ function remember(on: boolean, phone: string, password: string): void {
 
 /**
  * The login button: refuses empty fields, remembers or forgets the credentials (without waiting),
- * and runs the login. Resolves when the login has ended; never rejects.
+ * and runs the login. Resolves when the login has ended, 'done' once the home shell opened; never rejects.
  */
 export function send(
   input: { phone: string; password: string; remember: boolean },
   fx: LoginEffects,
-): Promise<void> {
+): Promise<SendOutcome> {
   if (input.phone === '' || input.password === '') {
     fx.toast(LOGIN_TEXTS.empty)
-    return Promise.resolve()
+    return Promise.resolve('again')
   }
   remember(input.remember, input.phone, input.password)
   return handleSubmit(input.phone, input.password, fx)
@@ -121,10 +126,11 @@ async function deviceMap(): Promise<DeviceMap> {
   }
 }
 
-/** The login request and what follows; the screen stays on every failure. Never rejects. */
-export async function handleSubmit(phone: string, password: string, fx: LoginEffects): Promise<void> {
-  const say = (text: string) => {
+/** The login request and what follows; the screen stays on every failure ('again'). Never rejects. */
+export async function handleSubmit(phone: string, password: string, fx: LoginEffects): Promise<SendOutcome> {
+  const say = (text: string): SendOutcome => {
     if (fx.isAlive()) fx.toast(text)
+    return 'again'
   }
   const body = buildLoginBody(phone, password, await deviceMap(), PackageInfoUtil.getVersionString())
   let reply
@@ -137,9 +143,9 @@ export async function handleSubmit(phone: string, password: string, fx: LoginEff
   } catch {
     return say(LOGIN_TEXTS.failed)
   }
-  if (!fx.isAlive()) return
+  if (!fx.isAlive()) return 'again'
   if (reply.kind === 'refused') return say(reply.msg ?? LOGIN_TEXTS.failed)
-  if (reply.kind === 'noToken') return
+  if (reply.kind === 'noToken') return 'again'
   storeToken(reply.accessToken)
   let record
   try {
@@ -151,7 +157,7 @@ export async function handleSubmit(phone: string, password: string, fx: LoginEff
     removeLoginRecord()
     return say(LOGIN_TEXTS.failed)
   }
-  if (!fx.isAlive()) return
+  if (!fx.isAlive()) return 'again'
   writeLoginRecord(record)
   if (!PermissionsManage.hasPermissions(LOGIN_RIGHT)) {
     removeLoginRecord()
@@ -159,4 +165,5 @@ export async function handleSubmit(phone: string, password: string, fx: LoginEff
   }
   fx.toast(LOGIN_TEXTS.succeeded)
   fx.goHome()
+  return 'done'
 }

@@ -4,7 +4,7 @@ import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { getLocalInfo, getPublicKey, send, type LoginEffects } from './passwordLogin'
 import { promptInfo } from '../shared/promptInfo'
 import { useScreenLife } from '../../core/screen/useScreenLife'
-import { useOneAtATime } from '../../core/screen/useOneAtATime'
+import { useSendOnce } from '../../core/screen/useSendOnce'
 import { debugMarker, initialLoginState, loginReducer } from './loginReducer'
 
 /**
@@ -15,7 +15,7 @@ export function useLoginPage(goHome: () => void) {
   const [state, dispatch] = useReducer(loginReducer, initialLoginState)
   const [marker] = useState(() => debugMarker(AddressConfig.isDebug))
   const isAlive = useScreenLife().alive
-  const oneAtATime = useOneAtATime()
+  const sendOnce = useSendOnce()
   const phoneRef = useRef<HTMLInputElement>(null)
   const passwordRef = useRef<HTMLInputElement>(null)
 
@@ -34,8 +34,9 @@ export function useLoginPage(goHome: () => void) {
   }, [state.filled])
 
   const fx: LoginEffects = { toast: promptInfo, goHome, isAlive }
-  // taps while a login is outstanding send nothing
-  const login = () => oneAtATime(() => send({ phone: state.phone, password: state.password, remember: state.remember }, fx))
+  // taps while a login is outstanding, or after it opened the home shell, send nothing
+  const login = () =>
+    sendOnce(() => send({ phone: state.phone, password: state.password, remember: state.remember }, fx))
   const openPage = (name: 'RegisteredPage' | 'JudgePhonePage') => void NavigatorUtil.pushRightBack(name)
   return { state, dispatch, marker, phoneRef, passwordRef, login, openPage }
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { useState, type CSSProperties, type ReactNode } from 'react'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { RegexUtil } from '../../core/utils/RegexUtil'
 import { LogUtil } from '../../core/log/LogUtil'
@@ -6,11 +6,13 @@ import { GlobalStyle } from '../../core/style/GlobalStyle'
 import { h, sp, w } from '../../core/style/ScreenUtil'
 import { useSmsCountdown } from '../shared/useSmsCountdown'
 import { digitsOnly } from '../shared/digitsOnly'
-import { checkUserBeforeRegister, registerByMobile, sendSms } from '../shared/accountApi'
+import { checkUserBeforeRegister, registerByMobile } from '../shared/accountApi'
+import { getSendmessage } from '../shared/getSendmessage'
+import { openAfter } from '../shared/openAfter'
 import { noAnswerText, readAccountCheck, readRegistration } from '../shared/accountReplies'
 import { promptInfo } from '../shared/formPromptInfo'
 import { useScreenLife } from '../../core/screen/useScreenLife'
-import { useOneAtATime } from '../../core/screen/useOneAtATime'
+import { useSendOnce, type SendOutcome } from '../../core/screen/useSendOnce'
 import { replyEnvelope } from '../shared/replyEnvelope'
 import { AccountBackground, AccountColors } from '../shared/AccountWidgets'
 import { DeptSections, rowLine } from './DeptSections'
@@ -61,12 +63,12 @@ function Row({ children, error, name }: { children: ReactNode; error?: string; n
  */
 function JdbaFrom() {
   const life = useScreenLife()
-  const oneAtATime = useOneAtATime()
+  const sendOnce = useSendOnce()
+  const smsOnce = useSendOnce()
   const tree = useDeptTree(life)
   const countdown = useSmsCountdown()
   const [values, setValues] = useState<FormValues>(emptyForm)
   const [touched, setTouched] = useState<Partial<Record<FieldName, boolean>>>({})
-  const checking = useRef(false)
   const errors = formErrors(values)
   const errorOf = (name: FieldName) => (touched[name] ? errors[name] : undefined)
 
@@ -77,53 +79,51 @@ function JdbaFrom() {
 
   const openLogin = () => void NavigatorUtil.pushRightBack('LoginPage')
 
-  const getCheckPhone = async (phone: string) => {
-    checking.current = true
-    let envelope: unknown
-    try {
-      envelope = await replyEnvelope(life, () => checkUserBeforeRegister(phone))
-    } finally {
-      checking.current = false
-    }
-    if (envelope === null) return
+  // the send text's one action: the check, then the SMS; taps meanwhile send nothing
+  const getCheckPhone = async (phone: string): Promise<SendOutcome> => {
+    const envelope = await replyEnvelope(life, () => checkUserBeforeRegister(phone))
+    if (envelope === null) return 'again'
     const check = readAccountCheck(envelope)
     switch (check.kind) {
       case 'registered':
         promptInfo('此账号已注册！请返回登录！')
-        life.after(1000, openLogin)
-        return
+        await openAfter(life, 1000, openLogin)
+        return 'again'
       case 'unregistered':
-        // the countdown runs whatever the SMS request brings
-        if (countdown.start()) sendSms(phone).catch(() => {})
-        return
+        // the countdown starts once the server took the send: after a failure the user may ask again at once
+        if (await getSendmessage(life, phone)) countdown.start()
+        return 'again'
       case 'refused':
       case 'unreadable':
         promptInfo(noAnswerText(check))
-        return
+        return 'again'
     }
   }
 
   const onSend = () => {
-    if (!countdown.ready || checking.current) return
+    if (!countdown.ready) return
     LogUtil.d('true')
     const phone = values.phonenumber
     if (phone === '' || !RegexUtil.isMobileExact(phone)) promptInfo('请输入正确手机号')
-    else void getCheckPhone(phone)
+    else smsOnce(() => getCheckPhone(phone))
   }
 
-  const addUser = async () => {
+  const addUser = async (): Promise<SendOutcome> => {
     const envelope = await replyEnvelope(life, () => registerByMobile(registrationBody(values, tree.state)))
-    if (envelope === null) return
+    if (envelope === null) return 'again'
     const step = registrationStep(readRegistration(envelope))
     promptInfo(step.toast)
-    if (step.openLoginAfterMs !== null) life.after(step.openLoginAfterMs, openLogin)
+    if (step.openLoginAfterMs === null) return 'again'
+    life.after(step.openLoginAfterMs, openLogin)
+    // the application was taken: the form stays shut, before the login opens and beneath it
+    return 'done'
   }
 
   const confirm = () => {
     setTouched({ nickName: true, des: true, phonenumber: true, rawPassword: true })
     const error = confirmError(values, tree.state.userType?.name ?? '')
     if (error) promptInfo(error)
-    else oneAtATime(addUser)
+    else sendOnce(addUser)
   }
 
   const cancel = () => {

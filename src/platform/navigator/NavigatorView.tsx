@@ -41,7 +41,8 @@ const pageStyle: React.CSSProperties = {
 
 /**
  * Shows the page stack: every page stays mounted, only the top one (and one sliding in) is visible;
- * pages a replacement took away stay visible beneath the new page until its slide has ended.
+ * pages a replacement took away stay visible beneath the new page until its slide has ended. While
+ * the stack is shielded, a clear cover over every page takes the taps.
  */
 export function NavigatorView({ stack = pageStack }: { stack?: NavigatorStack }) {
   const entries = useSyncExternalStore(
@@ -51,6 +52,10 @@ export function NavigatorView({ stack = pageStack }: { stack?: NavigatorStack })
   const leaving = useSyncExternalStore(
     (cb) => stack.subscribe(cb),
     () => stack.leaving,
+  )
+  const shielded = useSyncExternalStore(
+    (cb) => stack.subscribe(cb),
+    () => stack.shielded,
   )
   const topIndex = entries.length - 1
   const visibleFrom = entries[topIndex]?.entering ? topIndex - 1 : topIndex
@@ -91,6 +96,7 @@ export function NavigatorView({ stack = pageStack }: { stack?: NavigatorStack })
           </div>
         </PageKeyContext.Provider>
       ))}
+      {shielded && <div data-testid="tap-shield" aria-hidden style={{ position: 'absolute', inset: 0 }} />}
     </div>
   )
 }

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
 import { NavigatorView } from './NavigatorView'
-import { pageStack } from './navigator'
+import { pageStack, SETTLE_MS } from './navigator'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
+import { centreOf, tapAt, tapBurst, TAP_BURSTS } from '../../test/taps'
 
 function PageA() {
   return <div>页面A</div>
@@ -72,6 +73,7 @@ describe('the page stack', () => {
     await new Promise((r) => setTimeout(r, 750))
     expect(document.querySelector('[data-testid="leaving-page"]')).toBeNull()
     expect(page.getByText('旧页').query()).toBeNull()
+    await expect.poll(() => pageStack.shielded).toBe(false)
     expect(document.elementFromPoint(5, 400)?.textContent).toBe('新页')
   })
 
@@ -84,5 +86,74 @@ describe('the page stack', () => {
     await new Promise((r) => setTimeout(r, 900))
     expect(pageStack.top?.entering).toBe(false)
     await expect.element(screen.getByText('页面A')).not.toBeVisible()
+  })
+})
+
+describe('after a page closes', () => {
+  // both buttons sit on the same spot, so a tap meant for the top one lands on the one beneath
+  const spot: React.CSSProperties = { position: 'absolute', left: 40, top: 300, width: 200, height: 60 }
+  const closes = {
+    pop: () => pageStack.pop(),
+    remove: () => pageStack.remove(pageStack.top!.key),
+    replacement: () => pageStack.pushAndRemoveUntilCloseAll(<Beneath />),
+  }
+  let beneathTaps = 0
+  function Beneath() {
+    return (
+      <button style={spot} onClick={() => beneathTaps++}>
+        下层按钮
+      </button>
+    )
+  }
+  function Closing({ close }: { close: () => void }) {
+    return (
+      <button style={spot} onClick={close}>
+        关闭
+      </button>
+    )
+  }
+
+  const cases = (Object.keys(closes) as (keyof typeof closes)[]).flatMap((kind) =>
+    TAP_BURSTS.map((burst) => ({ kind, ...burst })),
+  )
+
+  it.each(cases)(
+    '$kind: a burst of $taps taps $gapMs ms apart that closes the top page opens nothing',
+    async ({ kind, taps, gapMs }) => {
+      beneathTaps = 0
+      await render(
+        <div style={{ position: 'relative', width: 375, height: 812 }}>
+          <NavigatorView />
+        </div>,
+      )
+      pageStack.push(<Beneath />, false).catch(() => {})
+      pageStack.push(<Closing close={closes[kind]} />, false).catch(() => {})
+      await expect.element(page.getByText('关闭')).toBeVisible()
+      const hits = await tapBurst(page.getByText('关闭').element(), taps, gapMs)
+      expect(pageStack.pages).toHaveLength(1)
+      expect(beneathTaps).toBe(0)
+      expect(hits.slice(1).every((hit) => hit?.getAttribute('data-testid') === 'tap-shield')).toBe(true)
+      // the cover lasts a moment only: then the page beneath takes taps again
+      await expect.poll(() => pageStack.shielded, { timeout: SETTLE_MS + 1000 }).toBe(false)
+      await expect
+        .poll(() => (tapAt(centreOf(page.getByText('下层按钮').element())), beneathTaps))
+        .toBeGreaterThan(0)
+    },
+  )
+
+  it('a later close extends the cover, and opening a page sets none', async () => {
+    await render(<NavigatorView />)
+    pageStack.push(<PageA />, false).catch(() => {})
+    void NavigatorUtil.pushRightBack(<PageB />)
+    expect(pageStack.shielded).toBe(false)
+    NavigatorUtil.pop()
+    expect(pageStack.shielded).toBe(true)
+    await expect.element(page.getByTestId('tap-shield')).toBeInTheDocument()
+    await new Promise((r) => setTimeout(r, SETTLE_MS / 2))
+    void NavigatorUtil.pushRightBack(<PageB />)
+    NavigatorUtil.pop()
+    await new Promise((r) => setTimeout(r, SETTLE_MS * 0.75))
+    expect(pageStack.shielded).toBe(true)
+    await expect.poll(() => page.getByTestId('tap-shield').query()).toBeNull()
   })
 })

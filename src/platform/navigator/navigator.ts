@@ -3,6 +3,12 @@ import type { ReactElement } from 'react'
 /** Duration of the slide-in from the right, in ms. */
 export const SLIDE_MS = 850
 
+/**
+ * How long after a page has closed taps still reach nothing, in ms: the rest of the tap burst that
+ * closed it must not land on the page it uncovered.
+ */
+export const SETTLE_MS = 400
+
 /** One page on the stack. */
 export interface PageEntry {
   readonly key: number
@@ -28,6 +34,8 @@ export class NavigatorStack {
   private readonly interceptors = new Map<number, BackInterceptor[]>()
   private nextKey = 1
   private closeModule: () => void = () => {}
+  private shieldUntil = 0
+  private shieldTimer: ReturnType<typeof setTimeout> | null = null
 
   /** What a back press on the only page does (the host closes the module). */
   setCloseModule(close: () => void): void {
@@ -48,6 +56,11 @@ export class NavigatorStack {
 
   get top(): PageEntry | undefined {
     return this.entries[this.entries.length - 1]
+  }
+
+  /** True for `SETTLE_MS` after a page was closed (popped, removed, replaced): then taps reach no page. */
+  get shielded(): boolean {
+    return this.shieldTimer !== null
   }
 
   subscribe(listener: Listener): () => void {
@@ -99,6 +112,8 @@ export class NavigatorStack {
         this.leavingEntries = this.leavingEntries.filter((e) => !old.includes(e))
         this.changed()
       }, SLIDE_MS)
+      // the old pages take no taps while they stay drawn; the new one none for a moment either
+      this.shield(SETTLE_MS)
     }
     this.changed()
   }
@@ -109,6 +124,7 @@ export class NavigatorStack {
     const top = this.entries[this.entries.length - 1]
     this.entries = this.entries.slice(0, -1)
     this.interceptors.delete(top.key)
+    this.shield(SETTLE_MS)
     this.changed()
     top.resolve(result)
   }
@@ -119,6 +135,7 @@ export class NavigatorStack {
     if (!entry || this.entries.length <= 1) return
     this.entries = this.entries.filter((e) => e !== entry)
     this.interceptors.delete(key)
+    this.shield(SETTLE_MS)
     this.changed()
     entry.resolve(result)
   }
@@ -151,7 +168,23 @@ export class NavigatorStack {
     this.entries = []
     this.leavingEntries = []
     this.interceptors.clear()
+    if (this.shieldTimer !== null) clearTimeout(this.shieldTimer)
+    this.shieldTimer = null
+    this.shieldUntil = 0
     this.changed()
+  }
+
+  // one cover for every close: a later close extends it, never shortens it
+  private shield(ms: number): void {
+    const until = Date.now() + ms
+    if (until <= this.shieldUntil) return
+    this.shieldUntil = until
+    if (this.shieldTimer !== null) clearTimeout(this.shieldTimer)
+    this.shieldTimer = setTimeout(() => {
+      this.shieldTimer = null
+      this.shieldUntil = 0
+      this.changed()
+    }, ms)
   }
 
   private changed(): void {
