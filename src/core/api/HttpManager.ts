@@ -54,7 +54,7 @@ export function requestUrl(base: string, path: string): string {
 }
 
 /**
- * The envelope of a business reply's wire text. A large one is decrypted off the main thread and
+ * The envelope of a business reply's wire text. A large one is decrypted in pieces, a task each, and
  * parsed in a task of its own, so no single task holds the page longer than the parse itself.
  */
 export async function decodeReplyText(text: string, webFrom = WEB_CRYPTO_FROM_CHARS): Promise<unknown> {

@@ -19,11 +19,12 @@ function bytes16(text: string, name: string): Uint8Array {
   if (b.length !== 16) throw new Error(`the wire's AES ${name} setting must be 16 bytes`)
   return b
 }
+
 let webKey: Promise<CryptoKey> | null = null
 
 /**
  * Wire texts from this length on are decrypted by Web Crypto where the page has it. Below it the
- * synchronous cipher is faster than the asynchronous call (measured by `npm run bench wire`).
+ * synchronous cipher is as fast, without the turns of the event loop (`npm run bench wire`).
  */
 export const WEB_CRYPTO_FROM_CHARS = 16 * 1024
 
@@ -115,8 +116,8 @@ export const AesUtil = {
 
   /**
    * `aesDecrypt` for a reply, which may be megabytes: from `webFrom` characters on, and where the
-   * page has Web Crypto, the cipher runs off the main thread. Gives the same text or the same
-   * failure as `aesDecrypt` for every wire text.
+   * page has Web Crypto, through `webCryptoDecrypt`, a piece per task. Gives the same text or
+   * fails as `aesDecrypt` does for every wire text.
    */
   async aesDecryptReply(text: string, webFrom = WEB_CRYPTO_FROM_CHARS): Promise<string> {
     const subtle = pageSubtle()
