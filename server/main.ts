@@ -2,10 +2,6 @@ import { developmentEnv, startStandInFromEnv } from './standinEnv'
 
 /** Runs the stand-in servers on the ports of the development settings until stopped. */
 const env = developmentEnv()
-const port = (url: string | undefined, fallback: number) => {
-  const m = /:(\d+)/.exec(url?.replace(/^https?:\/\//, '') ?? '')
-  return m ? Number(m[1]) : fallback
-}
 function devOrigins(devPort: number): string[] {
   return [`http://127.0.0.1:${devPort}`, `http://localhost:${devPort}`]
 }
@@ -13,7 +9,7 @@ const standIn = await startStandInFromEnv(
   {
     businessPort: Number(env.VITE_FNR_BUSINESS_PORT ?? 18080),
     tilePort: Number(env.VITE_FNR_GEOSERVER_PORT ?? 8088),
-    ssoPort: port(env.VITE_FNR_SSO_URL_DEBUG, 18090),
+    ssoPort: Number(env.VITE_FNR_SSO_PORT ?? 18090),
     // the controls answer the pages of the dev server that `npm start` runs beside it
     controlOrigins: devOrigins(Number(process.env.FNR_DEV_PORT ?? 5173)),
   },

@@ -1,4 +1,5 @@
 import { AesUtil } from '../../src/core/crypto/AesUtil'
+import { decodeReplyText } from '../../src/core/api/HttpManager'
 import { AesEncryptParam } from '../../src/core/crypto/AesEncryptParam'
 import { fromBase64, toBase64 } from '../../src/core/crypto/Base64'
 import { settings } from '../../src/core/config/settings'
@@ -9,11 +10,21 @@ export interface WirePair {
   webCrypto: number
 }
 
-/** The two figures of the wire benchmark. */
+/** One size of the sweep that places the switch to Web Crypto: ms synchronous and through Web Crypto. */
+export interface SizePoint {
+  wireChars: number
+  synchronous: number
+  webCrypto: number
+}
+
+/** The figures of the wire benchmark. */
 export interface WireFigures {
   query: WirePair
   reply: WirePair
+  /** The request layer's own decrypt and decode (`noble` here) beside Web Crypto. */
+  requestLayer: WirePair
   replyBytes: number
+  sweep: SizePoint[]
 }
 
 const encoder = new TextEncoder()
@@ -26,11 +37,11 @@ function queryOf100(): Record<string, unknown> {
   return q
 }
 
-/** A paged list envelope of about 1 MB of UTF-8 JSON. */
-function listReplyOf1Mb(): string {
+/** A paged list envelope of about `bytes` of UTF-8 JSON. */
+export function listReply(bytes: number): string {
   const rows: unknown[] = []
   let size = 0
-  for (let i = 0; size < 1024 * 1024; i++) {
+  for (let i = 0; size < bytes; i++) {
     const row = {
       caseId: 100000 + i,
       caseCode: `HC2024${String(i).padStart(6, '0')}`,
@@ -53,6 +64,23 @@ async function time(iterations: number, run: () => unknown): Promise<number> {
   return (performance.now() - start) / iterations
 }
 
+/**
+ * The median time of each operation, run in turns (one of each, then again) so that a busy spell
+ * of the shared machine falls on all of them alike.
+ */
+async function interleaved(rounds: number, runs: (() => unknown)[]): Promise<number[]> {
+  for (const run of runs) for (let i = 0; i < 3; i++) await run()
+  const times = runs.map(() => [] as number[])
+  for (let r = 0; r < rounds; r++) {
+    for (const [i, run] of runs.entries()) {
+      const start = performance.now()
+      await run()
+      times[i].push(performance.now() - start)
+    }
+  }
+  return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)])
+}
+
 /** Runs both figures here (Node or a page), checking first that both ciphers agree. */
 export async function measureWire(): Promise<WireFigures> {
   const subtle = globalThis.crypto.subtle
@@ -72,7 +100,7 @@ export async function measureWire(): Promise<WireFigures> {
   const queryNoble = await time(300, () => AesEncryptParam({ ...query }))
   const queryWeb = await time(300, () => Promise.all(texts.map(webEncrypt)))
 
-  const plain = listReplyOf1Mb()
+  const plain = listReply(1024 * 1024)
   const wire = AesUtil.aesEncrypt(plain)
   const webDecode = async () =>
     JSON.parse(
@@ -80,11 +108,34 @@ export async function measureWire(): Promise<WireFigures> {
     ) as unknown
   if (JSON.stringify(await webDecode()) !== plain) throw new Error('the two ciphers disagree')
 
-  const replyNoble = await time(20, () => JSON.parse(AesUtil.aesDecrypt(wire)) as unknown)
-  const replyWeb = await time(20, webDecode)
+  const [replyNoble, replyWeb, replyLayer] = await interleaved(21, [
+    () => JSON.parse(AesUtil.aesDecrypt(wire)) as unknown,
+    webDecode,
+    () => decodeReplyText(wire),
+  ])
   return {
     query: { noble: queryNoble, webCrypto: queryWeb },
     reply: { noble: replyNoble, webCrypto: replyWeb },
+    requestLayer: { noble: replyLayer, webCrypto: replyWeb },
     replyBytes: encoder.encode(plain).length,
+    sweep: await sweep(),
   }
+}
+
+/**
+ * The request layer's decrypt and decode from 1 KiB to 256 KiB of wire text, all synchronous
+ * beside all through Web Crypto: where Web Crypto starts to win.
+ */
+async function sweep(): Promise<SizePoint[]> {
+  const points: SizePoint[] = []
+  for (let kib = 1; kib <= 256; kib *= 2) {
+    const wire = AesUtil.aesEncrypt(listReply(kib * 768))
+    const iterations = Math.max(40, Math.round(8000 / kib))
+    points.push({
+      wireChars: wire.length,
+      synchronous: await time(iterations, () => decodeReplyText(wire, Infinity)),
+      webCrypto: await time(iterations, () => decodeReplyText(wire, 0)),
+    })
+  }
+  return points
 }

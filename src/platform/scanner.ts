@@ -18,7 +18,7 @@ export interface ScanOptions extends ScanLook {
 
 /** A running scan, from `start` until `stop`. */
 export interface ScanSession {
-  /** Whether the camera offers a torch: the torch button shows only then. */
+  /** Whether the camera offers a torch: a tap on the torch button does nothing where it has none. */
   readonly hasTorch: boolean
   /** Switches the torch; resolves with whether it is now on. Rejects where there is no torch. */
   toggleTorch(): Promise<boolean>

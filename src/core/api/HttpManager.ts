@@ -6,9 +6,11 @@ import { ResponseInterceptors } from './ResponseInterceptors'
 import { ResultData } from './ResultData'
 import { isExcludeUrl } from './isExcludeUrl'
 import { resultError } from './resultError'
-import { AesUtil } from '../crypto/AesUtil'
+import { AesUtil, WEB_CRYPTO_FROM_CHARS } from '../crypto/AesUtil'
 import { AesEncryptParam, type QueryMap } from '../crypto/AesEncryptParam'
 import { settings } from '../config/settings'
+import { nextTask } from '../utils/nextTask'
+import { inArrivalOrder } from './replyOrder'
 import { closeShowLoading, DEFAULT_LOADING_TEXT, showLoading } from '../widgets/LoadingDialog'
 
 /** The HTTP client's own content type until `getInstance` sets one. */
@@ -51,14 +53,28 @@ export function requestUrl(base: string, path: string): string {
   return scheme + joined.slice(scheme.length).replace(/\/{2,}/g, '/')
 }
 
-function decodeReply(path: string, record: ResultData): ResultData {
+/**
+ * The envelope of a business reply's wire text. A large one is decrypted in pieces, a task each, and
+ * parsed in a task of its own, so no single task holds the page longer than the parse itself.
+ */
+export async function decodeReplyText(text: string, webFrom = WEB_CRYPTO_FROM_CHARS): Promise<unknown> {
+  if (text.length < webFrom) return JSON.parse(AesUtil.aesDecrypt(text)) as unknown
+  const plain = await AesUtil.aesDecryptReply(text, webFrom)
+  await nextTask()
+  return JSON.parse(plain) as unknown
+}
+
+async function decodeReply(path: string, record: ResultData): Promise<ResultData> {
   try {
     const text = typeof record.data === 'string' ? record.data : ''
-    return new ResultData(JSON.parse(AesUtil.aesDecrypt(text)) as unknown, true, record.code)
+    return new ResultData(await decodeReplyText(text), true, record.code)
   } catch (e) {
     throw new ReplyDecodeError(path, e)
   }
 }
+
+/** What came back for one call: a readable record, or the record of a transport failure. */
+type Arrived = { record: ResultData } | { failure: ResultData }
 
 /** What a call takes from the client when it starts, so a later `getInstance` cannot change it. */
 interface CallSettings {
@@ -131,21 +147,37 @@ export class HttpManager {
     }
   }
 
+  /**
+   * Sends the request and reads its reply (`decode` false: a plain path's record as it came).
+   * Rejects with `ReplyDecodeError` for a reply that cannot be read; outcomes reach the caller in
+   * the order their replies arrived.
+   */
   private send(
     call: CallSettings,
     method: 'GET' | 'POST',
     path: string,
-    extra: { params?: unknown; data?: string },
-  ) {
-    return this.client.request<unknown, AxiosResponse<ResultData>>({
-      method,
-      url: requestUrl(call.base, path),
-      fnrBase: call.base,
-      fnrPath: path,
-      headers: call.headers,
-      timeout: call.timeout,
-      ...extra,
-    })
+    extra: { params?: unknown; data?: string; decode: boolean },
+  ): Promise<Arrived> {
+    const { decode, ...sent } = extra
+    return this.client
+      .request<unknown, AxiosResponse<ResultData>>({
+        method,
+        url: requestUrl(call.base, path),
+        fnrBase: call.base,
+        fnrPath: path,
+        headers: call.headers,
+        timeout: call.timeout,
+        ...sent,
+      })
+      .then(
+        (response) =>
+          inArrivalOrder(
+            decode
+              ? decodeReply(path, response.data).then((record) => ({ record }))
+              : Promise.resolve({ record: response.data }),
+          ),
+        (e: unknown) => inArrivalOrder(Promise.resolve({ failure: resultError(e) })),
+      )
   }
 
   /**
@@ -161,16 +193,15 @@ export class HttpManager {
       const plain = isExcludeUrl(path)
       const given = options.params
       const params = given && Object.keys(given).length > 0 && !plain ? AesEncryptParam(given) : given
-      let response: AxiosResponse<ResultData>
-      try {
-        response = await this.send(call, 'GET', path, { params })
-      } catch (e) {
-        options.onError?.(resultError(e))
-        return resultError(e)
+      const arrived = await this.send(call, 'GET', path, { params, decode: !plain })
+      if ('failure' in arrived) {
+        const { data, isSuccess, code } = arrived.failure
+        // the callback and the caller each get a record of their own
+        options.onError?.(new ResultData(data, isSuccess, code))
+        return arrived.failure
       }
-      const record = plain ? response.data : decodeReply(path, response.data)
-      options.onSuccess?.(record)
-      return record
+      options.onSuccess?.(arrived.record)
+      return arrived.record
     } finally {
       if (isShowLoading) closeShowLoading()
     }
@@ -198,17 +229,11 @@ export class HttpManager {
     if (isShowLoading) showLoading(options.loadingContent ?? DEFAULT_LOADING_TEXT)
     try {
       const data = Object.keys(body).length > 0 ? AesUtil.aesEncrypt(JSON.stringify(body)) : '{}'
-      let response: AxiosResponse<ResultData>
-      try {
-        response = await this.send(call, 'POST', path, { data })
-      } catch (e) {
-        close()
-        return resultError(e)
-      }
-      const record = decodeReply(path, response.data)
+      const arrived = await this.send(call, 'POST', path, { data, decode: true })
       close()
-      options.onSuccess?.(record)
-      return record
+      if ('failure' in arrived) return arrived.failure
+      options.onSuccess?.(arrived.record)
+      return arrived.record
     } finally {
       close()
     }

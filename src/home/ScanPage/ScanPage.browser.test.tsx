@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
-import { fakeScanner, hostScannerPort, ScannerError, setScanner, type FakeScanner } from '../../platform/scanner'
+import {
+  fakeScanner,
+  hostScannerPort,
+  ScannerError,
+  setScanner,
+  type FakeScanner,
+} from '../../platform/scanner'
 import { ScanPage } from './ScanPage'
 
 function Opener() {
@@ -65,12 +71,18 @@ describe('the scanner', () => {
     })
   })
 
-  it('shows no torch button where the camera has none', async () => {
+  it('shows the torch button below the scan window where the camera has none, and a tap changes nothing', async () => {
     const fake = fakeScanner({ hasTorch: false })
     const { screen } = await openScanner(fake)
     await expect.poll(() => fake.starts).toBe(1)
-    await expect.element(screen.getByTestId('scan-window')).toBeVisible()
-    expect(screen.container.querySelector('[data-testid="scan-torch"]')).toBeNull()
+    const torch = screen.getByTestId('scan-torch')
+    await expect.element(torch).toBeVisible()
+    const windowBox = screen.getByTestId('scan-window').element().getBoundingClientRect()
+    expect(torch.element().getBoundingClientRect().top).toBeGreaterThan(windowBox.bottom)
+    await torch.click()
+    expect(fake.torchOn).toBe(false)
+    expect(screen.container.querySelector('[data-testid="scan-failure"]')).toBeNull()
+    await expect.element(torch).toBeVisible()
   })
 
   it.each([

@@ -19,8 +19,8 @@ function failureText(e: unknown): string {
 }
 
 /**
- * The QR-code scanner: the camera full screen under a scan window, a torch button where the camera
- * has a torch, and a back button. It closes with the first captured text as its result, or without
+ * The QR-code scanner: the camera full screen under a scan window, a torch button below it (a tap
+ * changes nothing where the camera has no torch), and a back button. It closes with the first captured text as its result, or without
  * one when the user goes back.
  */
 export function ScanPage() {
@@ -70,8 +70,10 @@ export function ScanPage() {
     }
   }, [port, pageKey])
 
+  // the button is always there; where the camera has no torch a tap changes nothing
   const toggleTorch = () => {
-    session?.toggleTorch().catch(() => setFailure(FAILURE_TEXT.failed))
+    if (!session?.hasTorch) return
+    session.toggleTorch().catch(() => setFailure(FAILURE_TEXT.failed))
   }
 
   return (
@@ -88,7 +90,7 @@ export function ScanPage() {
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       {port.kind === 'camera' && <ScanWindow />}
-      {session?.hasTorch && (
+      {port.kind === 'camera' && (
         <button
           type="button"
           aria-label="手电筒"
