@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/road'
 
 type LocationModule = typeof import('../src/platform/location')
 type UtilModule = typeof import('../src/maps/location/LocationUtil')
