@@ -47,7 +47,8 @@ test('a phone the business server refuses shows its message and stays on the sta
 }) => {
   const frame = await startHost(page, 'true:refused')
   await expectToast(frame, '该手机号未在本系统登记，请联系管理员')
-  await page.waitForTimeout(500)
+  // a failure that closes the module does so once its toast has been seen: wait for the toast to go
+  await expect(frame.getByText('该手机号未在本系统登记，请联系管理员', { exact: true })).toHaveCount(0)
   await expect(frame.getByTestId('start-page')).toBeVisible()
   await expect(frame.getByTestId('module-closed')).toHaveCount(0)
 })
@@ -80,11 +81,15 @@ test('two back presses two seconds apart do not', async ({ page }) => {
   const shell = homeShell(frame)
   await expect(shell.root).toBeVisible()
   await pressBack(page)
-  await expectToast(frame, '再按一次退出应用！')
-  await page.waitForTimeout(2000)
+  const warning = frame.getByText('再按一次退出应用！', { exact: true })
+  await expect(warning).toBeVisible()
+  const warned = Date.now()
+  // the user waits until the warning has gone, two seconds on Android
+  await expect(warning).toHaveCount(0)
+  expect(Date.now() - warned).toBeGreaterThan(1000)
   await pressBack(page)
-  await expectToast(frame, '再按一次退出应用！')
-  await page.waitForTimeout(300)
+  // warned anew, so the press was taken as a first one
+  await expect(warning).toBeVisible()
   await expect(shell.root).toBeVisible()
   await expect(moduleFrame(page).getByTestId('module-closed')).toHaveCount(0)
 })
