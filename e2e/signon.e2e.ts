@@ -7,6 +7,7 @@ import {
   loginPage,
   moduleFrame,
   pressBack,
+  pressBackTwiceOnText,
   startHost,
   watchConsole,
 } from './support/signOnRoad'
@@ -70,9 +71,10 @@ test('logout reaches the login screen and a password login brings the home shell
 test('two back presses within one second close the module', async ({ page }) => {
   const frame = await startHost(page, 'true:demo')
   await expect(homeShell(frame).root).toBeVisible()
-  await pressBack(page)
-  await expectToast(frame, '再按一次退出应用！')
-  await pressBack(page)
+  // the busy view of the home tab's opening loads refuses the back key
+  await expect(frame.getByTestId('loading-dialog')).toHaveCount(0)
+  // the second press as soon as the first one's warning shows
+  expect(await pressBackTwiceOnText(page, '再按一次退出应用！')).toBe(true)
   await expectClosed(page)
 })
 
@@ -80,6 +82,7 @@ test('two back presses two seconds apart do not', async ({ page }) => {
   const frame = await startHost(page, 'true:demo')
   const shell = homeShell(frame)
   await expect(shell.root).toBeVisible()
+  await expect(frame.getByTestId('loading-dialog')).toHaveCount(0)
   await pressBack(page)
   const warning = frame.getByText('再按一次退出应用！', { exact: true })
   await expect(warning).toBeVisible()
