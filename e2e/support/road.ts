@@ -31,8 +31,6 @@ export interface RoadStandIn {
   business: string
   /** When the road started, on the stand-in's clock: what a record holds from `at` on is the road's. */
   startedAt: number
-  /** The business tokens the road's pages have sent, first seen first. */
-  tokens(): string[]
   /** The road's sign-in token, once a page of it has sent one. */
   token(): Promise<string>
   /** Signs a fixture user in on the stand-in; the token is the road's. */
@@ -49,9 +47,10 @@ export interface RoadStandIn {
   read<T>(path: string): Promise<T>
 }
 
-async function post(url: string, body: unknown): Promise<void> {
+async function post<T>(url: string, body: unknown): Promise<T> {
   const res = await fetch(url, { method: 'POST', body: JSON.stringify(body) })
   if (!res.ok) throw new Error(`${url}: ${res.status}`)
+  return (await res.json()) as T
 }
 
 async function getJson<T>(url: string): Promise<T> {
@@ -63,8 +62,9 @@ async function getJson<T>(url: string): Promise<T> {
 /** Collects the business tokens the context's pages and frames send. */
 function watchTokens(context: BrowserContext, business: string): string[] {
   const tokens: string[] = []
+  const origin = new URL(business).origin
   context.on('request', (request) => {
-    if (!request.url().startsWith(business)) return
+    if (new URL(request.url()).origin !== origin) return
     const token = request.headers().authorization?.replace(/^Bearer /, '')
     if (token && !tokens.includes(token)) tokens.push(token)
   })
@@ -84,18 +84,12 @@ async function roadStandIn(servers: RoadServers, context: BrowserContext): Promi
   const self: RoadStandIn = {
     business,
     startedAt: start,
-    tokens: () => [...tokens],
     async token() {
       await expect.poll(() => tokens.length, { message: 'the road has signed in' }).toBeGreaterThan(0)
       return tokens[tokens.length - 1]
     },
     async signIn(userName) {
-      const res = await fetch(`${business}/__standin/token`, {
-        method: 'POST',
-        body: JSON.stringify({ userName }),
-      })
-      if (!res.ok) throw new Error(`sign-in of ${userName}: ${res.status}`)
-      const { token } = (await res.json()) as { token: string }
+      const { token } = await post<{ token: string }>(`${business}/__standin/token`, { userName })
       if (!tokens.includes(token)) tokens.push(token)
       return token
     },
