@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
+import { fakeCameraLaunch, greyVideo } from './e2e/support/fakeCamera.ts'
 
 export default defineConfig({
   testDir: './e2e',
@@ -17,7 +17,8 @@ export default defineConfig({
   use: {
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    // one Chromium for every road, its camera a grey picture: roads of one launch share workers
+    launchOptions: fakeCameraLaunch(greyVideo('roads', 40)),
     trace: 'off',
   },
 })

@@ -1,7 +1,6 @@
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { fakeCameraLaunch, greyVideo } from './support/fakeCamera.ts'
 import { expect, test } from './support/road'
 
 const CHECK = 'system/plSeedCaseInfo/checkProcessResult'
@@ -14,7 +13,6 @@ const FIX = { latitude: 27.8816, longitude: 102.2674 }
 test.use({
   permissions: ['camera', 'geolocation'],
   geolocation: FIX,
-  launchOptions: fakeCameraLaunch(greyVideo('case-forms', 60)),
 })
 
 test.afterEach(async ({ page }, info) => {

@@ -2,12 +2,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { fakeCameraLaunch, greyVideo } from './support/fakeCamera.ts'
 import { expect, test } from './support/road'
 
 test.use({
   permissions: ['camera'],
-  launchOptions: fakeCameraLaunch(greyVideo('photo', 40)),
 })
 
 /** The photo grid of the demo form as a user drives it. */
