@@ -1,11 +1,14 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
+import { fakeCameraLaunch, greyVideo } from './e2e/support/fakeCamera.ts'
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  // every worker has its own stand-in and dev server (e2e/support/road.ts), every road its own world
+  fullyParallel: true,
+  // one core for the run itself; CI may give 8
+  workers: Math.max(2, Math.min(8, availableParallelism() - 1)),
   // no retries: a flaky road is a fault to find
   retries: 0,
   timeout: 60_000,
@@ -14,8 +17,8 @@ export default defineConfig({
   use: {
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
-    baseURL: process.env.FNR_E2E_BASE_URL,
+    // one Chromium for every road, its camera a grey picture: roads of one launch share workers
+    launchOptions: fakeCameraLaunch(greyVideo('roads', 40)),
     trace: 'off',
   },
 })

@@ -5,7 +5,11 @@ import { SETTING_VARIABLES } from './src/core/config/settingNames.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 
 /** The screens' files, which the dev server transforms at start. */
-export const SCREEN_FILES = ['./src/*/*/*Page.tsx', './src/*/*/*Detail.tsx', './src/home/TabNavigator/TabNavigator.tsx']
+export const SCREEN_FILES = [
+  './src/*/*/*Page.tsx',
+  './src/*/*/*Detail.tsx',
+  './src/home/TabNavigator/TabNavigator.tsx',
+]
 
 // the demo host is a development tool: a release ships the module's page alone
 function pages(mode: string): Record<string, string> {
@@ -13,15 +17,33 @@ function pages(mode: string): Record<string, string> {
   return mode === 'production' ? { main } : { main, host: resolve(import.meta.dirname, 'host.html') }
 }
 
+/** The `import.meta.env.X` values a config's `define` sets, as the page reads them. */
+function definedEnv(define: Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(define ?? {})) {
+    if (!key.startsWith('import.meta.env.') || typeof value !== 'string') continue
+    try {
+      out[key.slice(16)] = String(JSON.parse(value))
+    } catch {
+      // an expression, not a value: the policy cannot know it
+    }
+  }
+  return out
+}
+
 // the module's page carries a policy naming its own origin and the configured servers only
-function pagePolicy(mode: string, dev: boolean): Plugin {
+function pagePolicy(dev: boolean): Plugin {
+  // the settings the page is served with: env files, the process, and a server's own `define`
+  let env: Record<string, string | undefined> = {}
   return {
     name: 'fennrow-page-policy',
+    configResolved(config) {
+      env = { ...config.env, ...definedEnv(config.define) }
+    },
     transformIndexHtml: {
       order: 'pre',
       handler(html, ctx) {
         if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/bench/')) return html
-        const env = { ...loadEnv(mode, process.cwd(), 'VITE_FNR_'), ...process.env }
         return [
           {
             tag: 'meta',
@@ -43,7 +65,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), pagePolicy(mode, command === 'serve')],
+    plugins: [react(), pagePolicy(command === 'serve')],
     // parallel runs in one checkout each keep their own pre-bundled dependencies
     ...(process.env.FNR_VITE_CACHE_DIR ? { cacheDir: process.env.FNR_VITE_CACHE_DIR } : {}),
     server: {

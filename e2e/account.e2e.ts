@@ -1,7 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, type RoadStandIn } from './support/road'
 import { forbiddenTexts } from './support/signOnRoad'
-
-const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
 
 // the stand-in's reset user, the SMS codes its fixtures send, and a phone without an account
 const RESET_PHONE = '13700000004'
@@ -13,11 +12,13 @@ const NEW_PASSWORD = 'Fresh#2025'
 interface AccountRequest {
   path: string
   body: unknown
+  at: number
 }
 
-async function accountRequests(path: string): Promise<AccountRequest[]> {
-  const log = (await (await fetch(`${business}/__standin/accounts/log`)).json()) as AccountRequest[]
-  return log.filter((r) => r.path === path)
+/** The road's requests to an account endpoint: they go without a sign-in, so those since it started. */
+async function accountRequests(standIn: RoadStandIn, path: string): Promise<AccountRequest[]> {
+  const log = await standIn.read<AccountRequest[]>('/__standin/accounts/log')
+  return log.filter((r) => r.at >= standIn.startedAt && r.path === path)
 }
 
 /** The one visible page of a screen; screens further down the stack are hidden. */
@@ -74,6 +75,7 @@ test.afterEach(() => {
 
 test('forgotten password: phone check, reset by SMS code, then a login with the new password', async ({
   page,
+  standIn,
 }) => {
   const login = await toLoginScreen(page)
   await login.getByTestId('login-forgot').click()
@@ -102,7 +104,7 @@ test('forgotten password: phone check, reset by SMS code, then a login with the 
   await expect(login).toBeVisible()
   await expect(page.getByTestId('judge-phone-page')).toHaveCount(0)
   await expect(page.getByTestId('forgot-password-page')).toHaveCount(0)
-  const [sent] = await accountRequests('system/admin/changePdWithSms')
+  const [sent] = await accountRequests(standIn, 'system/admin/changePdWithSms')
   expect(sent.body).toMatchObject({ mobile: RESET_PHONE, smsCode: RESET_SMS_CODE })
   expect(JSON.stringify(sent.body)).not.toContain(NEW_PASSWORD)
 
@@ -113,7 +115,10 @@ test('forgotten password: phone check, reset by SMS code, then a login with the 
   await expect(page.getByTestId('tab-navigator')).toBeVisible()
 })
 
-test('registration: a user type and its area tree, an SMS code, then the login screen', async ({ page }) => {
+test('registration: a user type and its area tree, an SMS code, then the login screen', async ({
+  page,
+  standIn,
+}) => {
   const login = await toLoginScreen(page)
   await login.getByTestId('login-register').click()
 
@@ -140,7 +145,7 @@ test('registration: a user type and its area tree, an SMS code, then the login s
     page,
     '您好！您的注册申请已提交，我们将尽快安排人员进行信息审核，审核结果将以短信的方式发送至您的手机!',
   )
-  const [application] = await accountRequests('system/admin/registerByMobile')
+  const [application] = await accountRequests(standIn, 'system/admin/registerByMobile')
   expect(application.body).toEqual({
     username: '王小明',
     mobile: NEW_PHONE,

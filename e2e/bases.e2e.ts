@@ -1,28 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { dragList } from './support/pullList'
-
-const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
-
-interface Received {
-  server: string
-  method: string
-  path: string
-  query: Record<string, string | string[]>
-  body: unknown
-}
-
-async function asked(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${business}/__standin/received`)).json()) as Received[]
-  return all.filter((r) => r.server === 'business' && r.path === path)
-}
+import { screenPoint } from './support/mapPoint'
+import { expect, test } from './support/road'
 
 // a fix about a kilometre from the default map centre
 const FIX = { latitude: 27.8736, longitude: 102.2594 }
 test.use({ geolocation: FIX, permissions: ['geolocation'] })
-
-test.beforeEach(async () => {
-  await fetch(`${business}/__standin/reset`, { method: 'POST' })
-})
 
 /** Signs the demo user on and opens the base list from the function list's "制种基地备案". */
 async function openBaseList(page: Page) {
@@ -53,38 +36,9 @@ function plotList(page: Page) {
   return { root, rows: root.getByTestId('plot-row') }
 }
 
-/** A WGS-84 point's place in the map box, worked out from a tile the map shows (z, x, y and its box). */
-async function screenPoint(map: Locator, lat: number, lng: number): Promise<{ x: number; y: number }> {
-  // the tiles of the level the view shows now: Leaflet keeps the former level's until the new ones load
-  const tile = await map.locator('img.leaflet-tile-loaded').evaluateAll((imgs) => {
-    const read = imgs.map((img) => {
-      const q = new URL((img as HTMLImageElement).src).searchParams
-      const r = img.getBoundingClientRect()
-      return {
-        x: Number(q.get('x')),
-        y: Number(q.get('y')),
-        z: Number(q.get('l')),
-        left: r.left,
-        top: r.top,
-        size: r.width,
-      }
-    })
-    const z = Math.max(...read.map((t) => t.z))
-    return read.find((t) => t.z === z)!
-  })
-  const box = (await map.boundingBox())!
-  const scale = 256 * 2 ** tile.z
-  const wx = ((lng + 180) / 360) * scale
-  const s = Math.sin((lat * Math.PI) / 180)
-  const wy = (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * scale
-  return {
-    x: tile.left + (wx - tile.x * 256) * (tile.size / 256) - box.x,
-    y: tile.top + (wy - tile.y * 256) * (tile.size / 256) - box.y,
-  }
-}
-
 test('the function list opens the base list with its counts; pull up pages, pull down reloads', async ({
   page,
+  standIn,
 }) => {
   const list = await openBaseList(page)
   await expect(page.getByTestId('app-bar-title').last()).toHaveText('制种基地列表')
@@ -98,12 +52,12 @@ test('the function list opens the base list with its counts; pull up pages, pull
   await expect(list.rows).toHaveCount(20)
   await list.pullDown()
   await expect
-    .poll(async () => (await asked('app/baseFiling/list')).map((r) => r.query.pageNum))
+    .poll(async () => (await standIn.asked('app/baseFiling/list')).map((r) => r.query.pageNum))
     .toEqual(['1', '2', '1'])
   await expect(list.rows).toHaveCount(10)
 })
 
-test('drawing a plot, editing it, and its map fitted to the fix and the plot', async ({ page }) => {
+test('drawing a plot, editing it, and its map fitted to the fix and the plot', async ({ page, standIn }) => {
   const list = await openBaseList(page)
   const firstBase = (await list.rows.first().getByTestId('base-row-line').nth(1).textContent())!.replace(
     '基地代码：',
@@ -134,7 +88,7 @@ test('drawing a plot, editing it, and its map fitted to the fix and the plot', a
   const plots = plotList(page)
   await expect(plots.root).toBeVisible()
   await expect(plots.rows.first()).toContainText(`地块编号：${landNum}`)
-  const [saved] = await asked('system/land')
+  const [saved] = await standIn.asked('system/land')
   const ring = (
     JSON.parse(String((saved.body as { geometry: string }).geometry).slice(1, -1)) as {
       coordinates: number[][][]
@@ -153,11 +107,11 @@ test('drawing a plot, editing it, and its map fitted to the fix and the plot', a
   await picker.getByTestId('picker-confirm').click()
   await expect(edit.getByTestId('plot-form-variety-name')).toHaveText('晶两优534')
   await edit.getByTestId('plot-form-remark').getByRole('textbox').fill('东侧靠近灌渠')
-  const listQueries = (await asked('app/land/list')).length
+  const listQueries = (await standIn.asked('app/land/list')).length
   await edit.getByTestId('plot-form-save').click()
   await expect(edit).toHaveCount(0)
-  await expect.poll(async () => (await asked('app/land/list')).length).toBe(listQueries + 1)
-  const [update] = await asked('app/land/update')
+  await expect.poll(async () => (await standIn.asked('app/land/list')).length).toBe(listQueries + 1)
+  const [update] = await standIn.asked('app/land/update')
   expect(update.body).toMatchObject({
     speciesId: 13,
     des: '东侧靠近灌渠',
@@ -198,7 +152,7 @@ test('drawing a plot, editing it, and its map fitted to the fix and the plot', a
   expect(Math.abs(m.y + m.height / 2 - box.y - at.y)).toBeLessThan(2)
 })
 
-test('a base picture opens the base map with every plot of the base', async ({ page }) => {
+test('a base picture opens the base map with every plot of the base', async ({ page, standIn }) => {
   const list = await openBaseList(page)
   const row = list.rows.nth(1)
   const code = (await row.getByTestId('base-row-line').nth(1).textContent())!.replace('基地代码：', '')
@@ -208,7 +162,7 @@ test('a base picture opens the base map with every plot of the base', async ({ p
   await expect(page.getByTestId('land-card-row').first()).toHaveText(`基地名称${name}`)
   await expect(page.getByTestId('land-card-row').nth(1)).toHaveText(`基地代码${code}`)
   await expect
-    .poll(async () => (await asked('system/siteMap/selectLandList')).map((r) => r.query.jddm))
+    .poll(async () => (await standIn.asked('system/siteMap/selectLandList')).map((r) => r.query.jddm))
     .toEqual([code])
   await expect(page.getByTestId('base-map').locator('img.leaflet-tile-loaded').first()).toBeVisible()
   await page.getByTestId('base-map-back').click()

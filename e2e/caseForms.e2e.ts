@@ -1,9 +1,8 @@
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { fakeCameraLaunch, greyVideo } from './support/fakeCamera.ts'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './support/road'
 
-const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
 const CHECK = 'system/plSeedCaseInfo/checkProcessResult'
 const REPORT = 'system/plSeedCaseInfo/reportEnforceResultApp'
 const PUSH_COUNTS = 'system/plSeedCaseInfo/queryPushDataNum'
@@ -11,46 +10,14 @@ const ENFORCE_COUNTS = 'system/plSeedCaseInfo/queryEnforceDataNum'
 // the fixed fix: the stand-in's villages lie round it
 const FIX = { latitude: 27.8816, longitude: 102.2674 }
 
-interface Received {
-  server: string
-  path: string
-  body: unknown
-}
-
-interface Uploaded {
-  fileId: string
-}
-
 test.use({
   permissions: ['camera', 'geolocation'],
   geolocation: FIX,
-  launchOptions: fakeCameraLaunch(greyVideo('case-forms', 60)),
 })
 
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${business}${path}`, { method: 'POST', body: JSON.stringify(body) })
-}
-
-// the roads answer cases: every road, and the files after this one, start from the world as laid out
-test.beforeEach(async () => {
-  await control('/__standin/world/reset', {})
-  // and with no records of earlier roads (the files run one at a time)
-  await control('/__standin/reset', {})
-})
-test.afterAll(() => control('/__standin/world/reset', {}))
 test.afterEach(async ({ page }, info) => {
   if (info.status !== info.expectedStatus) await page.screenshot({ path: info.outputPath('failed.png') })
 })
-
-async function asked(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${business}/__standin/received`)).json()) as Received[]
-  return all.filter((r) => r.server === 'business' && r.path === path)
-}
-
-async function uploadedIds(): Promise<Set<string>> {
-  const files = (await (await fetch(`${business}/__standin/uploads`)).json()) as Uploaded[]
-  return new Set(files.map((f) => f.fileId))
-}
 
 /** Signs the demo user on by the host's code and opens a task list from the function list. */
 async function openList(page: Page, entry: 1 | 2): Promise<Locator> {
@@ -114,16 +81,20 @@ const tab = (list: Locator, id: string) => list.getByTestId(`case-tab-${id}`)
 
 test('a to-do verification case: finding, remark, two stamped photos, "暂存"; reopened with its answer, "上报"; then read-only', async ({
   page,
+  standIn,
 }) => {
   test.setTimeout(180_000)
   const list = await openList(page, 1)
 
-  await expect.poll(async () => (await asked(PUSH_COUNTS)).length).toBe(1)
+  await expect.poll(async () => (await standIn.asked(PUSH_COUNTS)).length).toBe(1)
   const countsBefore = 1
   const first = await openForm(page, list.getByTestId('case-row').first(), 'bl', 'ajbl-page')
   await expect(first.form.getByTestId('case-form-add-photo')).toHaveText('最多6张')
   await first.form.getByTestId('case-form-finding-yes').click()
-  await first.form.getByTestId('case-form-remark').locator('textarea:not([aria-hidden])').fill('地块内有去雄痕迹')
+  await first.form
+    .getByTestId('case-form-remark')
+    .locator('textarea:not([aria-hidden])')
+    .fill('地块内有去雄痕迹')
   await takePhoto(page, first.form.getByTestId('case-form-add-photo'))
   await takePhoto(page, first.form.getByTestId('case-form-add-photo'))
   await expectStamped(first.form, 2)
@@ -132,13 +103,19 @@ test('a to-do verification case: finding, remark, two stamped photos, "暂存"; 
   // the form and the map are gone, and the list reloaded for "refresh"
   await expect(first.map).toHaveCount(0)
   await expect(list).toBeVisible()
-  await expect.poll(async () => (await asked(PUSH_COUNTS)).length).toBe(countsBefore + 1)
-  const [kept] = await asked(CHECK)
+  await expect.poll(async () => (await standIn.asked(PUSH_COUNTS)).length).toBe(countsBefore + 1)
+  const [kept] = await standIn.asked(CHECK)
   const keptBody = kept.body as Record<string, unknown>
-  expect(keptBody).toMatchObject({ id: null, illegalSeed: '1', checkRemark: '地块内有去雄痕迹', reportStatus: '0', version: 0 })
+  expect(keptBody).toMatchObject({
+    id: null,
+    illegalSeed: '1',
+    checkRemark: '地块内有去雄痕迹',
+    reportStatus: '0',
+    version: 0,
+  })
   const keptIds = String(keptBody.checkResultFileId).split(',')
   expect(keptIds).toHaveLength(2)
-  const uploads = await uploadedIds()
+  const uploads = new Set((await standIn.uploads()).map((f) => f.fileId))
   for (const id of keptIds) expect(uploads.has(id)).toBe(true)
 
   // kept for later, it is still to do: the form opens with the answer kept
@@ -146,15 +123,22 @@ test('a to-do verification case: finding, remark, two stamped photos, "暂存"; 
   await expect(row).toHaveCount(1)
   const again = await openForm(page, row, 'bl', 'ajbl-page')
   await expect(again.form.getByTestId('case-form-finding-yes')).toHaveClass(/adm-radio-checked/)
-  await expect(again.form.getByTestId('case-form-remark').locator('textarea:not([aria-hidden])')).toHaveValue('地块内有去雄痕迹')
+  await expect(again.form.getByTestId('case-form-remark').locator('textarea:not([aria-hidden])')).toHaveValue(
+    '地块内有去雄痕迹',
+  )
   await expect(again.form.getByTestId('photo-cell')).toHaveCount(2)
   await expect(again.form.getByTestId('photo-picture')).toHaveCount(2)
   await again.form.getByTestId('case-form-finding-no').click()
   await again.form.getByTestId('case-form-report').click()
   await expect(again.form).toHaveCount(0)
   await expect(again.map).toHaveCount(0)
-  const reported = (await asked(CHECK)).at(-1)!.body as Record<string, unknown>
-  expect(reported).toMatchObject({ illegalSeed: '0', checkResultFileId: keptIds.join(','), reportStatus: '1', version: 1 })
+  const reported = (await standIn.asked(CHECK)).at(-1)!.body as Record<string, unknown>
+  expect(reported).toMatchObject({
+    illegalSeed: '0',
+    checkResultFileId: keptIds.join(','),
+    reportStatus: '1',
+    version: 1,
+  })
   expect(reported.id).not.toBeNull()
 
   // done now: the answer shows read-only
@@ -174,12 +158,18 @@ test('a to-do verification case: finding, remark, two stamped photos, "暂存"; 
 
 test('a to-do enforcement case: two stamped photos and a remark, "提交" closes the form and the map', async ({
   page,
+  standIn,
 }) => {
   test.setTimeout(120_000)
   const list = await openList(page, 2)
-  await expect.poll(async () => (await asked(ENFORCE_COUNTS)).length).toBe(1)
+  await expect.poll(async () => (await standIn.asked(ENFORCE_COUNTS)).length).toBe(1)
   const countsBefore = 1
-  const { form, map, code } = await openForm(page, list.getByTestId('case-row').first(), 'bl', 'scene-law-detail')
+  const { form, map, code } = await openForm(
+    page,
+    list.getByTestId('case-row').first(),
+    'bl',
+    'scene-law-detail',
+  )
   await expect(page.getByTestId('app-bar-title').last()).toHaveText('现场执法处理')
   await form.getByTestId('case-form-remark').locator('textarea:not([aria-hidden])').fill('已责令恢复原状')
   await takePhoto(page, form.getByTestId('case-form-camera'))
@@ -188,10 +178,16 @@ test('a to-do enforcement case: two stamped photos and a remark, "提交" closes
   await page.screenshot({ path: join(tmpdir(), 'fennrow-scene-law-form.png') })
   await submitUntilClosed(form, 'case-form-submit')
   await expect(map).toHaveCount(0)
-  await expect.poll(async () => (await asked(ENFORCE_COUNTS)).length).toBe(countsBefore + 1)
-  const [sent] = await asked(REPORT)
+  await expect.poll(async () => (await standIn.asked(ENFORCE_COUNTS)).length).toBe(countsBefore + 1)
+  const [sent] = await standIn.asked(REPORT)
   const body = sent.body as Record<string, unknown>
-  expect(Object.keys(body)).toEqual(['id', 'enforceResultFileId', 'enforceStatus', 'enforceRemark', 'version'])
+  expect(Object.keys(body)).toEqual([
+    'id',
+    'enforceResultFileId',
+    'enforceStatus',
+    'enforceRemark',
+    'version',
+  ])
   expect(body).toMatchObject({ enforceStatus: '1', enforceRemark: '已责令恢复原状' })
   expect(String(body.enforceResultFileId).split(',')).toHaveLength(2)
   await tab(list, '1').click()
@@ -200,6 +196,7 @@ test('a to-do enforcement case: two stamped photos and a remark, "提交" closes
 
 test('a refused report keeps the form, its finding, remark and photos; the second try goes through', async ({
   page,
+  standIn,
 }) => {
   test.setTimeout(120_000)
   const list = await openList(page, 1)
@@ -208,22 +205,22 @@ test('a refused report keeps the form, its finding, remark and photos; the secon
   await form.getByTestId('case-form-remark').locator('textarea:not([aria-hidden])').fill('第一次上报')
   await takePhoto(page, form.getByTestId('case-form-add-photo'))
   await expectStamped(form, 1)
-  await expect(form.locator('[data-testid="photo-cell"]:not([data-file-id=""])')).toHaveCount(1, { timeout: 15_000 })
-  await control('/__standin/scenario', {
-    path: CHECK,
-    scenario: { kind: 'envelope', code: 500, msg: '核查服务繁忙，请稍后重试' },
-    times: 1,
+  await expect(form.locator('[data-testid="photo-cell"]:not([data-file-id=""])')).toHaveCount(1, {
+    timeout: 15_000,
   })
+  await standIn.scenario(CHECK, { kind: 'envelope', code: 500, msg: '核查服务繁忙，请稍后重试' }, 1)
   await form.getByTestId('case-form-report').click()
   await expect(page.getByText('核查服务繁忙，请稍后重试', { exact: true })).toBeVisible()
   await expect(form.getByTestId('case-form-finding-yes')).toHaveClass(/adm-radio-checked/)
-  await expect(form.getByTestId('case-form-remark').locator('textarea:not([aria-hidden])')).toHaveValue('第一次上报')
+  await expect(form.getByTestId('case-form-remark').locator('textarea:not([aria-hidden])')).toHaveValue(
+    '第一次上报',
+  )
   await expect(form.getByTestId('photo-cell')).toHaveCount(1)
   await expect(map).toHaveCount(1)
   await form.getByTestId('case-form-report').click()
   await expect(form).toHaveCount(0)
   await expect(map).toHaveCount(0)
-  const sent = await asked(CHECK)
+  const sent = await standIn.asked(CHECK)
   expect(sent).toHaveLength(2)
   expect(sent[1].body).toEqual(sent[0].body)
 })

@@ -1,23 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { dragList } from './support/pullList'
+import { expect, test } from './support/road'
 import { GeoCoding } from '../src/maps/geo/GeoCoding'
 
-const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
 const PUSH_COUNTS = 'system/plSeedCaseInfo/queryPushDataNum'
 const PUSH_LIST = 'system/plSeedCaseInfo/queryPushList'
 // the stand-in's villages lie round this point, 1.8 km apart
 const WORLD_CENTRE = { lat: 27.8816, lng: 102.2674 }
-
-interface Received {
-  server: string
-  path: string
-  query: Record<string, string | string[]>
-}
-
-async function asked(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${business}/__standin/received`)).json()) as Received[]
-  return all.filter((r) => r.server === 'business' && r.path === path)
-}
 
 /** Signs a user on by the host's code (the stand-in's codes are the user names); lands on the home tab. */
 async function signOn(page: Page, user = 'demo'): Promise<void> {
@@ -137,6 +126,7 @@ test('the function list opens both lists with their titles and status tabs', asy
 
 test('the verification list pages through every case of a tab and reloads on a pull down', async ({
   page,
+  standIn,
 }) => {
   await signOn(page)
   await openFromFunctionList(page, 1)
@@ -157,7 +147,7 @@ test('the verification list pages through every case of a tab and reloads on a p
   await gzt.tab('2').click()
   await expect(gzt.tab('2')).toHaveAttribute('aria-pressed', 'true')
   await expect(gzt.rows).toHaveCount(Math.min(10, await gzt.count('2')))
-  expect((await asked(PUSH_LIST)).at(-1)?.query.ryDataStatus).toBe('2')
+  expect((await standIn.asked(PUSH_LIST)).at(-1)?.query.ryDataStatus).toBe('2')
 })
 
 test('a row opens its patch map: the outline on the imagery, the plots, the card, the navigation hand-off', async ({
@@ -237,12 +227,13 @@ test('a row opens its patch map: the outline on the imagery, the plots, the card
 
 test('the handle button follows the status and the rights; a handled case reloads the list and its counts', async ({
   page,
+  standIn,
 }) => {
   await signOn(page)
   await openFromFunctionList(page, 1)
   const gzt = caseList(page, 'gzt-page')
   await expect(gzt.rows).toHaveCount(10)
-  const countsBefore = (await asked(PUSH_COUNTS)).length
+  const countsBefore = (await standIn.asked(PUSH_COUNTS)).length
   await gzt.rows.nth(1).click()
   const map = patchMap(page)
   await expect(map.handle).toBeVisible()
@@ -252,7 +243,7 @@ test('the handle button follows the status and the rights; a handled case reload
   await keepVerification(page)
   await expect(gzt.root).toBeVisible()
   await expect(map.root).toHaveCount(0)
-  await expect.poll(async () => (await asked(PUSH_COUNTS)).length).toBe(countsBefore + 1)
+  await expect.poll(async () => (await standIn.asked(PUSH_COUNTS)).length).toBe(countsBefore + 1)
   await expect(gzt.rows).toHaveCount(10)
 
   // a done case shows its details to everyone

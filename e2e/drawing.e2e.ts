@@ -1,19 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { ringAreaMu } from '../src/maps/geo/plotOutline'
-
-const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
-
-interface Received {
-  server: string
-  method: string
-  path: string
-  body: unknown
-}
-
-async function asked(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${business}/__standin/received`)).json()) as Received[]
-  return all.filter((r) => r.server === 'business' && r.path === path)
-}
+import { screenPoint } from './support/mapPoint'
+import { expect, test } from './support/road'
 
 /** Signs the demo user on, opens the base list and the drawing of its first base. */
 async function openDrawing(page: Page) {
@@ -35,6 +23,7 @@ function drawingPage(page: Page) {
   return {
     root: page.getByTestId('draw-page'),
     map,
+    position: page.getByTestId('draw-position'),
     chooser: page.getByTestId('draw-style-chooser'),
     /** The corners the vertex canvas last painted (one picture per corner on one canvas). */
     vertices: () =>
@@ -73,12 +62,23 @@ function drawingPage(page: Page) {
   }
 }
 
-test.beforeEach(async () => {
-  await fetch(`${business}/__standin/reset`, { method: 'POST' })
-})
+/** How far, in pixels, the position marker stands from a point on the drawing map. */
+async function markerOffset(
+  drawing: ReturnType<typeof drawingPage>,
+  at: { latitude: number; longitude: number },
+): Promise<number> {
+  const point = await screenPoint(drawing.map, at.latitude, at.longitude)
+  const box = (await drawing.map.boundingBox())!
+  const marker = (await drawing.position.boundingBox())!
+  return Math.hypot(
+    marker.x + marker.width / 2 - box.x - point.x,
+    marker.y + marker.height / 2 - box.y - point.y,
+  )
+}
 
 test('tap mode: a triangle, too few points, a cancelled form, a picked variety, the plot stored', async ({
   page,
+  standIn,
 }) => {
   const drawing = await openDrawing(page)
   await drawing.choose('点选组合')
@@ -134,7 +134,7 @@ test('tap mode: a triangle, too few points, a cancelled form, a picked variety, 
   await expect(drawing.root).toHaveCount(0)
   await expect(page.getByTestId('dk-list-page')).toBeVisible()
 
-  const [saved] = await asked('system/land')
+  const [saved] = await standIn.asked('system/land')
   const body = saved.body as Record<string, unknown>
   expect(Object.keys(body)).toEqual([
     'landNum',
@@ -173,10 +173,11 @@ test.describe('walk mode', () => {
     await drawing.choose('绕地行走')
     await drawing.start()
     await expect(page.getByText('开始绘制', { exact: true }).last()).toBeVisible()
-    // fixes come every 2 s; stay at each corner long enough for one
+    // the walker stays at each corner until the screen has taken a fix there: the map follows
+    // them, so their marker stands on the corner
     for (const corner of corners) {
       await context.setGeolocation(corner)
-      await page.waitForTimeout(2600)
+      await expect.poll(() => markerOffset(drawing, corner), { timeout: 10_000 }).toBeLessThan(2)
     }
     await drawing.finish()
     await expect(drawing.form).toBeVisible()

@@ -2,29 +2,16 @@ import { createRequire } from 'node:module'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { dragList } from './support/pullList'
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts'
+import { fakeCameraLaunch } from './support/fakeCamera.ts'
+import { expect, test, type RoadStandIn } from './support/road'
 
-const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
 const ZWSP = /\u200B/g
 
-interface Received {
-  path: string
-  query: Record<string, string | string[]>
-}
-
-async function resetStandIn(): Promise<void> {
-  await fetch(`${business}/__standin/reset`, { method: 'POST' })
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${business}/__standin/received`)).json()) as Received[]
-  return all.filter((r) => r.path === path)
-}
-
-async function askedReminderPages(): Promise<number[]> {
-  return (await received('system/plSeedCaseInfo/getIncidentInfoList')).map((r) => Number(r.query.pageNum))
+async function askedReminderPages(standIn: RoadStandIn): Promise<number[]> {
+  const asks = await standIn.asked('system/plSeedCaseInfo/getIncidentInfoList')
+  return asks.map((r) => Number(r.query.pageNum))
 }
 
 /** Signs the demo user on from the address and waits for the home tab. */
@@ -96,28 +83,21 @@ function qrVideo(text: string, file: string): string {
   return file
 }
 
-// Chromium's fake camera shows a QR code of a scan page of the stand-in
-const video = qrVideo(
-  `${business}/qrcode/scan/seed?id=SEED-0042`,
-  join(tmpdir(), `fennrow-qr-${process.pid}.y4m`),
-)
 test.use({
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs(),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
+  // Chromium's fake camera shows a QR code of a scan page of the worker's stand-in
+  launchOptions: [
+    async ({ servers }, provide) => {
+      const video = join(tmpdir(), `fennrow-qr-${process.pid}.y4m`)
+      await provide(fakeCameraLaunch(qrVideo(`${servers.business}/qrcode/scan/seed?id=SEED-0042`, video)))
+    },
+    { scope: 'worker' },
+  ],
 })
-
-test.beforeEach(resetStandIn)
 
 test('the home tab shows the demo user reminders, the red dot and the banners of its rights', async ({
   page,
+  standIn,
 }) => {
   const home = await signOnToHome(page)
   await expect(home.shownLines).toHaveCount(2)
@@ -129,12 +109,13 @@ test('the home tab shows the demo user reminders, the red dot and the banners of
   expect(((await home.root.getByTestId('index-title').textContent()) ?? '').replace(ZWSP, '').trim()).toBe(
     'Brelland市',
   )
-  const [ask] = await received('system/plSeedCaseInfo/getIncidentInfoList')
+  const [ask] = await standIn.asked('system/plSeedCaseInfo/getIncidentInfoList')
   expect(ask.query).toMatchObject({ pageNum: '1', pageSize: '10', roleKeyList: ['county', 'admin'] })
 })
 
 test('"更多" opens the reminder list, which pages through all 25 and reloads on a pull down', async ({
   page,
+  standIn,
 }) => {
   const home = await signOnToHome(page)
   await expect(home.shownLines).toHaveCount(2)
@@ -148,27 +129,30 @@ test('"更多" opens the reminder list, which pages through all 25 and reloads o
   await expect(list.lines).toHaveCount(25)
   // the page after the last is empty: it appends nothing and is asked for again
   await list.pullUp()
-  await expect.poll(askedReminderPages).toEqual([1, 1, 2, 3, 4])
+  await expect.poll(() => askedReminderPages(standIn)).toEqual([1, 1, 2, 3, 4])
   await list.pullUp()
-  await expect.poll(askedReminderPages).toEqual([1, 1, 2, 3, 4, 4])
+  await expect.poll(() => askedReminderPages(standIn)).toEqual([1, 1, 2, 3, 4, 4])
   await expect(list.lines).toHaveCount(25)
   await list.pullDown()
   await expect(list.lines).toHaveCount(10)
-  await expect.poll(askedReminderPages).toEqual([1, 1, 2, 3, 4, 4, 1])
+  await expect.poll(() => askedReminderPages(standIn)).toEqual([1, 1, 2, 3, 4, 4, 1])
 })
 
-test('a reminder opens its case on the patch map; back from it reloads nothing', async ({ page }) => {
+test('a reminder opens its case on the patch map; back from it reloads nothing', async ({
+  page,
+  standIn,
+}) => {
   const home = await signOnToHome(page)
   await expect(home.shownLines).toHaveCount(2)
   await openLine(home.shownLines.first())
   const patch = page.getByTestId('seek-ys-dk-mx-page')
   await expect(patch).toBeVisible({ timeout: 15_000 })
   // the map asks for the case it was opened with: its outline by identifier, the plots of its village
-  await expect.poll(async () => (await received('system/siteMap/tbdm/3001')).length).toBe(1)
+  await expect.poll(async () => (await standIn.asked('system/siteMap/tbdm/3001')).length).toBe(1)
   await expect(patch.getByTestId('case-card')).toContainText('2.23')
   await patch.getByTestId('app-bar-back').click()
   await expect(home.root).toBeVisible()
-  expect(await askedReminderPages()).toEqual([1])
+  expect(await askedReminderPages(standIn)).toEqual([1])
 
   // the same from the reminder list
   await home.more.click()
@@ -176,13 +160,13 @@ test('a reminder opens its case on the patch map; back from it reloads nothing',
   await expect(list.lines).toHaveCount(10)
   await openLine(list.lines.nth(2))
   await expect(patch).toBeVisible()
-  await expect.poll(async () => (await received('system/siteMap/tbdm/3003')).length).toBe(1)
+  await expect.poll(async () => (await standIn.asked('system/siteMap/tbdm/3003')).length).toBe(1)
   await patch.getByTestId('app-bar-back').click()
   await expect(list.root).toBeVisible()
-  expect(await askedReminderPages()).toEqual([1, 1])
+  expect(await askedReminderPages(standIn)).toEqual([1, 1])
 })
 
-test('the scanner opens the scanned page of the stand-in with the user token', async ({ page }) => {
+test('the scanner opens the scanned page of the stand-in with the user token', async ({ page, standIn }) => {
   const home = await signOnToHome(page)
   await home.scan.click()
   await expect(page.getByTestId('scan-page')).toBeVisible()
@@ -190,7 +174,10 @@ test('the scanner opens the scanned page of the stand-in with the user token', a
   await expect(web).toBeVisible({ timeout: 15_000 })
   const scanned = page.frameLocator('[data-testid="web-view"] iframe')
   await expect(scanned.locator('#seed-id')).toHaveText('SEED-0042')
-  await expect(scanned.locator('#user-token')).toHaveText(/^standin-101-[0-9a-f]+$/)
-  const [visit] = await received('qrcode/scan/seed')
-  expect(visit.query.userToken).toMatch(/^standin-101-/)
+  const token = await standIn.token()
+  expect(token).toMatch(/^standin-101-[0-9a-f]+$/)
+  await expect(scanned.locator('#user-token')).toHaveText(token)
+  // the scanned page's own visit carries the token in its address, not in a header
+  const visits = (await standIn.receivedSinceStart()).filter((r) => r.path === 'qrcode/scan/seed')
+  expect(visits.map((r) => r.query.userToken)).toEqual([token])
 })

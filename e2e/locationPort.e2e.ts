@@ -1,36 +1,42 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/road'
 
 type LocationModule = typeof import('../src/platform/location')
 type UtilModule = typeof import('../src/maps/location/LocationUtil')
 type Fix = { latitude?: number; longitude?: number; coordType?: string; address: string }
-type Probe = Window & { fixes: Fix[]; singles: Fix[]; stop: () => void }
+type Client = { fixes: Fix[]; singles: Fix[]; stop: () => void }
+type Probe = Window & { clients: Record<string, Client> }
 
 const START = { latitude: 38.93, longitude: 100.45 }
 
 test.use({ geolocation: START, permissions: ['geolocation'] })
 
-/** Starts a client of the browser port inside the page; its fixes collect on `window`. */
-async function startClient(page: Page, platform: 'android' | 'ios'): Promise<void> {
+/** Starts a client of the browser port inside the page; its fixes collect on `window` under `name`. */
+async function startClient(page: Page, platform: 'android' | 'ios', name = 'main'): Promise<void> {
   // an inert page of the dev server, so the port's modules load from it
-  await page.goto('/@vite/client')
-  await page.evaluate(async (p) => {
-    const load = (path: string) => import(/* @vite-ignore */ path)
-    const { browserLocationPort } = (await load('/src/platform/location.ts')) as LocationModule
-    const { LocationUtil } = (await load('/src/maps/location/LocationUtil.ts')) as UtilModule
-    const w = window as unknown as Probe
-    w.fixes = []
-    w.singles = []
-    const client = browserLocationPort({ platform: () => p }).createClient()
-    client.onLocation((f) => w.fixes.push(f))
-    client.onSingleLocation((f) => w.singles.push(f))
-    await client.prepare(LocationUtil.initAndroidOptions(), LocationUtil.initIOSOptions())
-    client.startLocation()
-    client.singleLocation({ isReGeocode: true, isNetworkState: true })
-    w.stop = () => client.dispose()
-  }, platform)
+  if (!page.url().includes('/@vite/client')) await page.goto('/@vite/client')
+  await page.evaluate(
+    async ({ p, name }) => {
+      const load = (path: string) => import(/* @vite-ignore */ path)
+      const { browserLocationPort } = (await load('/src/platform/location.ts')) as LocationModule
+      const { LocationUtil } = (await load('/src/maps/location/LocationUtil.ts')) as UtilModule
+      const w = window as unknown as Probe
+      w.clients ??= {}
+      const client = browserLocationPort({ platform: () => p }).createClient()
+      const seen: Client = { fixes: [], singles: [], stop: () => client.dispose() }
+      w.clients[name] = seen
+      client.onLocation((f) => seen.fixes.push(f))
+      client.onSingleLocation((f) => seen.singles.push(f))
+      await client.prepare(LocationUtil.initAndroidOptions(), LocationUtil.initIOSOptions())
+      client.startLocation()
+      client.singleLocation({ isReGeocode: true, isNetworkState: true })
+    },
+    { p: platform, name },
+  )
 }
 
-const fixes = (page: Page) => page.evaluate(() => (window as unknown as Probe).fixes)
+const fixes = (page: Page, name = 'main') =>
+  page.evaluate((n) => (window as unknown as Probe).clients[n].fixes, name)
 
 test('Android: fixes every second from Chromium geolocation as the WGS-84 it measured, following a move', async ({
   page,
@@ -44,16 +50,22 @@ test('Android: fixes every second from Chromium geolocation as the WGS-84 it mea
   await context.setGeolocation({ latitude: 38.94, longitude: 100.46 })
   await expect.poll(async () => (await fixes(page)).at(-1)?.latitude, { timeout: 5000 }).toBe(38.94)
 
-  await page.evaluate(() => (window as unknown as Probe).stop())
+  await page.evaluate(() => (window as unknown as Probe).clients.main.stop())
   const count = (await fixes(page)).length
-  await page.waitForTimeout(1500)
+  // a second client's fixes mark the time: two of its intervals pass, and the stopped one stays still
+  await startClient(page, 'android', 'clock')
+  // Chromium's emulated position reaches a watch started after another one only when it is set anew
+  await context.setGeolocation({ latitude: 38.94, longitude: 100.46 })
+  await expect
+    .poll(async () => (await fixes(page, 'clock')).length, { timeout: 5000 })
+    .toBeGreaterThanOrEqual(3)
   expect((await fixes(page)).length).toBe(count)
 })
 
 test('iOS: WGS-84 fixes and a single fix as the browser gives them', async ({ page }) => {
   await startClient(page, 'ios')
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as Probe).singles), { timeout: 5000 })
+    .poll(() => page.evaluate(() => (window as unknown as Probe).clients.main.singles), { timeout: 5000 })
     .toEqual([{ ...START, coordType: 'wgs84', address: '' }])
   await expect
     .poll(async () => (await fixes(page))[0], { timeout: 5000 })

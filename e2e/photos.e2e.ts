@@ -1,30 +1,12 @@
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { fakeCameraLaunch, greyVideo } from './support/fakeCamera.ts'
-
-const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
-
-interface Uploaded {
-  fileId: string
-  fileName: string
-  contentType: string
-  size: number
-}
+import { expect, test } from './support/road'
 
 test.use({
   permissions: ['camera'],
-  launchOptions: fakeCameraLaunch(greyVideo('photo', 40)),
 })
-
-async function signIn(): Promise<string> {
-  const res = await fetch(`${business}/__standin/token`, {
-    method: 'POST',
-    body: JSON.stringify({ userName: 'demo' }),
-  })
-  return ((await res.json()) as { token: string }).token
-}
 
 /** The photo grid of the demo form as a user drives it. */
 function photoForm(page: Page) {
@@ -58,8 +40,9 @@ function brightBands(png: PNG): number[][] {
 
 test('the fake camera takes two photos; both are stamped, uploaded and shown, and the gate lets the submit pass', async ({
   page,
+  standIn,
 }) => {
-  const token = await signIn()
+  const token = await standIn.signIn('demo')
   await page.goto(`/photo-demo.html?token=${token}`)
   await expect(page.getByTestId('photo-demo-position')).toContainText('27.8816', { timeout: 15_000 })
   const form = photoForm(page)
@@ -75,13 +58,13 @@ test('the fake camera takes two photos; both are stamped, uploaded and shown, an
   }).toPass({ timeout: 20_000 })
   await page.screenshot({ path: join(tmpdir(), 'fennrow-photos-grid.png') })
 
-  const files = (await (await fetch(`${business}/__standin/uploads?token=${token}`)).json()) as Uploaded[]
+  const files = await standIn.uploads()
   expect(files).toHaveLength(2)
   for (const file of files) {
     expect(file.contentType).toBe('image/png')
     expect(file.fileName).toMatch(/^\d{13}\.png$/)
     const png = PNG.sync.read(
-      Buffer.from(await (await fetch(`${business}/__standin/uploads/${file.fileId}`)).arrayBuffer()),
+      Buffer.from(await (await fetch(`${standIn.business}/__standin/uploads/${file.fileId}`)).arrayBuffer()),
     )
     // a 640 by 480 shot on a 375 by 812 window: landscape, so 375 wide
     expect([png.width, png.height]).toEqual([375, 281])
@@ -112,8 +95,9 @@ test('the fake camera takes two photos; both are stamped, uploaded and shown, an
 
 test('the back arrow leaves the camera without a photo, and no position keeps the camera shut', async ({
   page,
+  standIn,
 }) => {
-  const token = await signIn()
+  const token = await standIn.signIn('demo')
   await page.goto(`/photo-demo.html?token=${token}`)
   await expect(page.getByTestId('photo-demo-position')).toContainText('27.8816', { timeout: 15_000 })
   await page.getByTestId('photo-add').click()

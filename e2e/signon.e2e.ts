@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/road'
 import {
   expectClosed,
   expectToast,
@@ -7,6 +7,7 @@ import {
   loginPage,
   moduleFrame,
   pressBack,
+  pressBackTwiceOnText,
   startHost,
   watchConsole,
 } from './support/signOnRoad'
@@ -47,7 +48,8 @@ test('a phone the business server refuses shows its message and stays on the sta
 }) => {
   const frame = await startHost(page, 'true:refused')
   await expectToast(frame, '该手机号未在本系统登记，请联系管理员')
-  await page.waitForTimeout(500)
+  // a failure that closes the module does so once its toast has been seen: wait for the toast to go
+  await expect(frame.getByText('该手机号未在本系统登记，请联系管理员', { exact: true })).toHaveCount(0)
   await expect(frame.getByTestId('start-page')).toBeVisible()
   await expect(frame.getByTestId('module-closed')).toHaveCount(0)
 })
@@ -69,9 +71,10 @@ test('logout reaches the login screen and a password login brings the home shell
 test('two back presses within one second close the module', async ({ page }) => {
   const frame = await startHost(page, 'true:demo')
   await expect(homeShell(frame).root).toBeVisible()
-  await pressBack(page)
-  await expectToast(frame, '再按一次退出应用！')
-  await pressBack(page)
+  // the busy view of the home tab's opening loads refuses the back key
+  await expect(frame.getByTestId('loading-dialog')).toHaveCount(0)
+  // the second press as soon as the first one's warning shows
+  expect(await pressBackTwiceOnText(page, '再按一次退出应用！')).toBe(true)
   await expectClosed(page)
 })
 
@@ -79,12 +82,17 @@ test('two back presses two seconds apart do not', async ({ page }) => {
   const frame = await startHost(page, 'true:demo')
   const shell = homeShell(frame)
   await expect(shell.root).toBeVisible()
+  await expect(frame.getByTestId('loading-dialog')).toHaveCount(0)
   await pressBack(page)
-  await expectToast(frame, '再按一次退出应用！')
-  await page.waitForTimeout(2000)
+  const warning = frame.getByText('再按一次退出应用！', { exact: true })
+  await expect(warning).toBeVisible()
+  const warned = Date.now()
+  // the user waits until the warning has gone, two seconds on Android
+  await expect(warning).toHaveCount(0)
+  expect(Date.now() - warned).toBeGreaterThan(1000)
   await pressBack(page)
-  await expectToast(frame, '再按一次退出应用！')
-  await page.waitForTimeout(300)
+  // warned anew, so the press was taken as a first one
+  await expect(warning).toBeVisible()
   await expect(shell.root).toBeVisible()
   await expect(moduleFrame(page).getByTestId('module-closed')).toHaveCount(0)
 })

@@ -1,29 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test, type RoadStandIn } from './support/road'
 
-const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
-
-interface Received {
-  server: string
-  path: string
-  query: Record<string, string | string[]>
-}
-
-async function resetStandIn(): Promise<void> {
-  await fetch(`${business}/__standin/reset`, { method: 'POST' })
-}
-
-async function received(): Promise<Received[]> {
-  return (await (await fetch(`${business}/__standin/received`)).json()) as Received[]
-}
-
-/** The business requests to a path, in order. */
-async function asked(path: string): Promise<Received[]> {
-  return (await received()).filter((r) => r.server === 'business' && r.path === path)
-}
-
-/** Tile requests of one national-service layer ("img_w" imagery, "cia_w" place names). */
-async function tiles(layer: string): Promise<number> {
-  return (await received()).filter((r) => r.server === 'tiles' && r.query.T === layer).length
+/** The road's tile requests of one national-service layer ("img_w" imagery, "cia_w" place names). */
+async function tiles(standIn: RoadStandIn, layer: string): Promise<number> {
+  // tiles carry no token: the road's are those since it started
+  const all = await standIn.receivedSinceStart()
+  return all.filter((r) => r.server === 'tiles' && r.query.T === layer).length
 }
 
 const LAND = 'system/siteMap/selectLandList'
@@ -100,18 +82,16 @@ const locationUse = (page: Page) =>
     return { watches: w.fnrWatches, headings: w.fnrHeadings }
   })
 
-test.beforeEach(resetStandIn)
-
-test('the 导航 tab shows the imagery and the plot layers of the demo user', async ({ page }) => {
+test('the 导航 tab shows the imagery and the plot layers of the demo user', async ({ page, standIn }) => {
   const map = await openWorkbench(page)
   await expect(map.root.getByTestId('app-bar')).toHaveText('地块导航')
   await expect(map.root.getByTestId('app-bar-back')).toHaveCount(0)
   await expect(map.busy).toHaveCount(0, { timeout: 10_000 })
-  await expect.poll(() => tiles('img_w')).toBeGreaterThan(0)
-  await expect.poll(() => tiles('cia_w')).toBeGreaterThan(0)
-  expect((await asked(LAND)).map((r) => r.query.type)).toEqual(['1', '2'])
+  await expect.poll(() => tiles(standIn, 'img_w')).toBeGreaterThan(0)
+  await expect.poll(() => tiles(standIn, 'cia_w')).toBeGreaterThan(0)
+  expect((await standIn.asked(LAND)).map((r) => r.query.type)).toEqual(['1', '2'])
   await expect(map.polygonLayers).toHaveCount(2)
-  expect(await asked(CHECK)).toEqual([])
+  expect(await standIn.asked(CHECK)).toEqual([])
 })
 
 test.describe('the layers of other rights', () => {
@@ -134,12 +114,12 @@ test.describe('the layers of other rights', () => {
     },
   ]
   for (const c of cases) {
-    test(c.title, async ({ page }) => {
+    test(c.title, async ({ page, standIn }) => {
       const map = await openWorkbench(page, '', c.user)
       await expect(map.busy).toHaveCount(0, { timeout: 10_000 })
       await expect(map.polygonLayers).toHaveCount(c.types.length)
-      expect(await asked('system/filing/getCompany')).toHaveLength(c.lookups)
-      const loads = await asked(LAND)
+      expect(await standIn.asked('system/filing/getCompany')).toHaveLength(c.lookups)
+      const loads = await standIn.asked(LAND)
       expect(loads.map((r) => r.query.type)).toEqual(c.types)
       expect(loads.map((r) => r.query.companyId)).toEqual(c.companyIds)
       await map.openLayers()
@@ -153,7 +133,7 @@ test.describe('the layers of other rights', () => {
   }
 })
 
-test('the layer dialog turns the suspected patches on (asked once) and off', async ({ page }) => {
+test('the layer dialog turns the suspected patches on (asked once) and off', async ({ page, standIn }) => {
   const map = await openWorkbench(page)
   await expect(map.busy).toHaveCount(0, { timeout: 10_000 })
   await map.openLayers()
@@ -162,10 +142,10 @@ test('the layer dialog turns the suspected patches on (asked once) and off', asy
   await expect(map.dialog.getByText('业务类型')).toBeVisible()
 
   await map.tapTile(3)
-  await expect.poll(async () => (await asked(CHECK)).length).toBe(1)
+  await expect.poll(async () => (await standIn.asked(CHECK)).length).toBe(1)
   await expect(map.busy).toHaveCount(0)
   await expect(map.polygonLayers).toHaveCount(3)
-  expect((await asked(CHECK))[0].query).toEqual({ jcnd: expect.any(String) })
+  expect((await standIn.asked(CHECK))[0].query).toEqual({ jcnd: expect.any(String) })
 
   await map.tapTile(3)
   await expect(map.polygonLayers).toHaveCount(2)
@@ -173,7 +153,7 @@ test('the layer dialog turns the suspected patches on (asked once) and off', asy
   await expect(map.polygonLayers).toHaveCount(3)
   await map.closeLayers()
   await expect(map.dialog).toHaveCount(0)
-  expect(await asked(CHECK)).toHaveLength(1)
+  expect(await standIn.asked(CHECK)).toHaveLength(1)
 })
 
 test('a scripted walk: the first fix places the marker, "定位中" closes at the next fix', async ({

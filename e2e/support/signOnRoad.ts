@@ -29,6 +29,24 @@ export async function pressBack(page: Page): Promise<void> {
   await (await moduleWindow(page)).evaluate(() => history.back())
 }
 
+/**
+ * Presses the host's back key, and again as soon as the page shows `text`: both inside the page, so
+ * no round trip of the test runner, slow on a busy machine, lies between them. Answers whether the
+ * text showed (within 5 s) and the second press was made.
+ */
+export async function pressBackTwiceOnText(page: Page, text: string): Promise<boolean> {
+  return (await moduleWindow(page)).evaluate(async (wanted) => {
+    history.back()
+    const deadline = performance.now() + 5000
+    while (!document.body.innerText.includes(wanted)) {
+      if (performance.now() > deadline) return false
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    history.back()
+    return true
+  }, text)
+}
+
 /** Expects a toast of exactly this text. */
 export async function expectToast(frame: FrameLocator, text: string): Promise<void> {
   // a toast of the same text may still be fading out
