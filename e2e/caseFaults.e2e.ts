@@ -1,53 +1,19 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { fakeCameraLaunch, greyVideo } from './support/fakeCamera.ts'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './support/road'
 
-/*
- * Case forms on a weak network, the whole module against the stand-in. Each road learns its own
- * sign-in token from the requests the module sends and reads and steers the stand-in by it only.
- */
+/* Case forms on a weak network, the whole module against the worker's stand-in; each road reads and steers its own sign-in only. */
 
-const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
 const CHECK = 'system/plSeedCaseInfo/checkProcessResult'
 const FIX = { latitude: 27.8816, longitude: 102.2674 }
 
 test.use({
   permissions: ['camera', 'geolocation'],
   geolocation: FIX,
-  launchOptions: fakeCameraLaunch(greyVideo('case-faults', 90)),
 })
 
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${business}${path}`, { method: 'POST', body: JSON.stringify(body) })
-}
-
-// the roads answer cases: each starts from the world as laid out, and leaves it so
-test.beforeEach(() => control('/__standin/world/reset', {}))
-test.afterAll(() => control('/__standin/world/reset', {}))
 test.afterEach(async ({ page }, info) => {
   if (info.status !== info.expectedStatus) await page.screenshot({ path: info.outputPath('failed.png') })
 })
-
-/** The business token the module signs its uploads with, once it has sent one. */
-function tokenOf(page: Page): () => string {
-  let token = ''
-  page.on('request', (request) => {
-    const auth = request.headers()['authorization']
-    if (!token && request.url().includes('/file/upload') && auth) token = auth.replace(/^Bearer /, '')
-  })
-  return () => token
-}
-
-async function asked(token: string, path: string): Promise<{ body: unknown }[]> {
-  const q = new URLSearchParams({ token, path })
-  return (await (await fetch(`${business}/__standin/received?${q}`)).json()) as { body: unknown }[]
-}
-
-async function uploadedIds(token: string): Promise<Set<string>> {
-  const files = (await (await fetch(`${business}/__standin/uploads?token=${token}`)).json()) as {
-    fileId: string
-  }[]
-  return new Set(files.map((f) => f.fileId))
-}
 
 /** Signs the demo user on, opens the verification list and the first to-do case's form. */
 async function openFirstCase(page: Page): Promise<Locator> {
@@ -87,9 +53,9 @@ async function reportUntilClosed(page: Page, form: Locator): Promise<void> {
 
 test('a photo taken while its stamping cannot start is stamped once it can, and the report carries it', async ({
   page,
+  standIn,
 }) => {
   test.setTimeout(120_000)
-  const token = tokenOf(page)
   const form = await openFirstCase(page)
   await form.getByTestId('case-form-finding-yes').click()
   // the stamping worker's code cannot be fetched: as offline, before the module ever loaded it
@@ -104,32 +70,26 @@ test('a photo taken while its stamping cannot start is stamped once it can, and 
   await page.unroute(worker)
   await reportUntilClosed(page, form)
   await expect(page.getByTestId('seek-ys-dk-mx-page')).toHaveCount(0)
-  const sent = await asked(token(), CHECK)
+  const sent = await standIn.asked(CHECK)
   expect(sent).toHaveLength(1)
   const ids = String((sent[0].body as Record<string, unknown>).checkResultFileId).split(',')
   expect(ids).toHaveLength(1)
-  expect((await uploadedIds(token())).has(ids[0])).toBe(true)
+  expect((await standIn.uploads()).map((f) => f.fileId)).toContain(ids[0])
 })
 
 test('a report whose reply comes after the time-out is learnt at the next tap: the form closes, answered once', async ({
   page,
+  standIn,
 }) => {
   test.setTimeout(150_000)
-  const token = tokenOf(page)
   const form = await openFirstCase(page)
   await form.getByTestId('case-form-finding-no').click()
   await takePhoto(page, form)
   await expect(form.locator('[data-testid="photo-cell"]:not([data-file-id=""])')).toHaveCount(1, {
     timeout: 30_000,
   })
-  expect(token()).not.toBe('')
   // the reply is held past the request layer's 30 s; the server stores the answer meanwhile
-  await control('/__standin/scenario', {
-    path: CHECK,
-    scenario: { kind: 'slow', ms: 31_000 },
-    token: token(),
-    times: 1,
-  })
+  await standIn.scenario(CHECK, { kind: 'slow', ms: 31_000 }, 1)
   await form.getByTestId('case-form-report').click()
   await expect(page.getByText('操作失败', { exact: true })).toBeVisible({ timeout: 40_000 })
   await expect(form).toHaveCount(1)
@@ -137,5 +97,5 @@ test('a report whose reply comes after the time-out is learnt at the next tap: t
   await expect(page.getByText('操作成功', { exact: true })).toBeVisible()
   await expect(page.getByTestId('seek-ys-dk-mx-page')).toHaveCount(0)
   await expect(page.getByTestId('gzt-page')).toBeVisible()
-  expect(await asked(token(), CHECK)).toHaveLength(1)
+  expect(await standIn.asked(CHECK)).toHaveLength(1)
 })

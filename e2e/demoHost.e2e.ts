@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/road'
 
 test('the demo host at phone size shows its controls and the module whole, without sideways scroll', async ({
   page,

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/road'
 
-// a road of its own: the world's plots and this sign-in's records and scenarios, nothing shared
-const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
 // the module gives a request up after this long; the stand-in stores the slow save after it
 const TIMEOUT = 1500
 const SLOW = TIMEOUT + 1000
@@ -15,32 +14,13 @@ async function shortTimeOut(page: Page): Promise<void> {
   }, TIMEOUT)
 }
 
-/** The sign-in the module holds, to steer and read only its own records. */
-async function token(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const path = '/src/core/store/SpUtil.ts'
-    const m = (await import(/* @vite-ignore */ path)) as { SpUtil: { getString(k: string): string } }
-    return m.SpUtil.getString('token').replace(/^Bearer /, '')
-  })
-}
-
-async function scenario(sign: string, path: string, kind: unknown, times?: number): Promise<void> {
-  await fetch(`${business}/__standin/scenario`, {
-    method: 'POST',
-    body: JSON.stringify({ path, scenario: kind, token: sign, times }),
-  })
-}
-
-async function saves(sign: string): Promise<unknown[]> {
-  const q = new URLSearchParams({ token: sign, path: 'system/land' })
-  return (await (await fetch(`${business}/__standin/received?${q}`)).json()) as unknown[]
-}
-
-test('a plot whose save timed out, cancelled and finished again, is filed once', async ({ page }) => {
+test('a plot whose save timed out, cancelled and finished again, is filed once', async ({
+  page,
+  standIn,
+}) => {
   await page.goto('/?route=true:demo')
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
   await shortTimeOut(page)
-  const sign = await token(page)
   await page.getByTestId('banner-base').click()
   await expect(page.getByTestId('base-row').first()).toBeVisible({ timeout: 10_000 })
   await page.getByTestId('base-row-draw').first().click()
@@ -61,7 +41,7 @@ test('a plot whose save timed out, cancelled and finished again, is filed once',
   await expect(form.getByTestId('plot-form-address')).not.toHaveText('')
   const number = (await form.getByTestId('plot-form-number').textContent()) ?? ''
 
-  await scenario(sign, 'system/land', { kind: 'slow', ms: SLOW }, 1)
+  await standIn.scenario('system/land', { kind: 'slow', ms: SLOW }, 1)
   const sent = Date.now()
   await form.getByTestId('plot-form-save').click()
   await expect(page.getByText('操作失败', { exact: true }).last()).toBeVisible()
@@ -80,5 +60,5 @@ test('a plot whose save timed out, cancelled and finished again, is filed once',
   await expect(plots).toBeVisible()
   await expect(plots.getByTestId('plot-row').first()).toContainText(number)
   await expect(plots.getByText(number, { exact: false })).toHaveCount(1)
-  expect(await saves(sign)).toHaveLength(1)
+  expect(await standIn.asked('system/land')).toHaveLength(1)
 })
