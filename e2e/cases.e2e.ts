@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { dragList } from './support/pullList'
-import { GeoCoding } from '../src/maps/geo/GeoCoding'
+import { GeoCoding } from '../src/core/geo/GeoCoding'
 
 const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
 const PUSH_COUNTS = 'system/plSeedCaseInfo/queryPushDataNum'

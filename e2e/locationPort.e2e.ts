@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 
 type LocationModule = typeof import('../src/platform/location')
-type UtilModule = typeof import('../src/maps/location/LocationUtil')
+type UtilModule = typeof import('../src/core/location/LocationUtil')
 type Fix = { latitude?: number; longitude?: number; coordType?: string; address: string }
 type Probe = Window & { fixes: Fix[]; singles: Fix[]; stop: () => void }
 
@@ -16,7 +16,7 @@ async function startClient(page: Page, platform: 'android' | 'ios'): Promise<voi
   await page.evaluate(async (p) => {
     const load = (path: string) => import(/* @vite-ignore */ path)
     const { browserLocationPort } = (await load('/src/platform/location.ts')) as LocationModule
-    const { LocationUtil } = (await load('/src/maps/location/LocationUtil.ts')) as UtilModule
+    const { LocationUtil } = (await load('/src/core/location/LocationUtil.ts')) as UtilModule
     const w = window as unknown as Probe
     w.fixes = []
     w.singles = []

@@ -1,5 +1,6 @@
-import { lazyScreen, type NoProps } from '../app/lazyScreen'
-import type { ForgotPasswordPageProps } from './ForgotPasswordPage/ForgotPasswordPageProps'
+import { lazyScreen, type NoProps } from '../core/screen/lazyScreen'
+import type { ScreenTablePart } from '../core/screen/screenNames'
+import type { ForgotPasswordPageProps } from '../core/screen/props/ForgotPasswordPageProps'
 
 /** The sign-on road's screens, opened by name (see src/app/screens.ts). The start page is not here: it is loaded at start. */
 export const accountScreens = {
@@ -9,4 +10,4 @@ export const accountScreens = {
     import('./ForgotPasswordPage/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
   ),
   RegisteredPage: lazyScreen<NoProps>(() => import('./RegisteredPage/RegisteredPage').then((m) => m.RegisteredPage)),
-}
+} satisfies ScreenTablePart

@@ -1,6 +1,7 @@
-import { lazyScreen, type NoProps } from '../app/lazyScreen'
-import type { AjblPageProps } from './AjblPage/AjblPageProps'
-import type { SceneLawDetailProps } from './SceneLawDetail/SceneLawDetailProps'
+import { lazyScreen, type NoProps } from '../core/screen/lazyScreen'
+import type { ScreenTablePart } from '../core/screen/screenNames'
+import type { AjblPageProps } from '../core/screen/props/AjblPageProps'
+import type { SceneLawDetailProps } from '../core/screen/props/SceneLawDetailProps'
 
 /** The case screens, opened by name (see src/app/screens.ts). */
 export const caseScreens = {
@@ -10,4 +11,4 @@ export const caseScreens = {
   SceneLawDetail: lazyScreen<SceneLawDetailProps>(() =>
     import('./SceneLawDetail/SceneLawDetail').then((m) => m.SceneLawDetail),
   ),
-}
+} satisfies ScreenTablePart

@@ -37,6 +37,12 @@ export {
   type WalkStep,
 } from './locationFake'
 
+/** A geographic point in decimal degrees (the datum is the caller's business). */
+export interface LatLng {
+  readonly lat: number
+  readonly lng: number
+}
+
 /** Coordinate types of the SDK: Baidu's BD-09, GCJ-02, WGS-84. */
 export type CoordType = 'bd09ll' | 'gcj02' | 'wgs84'
 

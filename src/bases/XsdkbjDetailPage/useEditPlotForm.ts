@@ -18,12 +18,12 @@ import {
   getDivisionName,
   getSpeciesList,
   QUERY_BUSY_TEXT,
-  textForm,
   type VarietiesOptions,
 } from '../dkbjFrom/plotFormLoads'
+import { textForm } from '../../core/utils/textForm'
 import { openVarietyPicker } from '../dkbjFrom/PlotFormRows'
 import { pathSegment } from '../shared/replies'
-import type { XsdkbjDetailPageProps } from './XsdkbjDetailPageProps'
+import type { XsdkbjDetailPageProps } from '../../core/screen/props/XsdkbjDetailPageProps'
 import {
   NO_VARIETY_CHOSEN_TEXT,
   readPlotRecord,

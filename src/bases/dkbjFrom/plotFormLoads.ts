@@ -10,6 +10,7 @@ import { HttpManager } from '../../core/api/HttpManager'
 import type { ResultData } from '../../core/api/ResultData'
 import { LogUtil } from '../../core/log/LogUtil'
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
+import { textForm } from '../../core/utils/textForm'
 
 /** One option of the variety picker: the name shown and the code saved as `speciesId`. */
 export interface VarietiesOptions {
@@ -26,14 +27,6 @@ export const REGION_NAME_PATH = 'system/area/getRegionNameByRegionCode/'
 /** How a load asks: with or without the busy indicator (the new-plot form shows it on every load). */
 export interface LoadOptions {
   readonly busy: boolean
-}
-
-/** A value's text as the server's own text would be: "null" for none, JSON for a list or map. */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null'
-  if (typeof value === 'string') return value
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
 }
 
 /** The envelope of an accepted reply (arrived, an object, code 200), else null. */

@@ -5,13 +5,12 @@
  */
 import { useEffect, useRef, useState } from 'react'
 import { SpUtil } from '../../core/store/SpUtil'
-import type { PlotHandOver } from '../../core/records/PlotHandOver'
+import type { NewPlotFormProps } from '../../core/screen/props/NewPlotFormProps'
 import { MyToast } from '../../core/widgets/MyToast'
 import {
   addLandPreservation,
   baseKeys,
   newPlotBody,
-  type BaseKeys,
   type NewPlotValues,
 } from './newPlotBody'
 import {
@@ -19,37 +18,16 @@ import {
   getCompany,
   getDivisionName,
   getSpeciesList,
-  textForm,
   type BaseInformation,
   type VarietiesOptions,
 } from './plotFormLoads'
+import { textForm } from '../../core/utils/textForm'
 import { openVarietyPicker } from './PlotFormRows'
 import { formPrompt } from './formPrompt'
 
 /** The texts of the save. */
 export const EMPTY_AREA_TEXT = '请输入地块面积'
 export const SAVE_FAILED_TEXT = '操作失败'
-
-/**
- * How the form leaves: `closeDialog` closes its dialog alone ("取消"); `closeDialogAndHost` closes
- * the dialog and then the page beneath it with a result (a stored plot).
- */
-export interface FormDialog {
-  closeDialog(): void
-  closeDialogAndHost(result: BaseKeys): void
-}
-
-/** What the drawing screen gives the form. */
-export interface NewPlotFormProps {
-  readonly landInfo: PlotHandOver
-  /** The base's name; none when the base has none. */
-  readonly ssjd: string | null
-  readonly baseId: unknown
-  /** The base's type as text. */
-  readonly baseType: string
-  readonly baseCode: unknown
-  readonly dialog: FormDialog
-}
 
 /** The form's values and what its rows do. */
 export interface NewPlotForm {

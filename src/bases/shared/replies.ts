@@ -3,7 +3,8 @@
  * with a stand-in for none, and the company of a lookup.
  */
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
-import { acceptedEnvelope, textForm } from '../dkbjFrom/plotFormLoads'
+import { acceptedEnvelope } from '../dkbjFrom/plotFormLoads'
+import { textForm } from '../../core/utils/textForm'
 
 export { acceptedEnvelope, textForm }
 

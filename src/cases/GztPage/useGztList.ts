@@ -4,7 +4,7 @@
  * screen closed shows no toast.
  */
 import { MyToast } from '../../core/widgets/MyToast'
-import { RyDataStatus } from '../records/CaseStatus'
+import { RyDataStatus } from '../../core/records/CaseStatus'
 import { queryPushDataNum, queryPushList } from '../shared/caseQueries'
 import { useCaseList, type CaseListModel, type CaseListSource } from '../shared/useCaseList'
 import { GZT_TABS, gztPage, gztTabs, type GztRow } from './gztRows'

@@ -1,6 +1,6 @@
 import { LogUtil } from '../../core/log/LogUtil'
 import { MyToast } from '../../core/widgets/MyToast'
-import { appLog, type AppLog } from '../../platform/appLog'
+import { appLog, type AppLog } from '../../core/log/appLog'
 import { cameraCapture, type CameraCapture } from '../../platform/camera'
 import { deviceAssets, type DeviceAssets } from '../../platform/deviceAssets'
 import { documentsDirectory, type DocumentsDirectory } from '../../platform/documents'

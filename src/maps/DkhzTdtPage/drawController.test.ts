@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakeLocationPort, type FakeLocationClient } from '../../platform/location'
 import type { PlotHandOver } from '../../core/records/PlotHandOver'
 import type { HostPlatform } from '../../platform/host'
-import { GeoCoding } from '../geo/GeoCoding'
+import { GeoCoding } from '../../core/geo/GeoCoding'
 import type { LatLng, MapController } from '../view/mapTypes'
 import { DrawController, START_TEXT, TOO_FEW_POINTS_TEXT } from './drawController'
 
