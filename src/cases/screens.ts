@@ -3,7 +3,7 @@ import type { ScreenTablePart } from '../core/screen/screenNames'
 import type { AjblPageProps } from '../core/screen/props/AjblPageProps'
 import type { SceneLawDetailProps } from '../core/screen/props/SceneLawDetailProps'
 
-/** The case screens, opened by name (see src/app/screens.ts). */
+/** The case screens, opened by name (see src/core/screen/screenNames.ts). */
 export const caseScreens = {
   GztPage: lazyScreen<NoProps>(() => import('./GztPage/GztPage').then((m) => m.GztPage)),
   SceneLawPage: lazyScreen<NoProps>(() => import('./SceneLawPage/SceneLawPage').then((m) => m.SceneLawPage)),

@@ -5,7 +5,7 @@ import type { SeekDkMxPageProps } from '../core/screen/props/SeekDkMxPageProps'
 import type { SeekJdMxPageProps } from '../core/screen/props/SeekJdMxPageProps'
 import type { SeekYsDkMxPageProps } from '../core/screen/props/SeekYsDkMxPageProps'
 
-/** The map screens, opened by name (see src/app/screens.ts). */
+/** The map screens, opened by name (see src/core/screen/screenNames.ts). */
 export const mapScreens = {
   NavigationPage: lazyScreen<NoProps>(() => import('./NavigationPage/NavigationPage').then((m) => m.NavigationPage)),
   SeekYsDkMxPage: lazyScreen<SeekYsDkMxPageProps>(() =>

@@ -11,7 +11,6 @@ import { acceptedEnvelope } from './plotFormLoads'
 export const LAND_PATH = 'system/land'
 export const SAVE_BUSY_TEXT = '正在操作...'
 
-
 /** The values a save sends, as the form holds them. */
 export interface NewPlotValues {
   readonly dkbh: string

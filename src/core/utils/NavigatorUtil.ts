@@ -6,7 +6,7 @@ import type { ScreenName, ScreenProps, ScreenTable } from '../screen/screenNames
 let table: ScreenTable | undefined
 
 // the table the app handed over at start-up
-function screens(): ScreenTable {
+function registered(): ScreenTable {
   if (!table) throw new Error('NavigatorUtil.registerScreens was not called before a screen was opened')
   return table
 }
@@ -16,7 +16,7 @@ export type ScreenPropsArg<N extends ScreenName> =
   Record<never, never> extends ScreenProps<N> ? [props?: ScreenProps<N>] : [props: ScreenProps<N>]
 
 function element<N extends ScreenName>(name: N, props: ScreenProps<N> | undefined): ReactElement {
-  const { Screen } = screens()[name] as unknown as { Screen: ComponentType<object> }
+  const { Screen } = registered()[name] as unknown as { Screen: ComponentType<object> }
   return createElement(Screen, props ?? {})
 }
 
@@ -37,7 +37,7 @@ function withPage<N extends ScreenName, R>(
 ): R | Promise<R | undefined> {
   const [first, props] = target
   if (typeof first !== 'string') return open(first)
-  return loadBeforeOpening(screens()[first]).then((ok) =>
+  return loadBeforeOpening(registered()[first]).then((ok) =>
     ok ? open(element(first, props as ScreenProps<N> | undefined)) : undefined,
   )
 }
@@ -55,7 +55,8 @@ export const NavigatorUtil = {
 
   /** Fetches a screen's code ahead of its first opening; a failure is left to that opening. */
   preload(name: ScreenName): void {
-    screens()[name].load().catch(() => {})
+    const entry = registered()[name]
+    entry.load().catch(() => {})
   },
 
   /**
@@ -63,7 +64,7 @@ export const NavigatorUtil = {
    * form); false, after "操作失败", when it cannot be fetched.
    */
   load(name: ScreenName): Promise<boolean> {
-    return loadBeforeOpening(screens()[name])
+    return loadBeforeOpening(registered()[name])
   },
 
   /** The screen as an element, for a screen shown inside another (the shell's tabs). */
