@@ -54,7 +54,16 @@ for (const [name, entry] of Object.entries(screens)) {
   ;(entry.Screen as ComponentType & { displayName?: string }).displayName = name
 }
 
+// code the screens fetch only once they show: the map view with Leaflet, the toast, the scanner's
+// library and the stamping worker, which is started and kept ready
+const codeBeyondScreens = [
+  () => import('../maps/view/MapView'),
+  () => import('../core/widgets/MyToast'),
+  () => import('qr-scanner'),
+  () => import('../cases/photos/photoPorts').then((m) => m.readyStampWorker()),
+]
+
 /** Hands the screens to the navigator: start-up does it before the first page opens. */
 export function registerAppScreens(): void {
-  NavigatorUtil.registerScreens(screens)
+  NavigatorUtil.registerScreens(screens, codeBeyondScreens)
 }

@@ -27,8 +27,10 @@ export interface PhotoPorts {
   now(): number
 }
 
-/** The stamping worker: one module worker per photo. */
-export function stampWorker(options: { maxConcurrent?: number } = {}): PhotoPorts['worker'] {
+/** The stamping worker: one module worker per photo, or the ones kept ready (`keepReady`). */
+export function stampWorker(
+  options: { maxConcurrent?: number; keepReady?: number } = {},
+): PhotoPorts['worker'] {
   return moduleWorker(
     () =>
       new Worker(new URL('./watermark.worker.ts', import.meta.url), { type: 'module', name: 'watermark' }),
@@ -42,6 +44,12 @@ export function stampWorker(options: { maxConcurrent?: number } = {}): PhotoPort
  */
 export const STAMPS_AT_ONCE = 3
 
+/**
+ * Stamping workers kept started: one is started ahead, while the worker's code can still be fetched,
+ * and kept between photos, so a photo taken offline is still stamped.
+ */
+export const STAMPS_KEPT_READY = 1
+
 let shared: PhotoPorts | null = null
 
 /** The browser's ports, made once. */
@@ -51,7 +59,7 @@ export function browserPhotoPorts(): PhotoPorts {
     assets: deviceAssets(),
     documents: documentsDirectory(),
     log: appLog(),
-    worker: stampWorker({ maxConcurrent: STAMPS_AT_ONCE }),
+    worker: stampWorker({ maxConcurrent: STAMPS_AT_ONCE, keepReady: STAMPS_KEPT_READY }),
     compress: (bytes) => WaterMarkImageWithGeo.compressImage(bytes),
     fetch: (input, init) => fetch(input, init),
     screenSize: () => ({
@@ -62,4 +70,9 @@ export function browserPhotoPorts(): PhotoPorts {
     debug: (text) => LogUtil.d(text),
     now: () => Date.now(),
   })
+}
+
+/** Makes the browser's ports ahead of the first photo, which starts the stamping worker kept ready. */
+export function readyStampWorker(): void {
+  browserPhotoPorts()
 }

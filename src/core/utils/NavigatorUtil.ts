@@ -1,9 +1,11 @@
 import { createElement, type ComponentType, type ReactElement } from 'react'
 import { pageStack } from '../../platform/navigator/navigator'
+import { warmUpWhenIdle } from '../screen/idleWarmUp'
 import { loadBeforeOpening } from '../screen/lazyScreen'
 import type { ScreenName, ScreenProps, ScreenTable } from '../screen/screenNames'
 
 let table: ScreenTable | undefined
+let codeBeyondScreens: readonly (() => Promise<unknown>)[] = []
 
 // the table the app handed over at start-up
 function registered(): ScreenTable {
@@ -48,9 +50,23 @@ function withPage<N extends ScreenName, R>(
  * fetches the screen's code under the busy view, and a failed fetch shows "操作失败" and opens nothing.
  */
 export const NavigatorUtil = {
-  /** Takes the table of lazily loaded screens; the app calls it once at start-up. */
-  registerScreens(screens: ScreenTable): void {
+  /**
+   * Takes the table of lazily loaded screens, and the loads of code they fetch later (a map view, a
+   * worker), for `warmUpWhenIdle`; the app calls it once at start-up.
+   */
+  registerScreens(screens: ScreenTable, later: readonly (() => Promise<unknown>)[] = []): void {
     table = screens
+    codeBeyondScreens = later
+  },
+
+  /**
+   * Fetches the code of every registered screen and what they load later, in idle slots, so every
+   * screen opens once the module has started, also offline. The home shell calls it after its first
+   * frame.
+   */
+  warmUpWhenIdle(): Promise<void> {
+    const screens = Object.values(registered()).map((entry) => () => entry.load())
+    return warmUpWhenIdle([...screens, ...codeBeyondScreens])
   },
 
   /** Fetches a screen's code ahead of its first opening; a failure is left to that opening. */
