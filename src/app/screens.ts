@@ -20,6 +20,7 @@
  * by name.
  */
 import type { ComponentType } from 'react'
+import { keepPicture } from '../core/screen/idleWarmUp'
 import { lazyScreen } from '../core/screen/lazyScreen'
 import type { ScreenTable } from '../core/screen/screenNames'
 import { NavigatorUtil } from '../core/utils/NavigatorUtil'
@@ -54,13 +55,14 @@ for (const [name, entry] of Object.entries(screens)) {
   ;(entry.Screen as ComponentType & { displayName?: string }).displayName = name
 }
 
-// code the screens fetch only once they show: the map view with Leaflet, the toast, the scanner's
-// library and the stamping worker, which is started and kept ready
+// what the screens fetch only once they show: the map view with Leaflet, the toast, the scanner's
+// library, the stamping worker (started and kept ready) and the screens' pictures
 const codeBeyondScreens = [
   () => import('../maps/view/MapView'),
   () => import('../core/widgets/MyToast'),
   () => import('qr-scanner'),
   () => import('../cases/photos/photoPorts').then((m) => m.readyStampWorker()),
+  () => import('./pictures').then((m) => Promise.all(m.PICTURE_URLS.map(keepPicture))),
 ]
 
 /** Hands the screens to the navigator: start-up does it before the first page opens. */

@@ -32,3 +32,14 @@ export function warmUpWhenIdle(loads: readonly (() => Promise<unknown>)[]): Prom
     if (typeof document !== 'undefined') document.documentElement.dataset.codeInHand = 'true'
   })())
 }
+
+// the pictures stay referenced, so the page reuses them without asking the network again
+const keptPictures: HTMLImageElement[] = []
+
+/** Loads a picture and keeps it for the page's later uses; a failure is left to those uses. */
+export async function keepPicture(url: string): Promise<void> {
+  const picture = new Image()
+  picture.src = url
+  keptPictures.push(picture)
+  await picture.decode()
+}
