@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { fakeCameraLaunch, greyVideo } from './support/fakeCamera.ts'
 
@@ -70,12 +72,14 @@ test('once the code is in hand, every subsystem opens offline and a photo is sta
   ] as const) {
     const screen = await openFunction(page, functions, index, testId)
     await expect(page.getByText('操作失败')).toHaveCount(0)
+    await page.screenshot({ path: join(tmpdir(), `fennrow-offline-${testId}.png`) })
     await back(screen)
   }
   await back(functions)
   await page.getByTestId('tab-navigator').getByTestId('tab-1').click()
   await expect(page.getByTestId('navigation-page')).toBeVisible()
   await expect(page.locator('.leaflet-container')).toBeVisible()
+  await page.screenshot({ path: join(tmpdir(), 'fennrow-offline-navigation-page.png') })
   await page.getByTestId('tab-navigator').getByTestId('tab-0').click()
 
   // an enforcement case's form, opened with the network
@@ -103,6 +107,16 @@ test('once the code is in hand, every subsystem opens offline and a photo is sta
     timeout: 30_000,
   })
   await expect(form.getByTestId('photo-picture')).toHaveCount(1, { timeout: 15_000 })
+  // the grid's own pictures came with the code
+  await expect
+    .poll(() =>
+      form
+        .getByTestId('photo-delete')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
+  await page.screenshot({ path: join(tmpdir(), 'fennrow-offline-photo.png') })
   await form.getByTestId('case-form-remark').locator('textarea:not([aria-hidden])').fill('已责令恢复原状')
 
   // back online the upload goes on and the report goes through
