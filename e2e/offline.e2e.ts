@@ -81,6 +81,13 @@ test('once the code is in hand, every subsystem opens offline and a photo is sta
   await expect(page.locator('.leaflet-container')).toBeVisible()
   await page.screenshot({ path: join(tmpdir(), 'fennrow-offline-navigation-page.png') })
   await page.getByTestId('tab-navigator').getByTestId('tab-0').click()
+  // the scanner: its screen and its decoding engine
+  await page.getByTestId('index-page').getByTestId('index-scan').click()
+  const scan = page.getByTestId('scan-page')
+  await expect(scan.getByTestId('scan-video')).toBeVisible()
+  await expect(scan.getByTestId('scan-failure')).toHaveCount(0)
+  await scan.getByTestId('scan-back').click()
+  await expect(scan).toHaveCount(0)
 
   // an enforcement case's form, opened with the network
   await context.setOffline(false)

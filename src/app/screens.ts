@@ -56,11 +56,16 @@ for (const [name, entry] of Object.entries(screens)) {
 }
 
 // what the screens fetch only once they show: the map view with Leaflet, the toast, the scanner's
-// library, the stamping worker (started and kept ready) and the screens' pictures
+// library and engine, the stamping worker (started and kept ready) and the screens' pictures
 const codeBeyondScreens = [
   () => import('../maps/view/MapView'),
   () => import('../core/widgets/MyToast'),
-  () => import('qr-scanner'),
+  // the scanner's decoding engine comes in a chunk of its own; the worker it makes is not needed yet
+  () =>
+    import('qr-scanner').then(async ({ default: QrScanner }) => {
+      const engine = await QrScanner.createQrEngine()
+      if (engine instanceof Worker) engine.terminate()
+    }),
   () => import('../cases/photos/photoPorts').then((m) => m.readyStampWorker()),
   () => import('./pictures').then((m) => Promise.all(m.PICTURE_URLS.map(keepPicture))),
 ]
