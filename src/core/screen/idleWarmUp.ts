@@ -37,9 +37,12 @@ export function warmUpWhenIdle(loads: readonly (() => Promise<unknown>)[]): Prom
 const keptPictures: HTMLImageElement[] = []
 
 /** Loads a picture and keeps it for the page's later uses; a failure is left to those uses. */
-export async function keepPicture(url: string): Promise<void> {
+export function keepPicture(url: string): Promise<void> {
   const picture = new Image()
-  picture.src = url
   keptPictures.push(picture)
-  await picture.decode()
+  // loaded, not decoded: the bitmap is made when a screen shows it
+  return new Promise((resolve) => {
+    picture.onload = picture.onerror = () => resolve()
+    picture.src = url
+  })
 }
