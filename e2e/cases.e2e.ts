@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { dragList } from './support/pullList'
 import { expect, test } from './support/road'
-import { GeoCoding } from '../src/maps/geo/GeoCoding'
+import { GeoCoding } from '../src/core/geo/GeoCoding'
 
 const PUSH_COUNTS = 'system/plSeedCaseInfo/queryPushDataNum'
 const PUSH_LIST = 'system/plSeedCaseInfo/queryPushList'

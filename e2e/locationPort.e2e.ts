@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/road'
 
 type LocationModule = typeof import('../src/platform/location')
-type UtilModule = typeof import('../src/maps/location/LocationUtil')
+type UtilModule = typeof import('../src/core/location/LocationUtil')
 type Fix = { latitude?: number; longitude?: number; coordType?: string; address: string }
 type Client = { fixes: Fix[]; singles: Fix[]; stop: () => void }
 type Probe = Window & { clients: Record<string, Client> }
@@ -19,7 +19,7 @@ async function startClient(page: Page, platform: 'android' | 'ios', name = 'main
     async ({ p, name }) => {
       const load = (path: string) => import(/* @vite-ignore */ path)
       const { browserLocationPort } = (await load('/src/platform/location.ts')) as LocationModule
-      const { LocationUtil } = (await load('/src/maps/location/LocationUtil.ts')) as UtilModule
+      const { LocationUtil } = (await load('/src/core/location/LocationUtil.ts')) as UtilModule
       const w = window as unknown as Probe
       w.clients ??= {}
       const client = browserLocationPort({ platform: () => p }).createClient()

@@ -3,6 +3,7 @@ import './styles.css'
 import { RootFrame, ClosedPage } from './app/RootFrame'
 import { runStartup } from './app/startup'
 import { homePage } from './app/home'
+import { registerAppScreens } from './app/screens'
 import { AddressConfig } from './core/api/AddressConfig'
 import { LoadingOverlay } from './core/widgets/LoadingDialog'
 import {
@@ -19,6 +20,7 @@ import { pageStack } from './platform/navigator/navigator'
 import { permissions } from './platform/permissions'
 import { defaultSdkSetup } from './platform/sdkSetup'
 
+registerAppScreens()
 const root = createRoot(document.getElementById('root') as HTMLElement)
 setClosedView(() => root.render(<ClosedPage />))
 pageStack.setCloseModule(closeModule)

@@ -1,8 +1,9 @@
-import { lazyScreen, type NoProps } from '../app/lazyScreen'
-import type { AjblPageProps } from './AjblPage/AjblPageProps'
-import type { SceneLawDetailProps } from './SceneLawDetail/SceneLawDetailProps'
+import { lazyScreen, type NoProps } from '../core/screen/lazyScreen'
+import type { ScreenTablePart } from '../core/screen/screenNames'
+import type { AjblPageProps } from '../core/screen/props/AjblPageProps'
+import type { SceneLawDetailProps } from '../core/screen/props/SceneLawDetailProps'
 
-/** The case screens, opened by name (see src/app/screens.ts). */
+/** The case screens, opened by name (see src/core/screen/screenNames.ts). */
 export const caseScreens = {
   GztPage: lazyScreen<NoProps>(() => import('./GztPage/GztPage').then((m) => m.GztPage)),
   SceneLawPage: lazyScreen<NoProps>(() => import('./SceneLawPage/SceneLawPage').then((m) => m.SceneLawPage)),
@@ -10,4 +11,4 @@ export const caseScreens = {
   SceneLawDetail: lazyScreen<SceneLawDetailProps>(() =>
     import('./SceneLawDetail/SceneLawDetail').then((m) => m.SceneLawDetail),
   ),
-}
+} satisfies ScreenTablePart

@@ -1,6 +1,7 @@
-import { lazyScreen, type NoProps } from '../app/lazyScreen'
+import { lazyScreen, type NoProps } from '../core/screen/lazyScreen'
+import type { ScreenTablePart } from '../core/screen/screenNames'
 
-/** The home shell's screens, opened by name (see src/app/screens.ts). */
+/** The home shell's screens, opened by name (see src/core/screen/screenNames.ts). */
 export const homeScreens = {
   TabNavigator: lazyScreen<NoProps>(() => import('./TabNavigator/TabNavigator').then((m) => m.TabNavigator)),
   IndexPage: lazyScreen<NoProps>(() => import('./IndexPage/IndexPage').then((m) => m.IndexPage)),
@@ -8,4 +9,4 @@ export const homeScreens = {
   ApplicationPage: lazyScreen<NoProps>(() => import('./ApplicationPage/ApplicationPage').then((m) => m.ApplicationPage)),
   MyPage: lazyScreen<NoProps>(() => import('./MyPage/MyPage').then((m) => m.MyPage)),
   ScanPage: lazyScreen<NoProps>(() => import('./ScanPage/ScanPage').then((m) => m.ScanPage)),
-}
+} satisfies ScreenTablePart

@@ -4,7 +4,7 @@
 import { formatReal } from '../core/utils/formatReal'
 import { hostPlatform, type HostPlatform } from '../platform/host'
 import { launcher as defaultLauncher, type Launcher } from '../platform/launcher'
-import { GeoCoding } from './geo/GeoCoding'
+import { GeoCoding } from '../core/geo/GeoCoding'
 
 /** What a hand-off uses; each defaults to the module's own (tests give fakes). */
 export interface MapUtilEnv {

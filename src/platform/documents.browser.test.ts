@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { indexedDbAppLog } from './appLog'
+import { indexedDbAppLog } from '../core/log/appLog'
 import { indexedDbAssets } from './deviceAssets'
 import { DOCUMENTS_ROOT, indexedDbDocuments } from './documents'
 

@@ -6,6 +6,9 @@
  * - `transfer` lists buffers of the input handed over rather than copied (the caller loses them).
  * - A function that throws, or a worker that cannot start, rejects the run with an Error.
  * - `maxConcurrent` (default: no cap) holds further runs back until one ends.
+ * - `keepReady` (default 0) starts that many workers at once and keeps a worker that answered for the
+ *   next run instead of ending it, so runs go on where its code can no longer be fetched (offline);
+ *   a run then shares the worker, never its input or result.
  */
 export interface BackgroundWorker<I, O> {
   run(input: I, transfer?: Transferable[]): Promise<O>
@@ -32,25 +35,50 @@ function limiter(max: number) {
 /** Runs on module workers that `make` starts; the worker's script calls `serveRuns`. */
 export function moduleWorker<I, O>(
   make: () => Worker,
-  options: { maxConcurrent?: number } = {},
+  options: { maxConcurrent?: number; keepReady?: number } = {},
 ): BackgroundWorker<I, O> {
   const limit = limiter(options.maxConcurrent ?? Infinity)
+  const keep = options.keepReady ?? 0
+  const ready: Worker[] = []
+  // a ready worker whose code could not load is dropped; the next run starts its own
+  const park = (worker: Worker) => {
+    worker.onmessage = null
+    worker.onmessageerror = null
+    worker.onerror = (event) => {
+      event.preventDefault()
+      worker.terminate()
+      const at = ready.indexOf(worker)
+      if (at >= 0) ready.splice(at, 1)
+    }
+    ready.push(worker)
+  }
+  const start = () => {
+    try {
+      park(make())
+    } catch {
+      // no worker now: a run makes its own
+    }
+  }
+  for (let i = 0; i < keep; i++) start()
   const once = (input: I, transfer: Transferable[]) =>
     new Promise<O>((resolve, reject) => {
-      const worker = make()
-      const end = () => worker.terminate()
+      const worker = ready.shift() ?? make()
+      const end = (reusable: boolean) => {
+        if (reusable && ready.length < keep) park(worker)
+        else worker.terminate()
+      }
       worker.onmessage = (event: MessageEvent<Reply<O>>) => {
-        end()
+        end(true)
         if (event.data.ok) resolve(event.data.value)
         else reject(new Error(event.data.error))
       }
       worker.onerror = (event) => {
-        end()
+        end(false)
         event.preventDefault()
         reject(new Error(event.message || 'the background worker failed to start'))
       }
       worker.onmessageerror = () => {
-        end()
+        end(false)
         reject(new Error('the background worker answered what cannot be read'))
       }
       worker.postMessage(input, transfer)

@@ -9,7 +9,7 @@ import {
   type IOSLocationOptions,
   type LocationFix,
 } from './location'
-import { LocationUtil } from '../maps/location/LocationUtil'
+import { LocationUtil } from '../core/location/LocationUtil'
 
 /** A Geolocation the test drives: positions and failures arrive when the test says. */
 class TestGeolocation implements Geolocation {

@@ -6,7 +6,7 @@
  *   runs on. Until then it delivers BD-09 fixes every 1000 ms.
  * - Fixes carry latitude and longitude in decimal degrees and the coordinate type they are in
  *   (`coordType`): a host's SDK delivers the type the applied set asks for, the browser delivers the
- *   WGS-84 it measures, unconverted (`toWgs84` of the maps reads any of them). Either value may be
+ *   WGS-84 it measures, unconverted (`toWgs84` of the core reads any of them). Either value may be
  *   absent, which is how a failure to locate (denied, unavailable, timed out) arrives, with `errorCode`
  *   and `errorInfo`. `address` is "" where none is known.
  * - `startLocation` delivers continuous fixes to the `onLocation` handler: the first as soon as there
@@ -36,6 +36,12 @@ export {
   type FakeLocationPort,
   type WalkStep,
 } from './locationFake'
+
+/** A geographic point in decimal degrees (the datum is the caller's business). */
+export interface LatLng {
+  readonly lat: number
+  readonly lng: number
+}
 
 /** Coordinate types of the SDK: Baidu's BD-09, GCJ-02, WGS-84. */
 export type CoordType = 'bd09ll' | 'gcj02' | 'wgs84'

@@ -3,13 +3,13 @@
  * interval over a source of WGS-84 positions, which it delivers as WGS-84 whatever type a set asks for
  * (converting to BD-09 and back would shift every fix by metres). See `location.ts` for the contract.
  */
-import type { LatLng } from '../maps/view/mapTypes'
 import type { HostPlatform } from './host'
 import type {
   AndroidLocationOptions,
   FixHandler,
   HeadingHandler,
   IOSLocationOptions,
+  LatLng,
   LocationClient,
   LocationFix,
 } from './location'

@@ -1,7 +1,6 @@
 /**
  * The location port's fake: scripted walks for the demo, fixes by hand for tests.
  */
-import type { LatLng } from '../maps/view/mapTypes'
 import type { HostPlatform } from './host'
 import type {
   AndroidLocationOptions,
@@ -9,6 +8,7 @@ import type {
   FixHandler,
   HeadingHandler,
   IOSLocationOptions,
+  LatLng,
   LocationClient,
   LocationFix,
   LocationPort,

@@ -30,7 +30,7 @@ import {
   footerSuffix,
 } from '../shared/AccountWidgets'
 
-import type { ForgotPasswordPageProps } from './ForgotPasswordPageProps'
+import type { ForgotPasswordPageProps } from '../../core/screen/props/ForgotPasswordPageProps'
 
 /** A password input with its own eye button, hidden at start. */
 function PasswordInput(props: {

@@ -15,20 +15,7 @@ import {
   type JsonObject,
 } from '../../core/utils/json'
 import { TokenModel } from './TokenModel'
-
-/** The store keys of the login record, the token first. */
-export const LOGIN_RECORD_KEYS = [
-  'token',
-  'userId',
-  'userDeptId',
-  'nickName',
-  'userDept',
-  'roles',
-  'PERMISSION_LIST',
-] as const
-
-/** The keys the logout removes: the ended login's token, roles and rights. */
-export const LOGOUT_KEYS = ['token', 'userId', 'roles', 'PERMISSION_LIST'] as const
+import { LOGIN_RECORD_KEYS } from '../../core/records/loginKeys'
 
 /** Only rights of the phone module are kept; the server's web rights are dropped. */
 export const APP_RIGHT_PREFIX = 'app:'

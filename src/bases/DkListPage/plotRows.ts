@@ -1,7 +1,7 @@
 /** What the plot list shows of its rows and hands to the edit form and the plot map. */
-import type { XsdkbjDetailPageProps } from '../XsdkbjDetailPage/XsdkbjDetailPageProps'
+import type { XsdkbjDetailPageProps } from '../../core/screen/props/XsdkbjDetailPageProps'
 import { textOr, type ServerRow } from '../shared/replies'
-import type { DkListPageProps } from './DkListPageProps'
+import type { DkListPageProps } from '../../core/screen/props/DkListPageProps'
 
 /** A plot row as the list holds it: `area` as its two-decimal text ("--" for none), the stored value kept. */
 export type PlotRow = ServerRow & {

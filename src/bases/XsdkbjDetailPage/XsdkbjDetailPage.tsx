@@ -10,7 +10,7 @@ import {
   VarietyRow,
 } from '../dkbjFrom/PlotFormRows'
 import { useEditPlotForm } from './useEditPlotForm'
-import type { XsdkbjDetailPageProps } from './XsdkbjDetailPageProps'
+import type { XsdkbjDetailPageProps } from '../../core/screen/props/XsdkbjDetailPageProps'
 
 /** `dkbjFrom` in its edit variant: the stored plot's base, area, address, variety and remark. */
 export function EditPlotForm(props: XsdkbjDetailPageProps) {

@@ -4,7 +4,7 @@
  */
 import type { Outcome } from '../../core/api/requestOutcome'
 import { isJsonObject } from '../../core/utils/json'
-import { textForm } from '../dkbjFrom/plotFormLoads'
+import { textForm } from '../../core/utils/textForm'
 
 export const UPDATE_PATH = 'app/land/update'
 export const SAVE_FAILED_TEXT = '操作失败'

@@ -18,12 +18,12 @@ import {
   getCompany,
   getDivisionName,
   getSpeciesList,
-  textForm,
   type LoadOptions,
   type VarietiesOptions,
 } from '../dkbjFrom/plotFormLoads'
+import { textForm } from '../../core/utils/textForm'
 import { openVarietyPicker } from '../dkbjFrom/PlotFormRows'
-import type { XsdkbjDetailPageProps } from './XsdkbjDetailPageProps'
+import type { XsdkbjDetailPageProps } from '../../core/screen/props/XsdkbjDetailPageProps'
 import {
   CHANGED_ELSEWHERE_TEXT,
   changeOf,

@@ -12,7 +12,8 @@ import {
   RowText,
   VarietyRow,
 } from './PlotFormRows'
-import { useNewPlotForm, type NewPlotFormProps } from './useNewPlotForm'
+import type { NewPlotFormProps } from '../../core/screen/props/NewPlotFormProps'
+import { useNewPlotForm } from './useNewPlotForm'
 
 /** A value shown whole, broken over lines as it needs: a long base name is not cut. */
 function WholeText({ text, testId }: { text: string; testId: string }) {
@@ -68,7 +69,7 @@ export function NewPlotForm(props: NewPlotFormProps) {
   )
 }
 
-/** Makes the new-plot form for a dialog, as the drawing screen does. */
+/** Makes the new-plot form for a dialog. */
 export function dkbjFrom(props: NewPlotFormProps): ReactElement {
   return <NewPlotForm {...props} />
 }

@@ -6,16 +6,10 @@ import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
 import { requestOutcome, type StillShown } from '../../core/api/requestOutcome'
 import { LogUtil } from '../../core/log/LogUtil'
+import type { BaseKeys } from '../../core/screen/props/NewPlotFormProps'
 
 export const LAND_PATH = 'system/land'
 export const SAVE_BUSY_TEXT = '正在操作...'
-
-/** What a saved plot closes the drawing screen with: the base's keys, in this order. */
-export interface BaseKeys {
-  readonly baseId: unknown
-  readonly baseType: string
-  readonly baseCode: unknown
-}
 
 /** The values a save sends, as the form holds them. */
 export interface NewPlotValues {

@@ -12,6 +12,7 @@ import { requestOutcome } from '../../core/api/requestOutcome'
 import { LogUtil } from '../../core/log/LogUtil'
 import type { OpeningNotice } from '../../core/screen/useOpeningNotice'
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
+import { textForm } from '../../core/utils/textForm'
 
 /** One option of the variety picker: the name shown and the code saved as `speciesId`. */
 export interface VarietiesOptions {
@@ -29,14 +30,6 @@ export const REGION_NAME_PATH = 'system/area/getRegionNameByRegionCode/'
 export interface LoadOptions {
   readonly busy: boolean
   readonly notice?: OpeningNotice
-}
-
-/** A value's text as the server's own text would be: "null" for none, JSON for a list or map. */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null'
-  if (typeof value === 'string') return value
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
 }
 
 /** A request path of a prefix and one value from a reply or the user, escaped as one segment. */

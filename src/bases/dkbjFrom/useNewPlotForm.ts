@@ -9,18 +9,18 @@ import { useEffect, useRef, useState } from 'react'
 import { useOpeningNotice } from '../../core/screen/useOpeningNotice'
 import { useSendOnce, type SendOutcome } from '../../core/screen/useSendOnce'
 import { SpUtil } from '../../core/store/SpUtil'
-import type { PlotHandOver } from '../../core/records/PlotHandOver'
+import type { NewPlotFormProps } from '../../core/screen/props/NewPlotFormProps'
 import { MyToast } from '../../core/widgets/MyToast'
-import { addLandPreservation, baseKeys, newPlotBody, type BaseKeys, type NewPlotValues } from './newPlotBody'
+import { addLandPreservation, baseKeys, newPlotBody, type NewPlotValues } from './newPlotBody'
 import {
   getBaseInformation,
   getCompany,
   getDivisionName,
   getSpeciesList,
-  textForm,
   type BaseInformation,
   type VarietiesOptions,
 } from './plotFormLoads'
+import { textForm } from '../../core/utils/textForm'
 import { openVarietyPicker } from './PlotFormRows'
 import { formPrompt } from './formPrompt'
 import { plotFate } from './plotFate'
@@ -30,29 +30,6 @@ export const EMPTY_AREA_TEXT = '请输入地块面积'
 export const SAVE_FAILED_TEXT = '操作失败'
 /** Said when a plot whose save was lost turns out stored: the server's own text for a stored plot. */
 export const STORED_TEXT = '新增成功'
-
-/**
- * How the form leaves: `closeDialog` closes its dialog alone ("取消"); `closeDialogAndHost` closes
- * the dialog and then the page beneath it with a result (a stored plot).
- */
-export interface FormDialog {
-  closeDialog(): void
-  closeDialogAndHost(result: BaseKeys): void
-  /** The save of this plot number got no reply that can be read: keep the number for the next form. */
-  saveInDoubt?(landNum: string): void
-}
-
-/** What the drawing screen gives the form. */
-export interface NewPlotFormProps {
-  readonly landInfo: PlotHandOver
-  /** The base's name; none when the base has none. */
-  readonly ssjd: string | null
-  readonly baseId: unknown
-  /** The base's type as text. */
-  readonly baseType: string
-  readonly baseCode: unknown
-  readonly dialog: FormDialog
-}
 
 /** The form's values and what its rows do. */
 export interface NewPlotForm {

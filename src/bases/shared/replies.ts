@@ -5,7 +5,7 @@
 import { requestOutcome, type Outcome } from '../../core/api/requestOutcome'
 import type { ResultData } from '../../core/api/ResultData'
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
-import { textForm } from '../dkbjFrom/plotFormLoads'
+import { textForm } from '../../core/utils/textForm'
 
 export { textForm }
 

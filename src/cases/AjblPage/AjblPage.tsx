@@ -5,7 +5,7 @@ import { DialogPermissionUtil } from '../../core/utils/PermissionUtil'
 import { CaseFormPage, FormButton, FormCard, FormLabel, FormRow, labelStyle } from '../forms/FormParts'
 import { ImageItemView } from '../photos/ImageItemView'
 import { MAX_PHOTOS } from '../photos/PhotoAttachments'
-import type { AjblPageProps } from './AjblPageProps'
+import type { AjblPageProps } from '../../core/screen/props/AjblPageProps'
 import { findingText, gridCells, isAjblEditable, rowText } from './ajblRules'
 import { useAjblForm, type AjblForm } from './useAjblForm'
 

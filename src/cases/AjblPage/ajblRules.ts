@@ -5,7 +5,7 @@
 import type { ResultData } from '../../core/api/ResultData'
 import { isAccepted } from '../../core/api/requestOutcome'
 import type { JsonObject } from '../../core/utils/json'
-import { IllegalSeed, ReportStatus, RyDataStatus } from '../records/CaseStatus'
+import { IllegalSeed, ReportStatus, RyDataStatus } from '../../core/records/CaseStatus'
 import { objectAt, restoredPhotos, sameText as same, textForm } from '../forms/caseText'
 import { MAX_PHOTOS } from '../photos/PhotoAttachments'
 import type { FileUploadModel } from '../photos/FileUploadModel'

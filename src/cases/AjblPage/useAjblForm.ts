@@ -10,7 +10,7 @@ import { sendCaseAnswer } from '../forms/caseAnswer'
 import { caseFormPrompt, type PromptInfo } from '../forms/caseFormPrompt'
 import { useCaseForm, type CaseForm } from '../forms/useCaseForm'
 import { verificationPhotoPolicy } from '../photos/PhotoPolicy'
-import type { AjblPageProps } from './AjblPageProps'
+import type { AjblPageProps } from '../../core/screen/props/AjblPageProps'
 import { CHECK_PATH, checkBody, holdsCheck, readAjblDetail, submitCheck, type CaseInfo } from './ajblRules'
 
 /** The verification form's toast: "提示" for a missing text. */

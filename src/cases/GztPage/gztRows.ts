@@ -3,8 +3,8 @@ import type { ResultData } from '../../core/api/ResultData'
 import { readOutcome } from '../../core/api/requestOutcome'
 import type { JsonObject } from '../../core/utils/json'
 import type { PageReply } from '../../core/widgets/refresh/PagedList'
-import { RyDataStatus, RyDataStatusTab } from '../records/CaseStatus'
-import type { SeekYsDkMxPageProps } from '../../maps/SeekYsDkMxPage/SeekYsDkMxPageProps'
+import { RyDataStatus, RyDataStatusTab } from '../../core/records/CaseStatus'
+import type { SeekYsDkMxPageProps } from '../../core/screen/props/SeekYsDkMxPageProps'
 import {
   countedTabs,
   envelopeRows,

@@ -3,7 +3,7 @@
  * "获取数据失败" for a page that failed; a page overtaken by a newer reload or arriving after the
  * screen closed shows no toast.
  */
-import { RyDataStatus } from '../records/CaseStatus'
+import { RyDataStatus } from '../../core/records/CaseStatus'
 import { queryPushDataNum, queryPushList } from '../shared/caseQueries'
 import { promptListFailed, useCaseList, type CaseListModel, type CaseListSource } from '../shared/useCaseList'
 import { GZT_TABS, GZT_UNKNOWN_TABS, gztPage, gztTabs, type GztRow } from './gztRows'

@@ -5,7 +5,7 @@ import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { DialogPermissionUtil } from '../../core/utils/PermissionUtil'
 import { CaseFormPage, FormButton, FormCard, FormLabel, FormRow, labelStyle } from '../forms/FormParts'
 import { ImageItemView } from '../photos/ImageItemView'
-import type { SceneLawDetailProps } from './SceneLawDetailProps'
+import type { SceneLawDetailProps } from '../../core/screen/props/SceneLawDetailProps'
 import { checkRemarkText, isSceneLawEditable, sceneLawRows } from './sceneLawRules'
 import { useSceneLawForm, type SceneLawForm } from './useSceneLawForm'
 

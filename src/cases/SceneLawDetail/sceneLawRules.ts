@@ -4,7 +4,7 @@
  */
 import type { ResultData } from '../../core/api/ResultData'
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
-import { EnforceStatus } from '../records/CaseStatus'
+import { EnforceStatus } from '../../core/records/CaseStatus'
 import { objectAt, restoredPhotos, sameText as same, splitList, textForm } from '../forms/caseText'
 import type { FileUploadModel } from '../photos/FileUploadModel'
 

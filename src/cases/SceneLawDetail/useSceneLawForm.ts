@@ -9,7 +9,7 @@ import { sendCaseAnswer } from '../forms/caseAnswer'
 import { caseFormPrompt, type PromptInfo } from '../forms/caseFormPrompt'
 import { useCaseForm, type CaseForm } from '../forms/useCaseForm'
 import { enforcementPhotoPolicy } from '../photos/PhotoPolicy'
-import type { SceneLawDetailProps } from './SceneLawDetailProps'
+import type { SceneLawDetailProps } from '../../core/screen/props/SceneLawDetailProps'
 import {
   holdsReport,
   initialCaseInfo,

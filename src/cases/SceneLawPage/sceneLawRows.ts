@@ -1,9 +1,9 @@
 /** The enforcement list's rules: its tabs, a row's lines, the counts and the hand-off to the patch map. */
 import type { ResultData } from '../../core/api/ResultData'
 import { formatReal } from '../../core/utils/formatReal'
-import { EnforceStatus, EnforceStatusTab } from '../records/CaseStatus'
+import { EnforceStatus, EnforceStatusTab } from '../../core/records/CaseStatus'
 import type { Rows } from '../records/SceneLawModel'
-import type { SeekYsDkMxPageProps } from '../../maps/SeekYsDkMxPage/SeekYsDkMxPageProps'
+import type { SeekYsDkMxPageProps } from '../../core/screen/props/SeekYsDkMxPageProps'
 import { countedTabs, initialTabs, unknownTabs, withoutNull, type CaseTab } from '../shared/caseRows'
 import type { CaseRowLines } from '../shared/CaseRowCard'
 

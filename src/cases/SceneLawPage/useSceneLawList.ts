@@ -6,7 +6,7 @@
  */
 import { useBloc } from '../../platform/bloc/useBloc'
 import type { PageReply } from '../../core/widgets/refresh/PagedList'
-import { EnforceStatus } from '../records/CaseStatus'
+import { EnforceStatus } from '../../core/records/CaseStatus'
 import type { Rows } from '../records/SceneLawModel'
 import { queryEnforceDataNum } from '../shared/caseQueries'
 import { promptListFailed, useCaseList, type CaseListModel } from '../shared/useCaseList'

@@ -1,6 +1,6 @@
 import type { LocationClient, LocationFix } from '../../platform/location'
-import { LocationUtil } from '../../maps/location/LocationUtil'
-import { toWgs84, type TypedPosition } from '../../maps/location/toWgs84'
+import { LocationUtil } from '../../core/location/LocationUtil'
+import { toWgs84, type TypedPosition } from '../../core/location/toWgs84'
 import type { LatLng } from '../photos/WaterMarkWrapComputeModel'
 
 /** The form's latest usable fix in WGS-84 and its address text. */

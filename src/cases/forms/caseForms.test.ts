@@ -3,7 +3,7 @@ import { fakeLocationPort } from '../../platform/location'
 import { answerOutcome } from './caseAnswer'
 import { joinFileIds } from './caseText'
 import { FormLocation } from './FormLocation'
-import { GeoCoding } from '../../maps/geo/GeoCoding'
+import { GeoCoding } from '../../core/geo/GeoCoding'
 
 describe('the outcome of a submit', () => {
   it.each([

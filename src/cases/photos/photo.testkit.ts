@@ -2,7 +2,7 @@
  * Test kit of the photo handling: a `PhotoAttachments` on fake ports, a camera that shoots what a
  * test asks for, a stamping that answers at once, and an upload server in memory. Tests only.
  */
-import { fakeAppLog } from '../../platform/appLog'
+import { fakeAppLog } from '../../core/log/appLog'
 import { fakeCamera } from '../../platform/camera'
 import { fakeAssets, type DeviceAsset } from '../../platform/deviceAssets'
 import { fakeDocuments } from '../../platform/documents'

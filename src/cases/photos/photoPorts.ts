@@ -1,6 +1,6 @@
 import { LogUtil } from '../../core/log/LogUtil'
 import { MyToast } from '../../core/widgets/MyToast'
-import { appLog, type AppLog } from '../../platform/appLog'
+import { appLog, type AppLog } from '../../core/log/appLog'
 import { cameraCapture, type CameraCapture } from '../../platform/camera'
 import { deviceAssets, type DeviceAssets } from '../../platform/deviceAssets'
 import { documentsDirectory, type DocumentsDirectory } from '../../platform/documents'
@@ -29,8 +29,10 @@ export interface PhotoPorts {
   now(): number
 }
 
-/** The stamping worker: one module worker per photo. */
-export function stampWorker(options: { maxConcurrent?: number } = {}): PhotoPorts['worker'] {
+/** The stamping worker: one module worker per photo, or the ones kept ready (`keepReady`). */
+export function stampWorker(
+  options: { maxConcurrent?: number; keepReady?: number } = {},
+): PhotoPorts['worker'] {
   return moduleWorker(
     () =>
       new Worker(new URL('./watermark.worker.ts', import.meta.url), { type: 'module', name: 'watermark' }),
@@ -44,6 +46,12 @@ export function stampWorker(options: { maxConcurrent?: number } = {}): PhotoPort
  */
 export const STAMPS_AT_ONCE = 3
 
+/**
+ * Stamping workers kept started: one is started ahead, while the worker's code can still be fetched,
+ * and kept between photos, so a photo taken offline is still stamped.
+ */
+export const STAMPS_KEPT_READY = 1
+
 let shared: PhotoPorts | null = null
 
 /** The browser's ports, made once. */
@@ -53,7 +61,7 @@ export function browserPhotoPorts(): PhotoPorts {
     assets: deviceAssets(),
     documents: documentsDirectory(),
     log: appLog(),
-    worker: stampWorker({ maxConcurrent: STAMPS_AT_ONCE }),
+    worker: stampWorker({ maxConcurrent: STAMPS_AT_ONCE, keepReady: STAMPS_KEPT_READY }),
     compress: (bytes) => WaterMarkImageWithGeo.compressImage(bytes),
     fetch: (input, init) => fetch(input, init),
     screenSize: () => ({
@@ -64,4 +72,9 @@ export function browserPhotoPorts(): PhotoPorts {
     debug: (text) => LogUtil.d(text),
     now: () => Date.now(),
   })
+}
+
+/** Makes the browser's ports ahead of the first photo, which starts the stamping worker kept ready. */
+export function readyStampWorker(): void {
+  browserPhotoPorts()
 }

@@ -6,7 +6,7 @@ import type { ScenarioKind } from '../../../server/types'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { configureSettings } from '../../core/config/settings'
 import { SpUtil } from '../../core/store/SpUtil'
-import { fakeAppLog } from '../../platform/appLog'
+import { fakeAppLog } from '../../core/log/appLog'
 import { fakeDocuments } from '../../platform/documents'
 import { COMPRESS_ABOVE, upLoadImage, type UploadPorts } from './upLoadImage'
 

@@ -1,6 +1,6 @@
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { SpUtil } from '../../core/store/SpUtil'
-import type { AppLog } from '../../platform/appLog'
+import type { AppLog } from '../../core/log/appLog'
 import type { DocumentsDirectory } from '../../platform/documents'
 import { mib } from './stampRules'
 

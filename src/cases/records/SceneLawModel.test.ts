@@ -6,7 +6,7 @@ import {
   illegalSeedCardText,
   illegalSeedFormText,
   tabTitle,
-} from './CaseStatus'
+} from '../../core/records/CaseStatus'
 
 const page = (rows: unknown) => ({ total: 1, rows, code: 200, msg: '查询成功' })
 const row = (fields: Record<string, unknown>) => SceneLawModel.fromJson(page([fields])).rows![0]

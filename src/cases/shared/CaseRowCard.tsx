@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
 import { h, r, sp, w } from '../../core/style/ScreenUtil'
-import { mapAssetUrl } from '../../maps/view/mapAssets'
+import { imageAsset } from '../../assets/images/imageAssets'
 
 /** The four lines of a case row: label and value. */
 export type CaseRowLines = readonly (readonly [string, string])[]
@@ -48,7 +48,7 @@ export function CaseRowCard(props: { lines: CaseRowLines; picture: string; onTap
       </div>
       <img
         data-testid="case-row-picture"
-        src={mapAssetUrl(props.picture)}
+        src={imageAsset(props.picture)}
         alt=""
         draggable={false}
         style={{ width: w(90), height: w(70), flex: 'none', objectFit: 'fill', borderRadius: r(8) }}

@@ -1,20 +1,31 @@
 import { createElement, type ComponentType, type ReactElement } from 'react'
 import { pageStack } from '../../platform/navigator/navigator'
-import { loadBeforeOpening } from '../../app/lazyScreen'
-import { screens, type ScreenName, type ScreenProps } from '../../app/screens'
+import { warmUpWhenIdle } from '../screen/idleWarmUp'
+import { loadBeforeOpening } from '../screen/lazyScreen'
+import type { ScreenName, ScreenProps, ScreenTable } from '../screen/screenNames'
+
+let table: ScreenTable | undefined
+let codeBeyondScreens: readonly (() => Promise<unknown>)[] = []
+
+// the table the app handed over at start-up
+function registered(): ScreenTable {
+  if (!table) throw new Error('NavigatorUtil.registerScreens was not called before a screen was opened')
+  return table
+}
 
 /** The props argument of a screen: optional when the screen takes none. */
 export type ScreenPropsArg<N extends ScreenName> =
   Record<never, never> extends ScreenProps<N> ? [props?: ScreenProps<N>] : [props: ScreenProps<N>]
 
 function element<N extends ScreenName>(name: N, props: ScreenProps<N> | undefined): ReactElement {
-  const { Screen } = screens[name] as unknown as { Screen: ComponentType<object> }
+  const { Screen } = registered()[name] as unknown as { Screen: ComponentType<object> }
   return createElement(Screen, props ?? {})
 }
 
 /** The registered name of a page element, or undefined for another element. */
 export function screenNameOf(page: ReactElement): ScreenName | undefined {
-  for (const name of Object.keys(screens) as ScreenName[]) if (screens[name].Screen === page.type) return name
+  if (!table) return undefined
+  for (const name of Object.keys(table) as ScreenName[]) if (table[name].Screen === page.type) return name
   return undefined
 }
 
@@ -28,20 +39,48 @@ function withPage<N extends ScreenName, R>(
 ): R | Promise<R | undefined> {
   const [first, props] = target
   if (typeof first !== 'string') return open(first)
-  return loadBeforeOpening(screens[first]).then((ok) =>
+  return loadBeforeOpening(registered()[first]).then((ok) =>
     ok ? open(element(first, props as ScreenProps<N> | undefined)) : undefined,
   )
 }
 
 /**
  * The ways every screen opens and closes pages. Screens are opened by their registered name
- * (src/app/screens.ts), so no screen imports the screens it opens; the first opening fetches the
- * screen's code under the busy view, and a failed fetch shows "操作失败" and opens nothing.
+ * (src/core/screen/screenNames.ts), so no screen imports the screens it opens; the first opening
+ * fetches the screen's code under the busy view, and a failed fetch shows "操作失败" and opens nothing.
  */
 export const NavigatorUtil = {
+  /**
+   * Takes the table of lazily loaded screens, and the loads of code they fetch later (a map view, a
+   * worker), for `warmUpWhenIdle`; the app calls it once at start-up.
+   */
+  registerScreens(screens: ScreenTable, later: readonly (() => Promise<unknown>)[] = []): void {
+    table = screens
+    codeBeyondScreens = later
+  },
+
+  /**
+   * Fetches the code of every registered screen and what they load later, in idle slots, so every
+   * screen opens once the module has started, also offline. The home shell calls it after its first
+   * frame.
+   */
+  warmUpWhenIdle(): Promise<void> {
+    const screens = Object.values(registered()).map((entry) => () => entry.load())
+    return warmUpWhenIdle([...screens, ...codeBeyondScreens])
+  },
+
   /** Fetches a screen's code ahead of its first opening; a failure is left to that opening. */
   preload(name: ScreenName): void {
-    screens[name].load().catch(() => {})
+    const entry = registered()[name]
+    entry.load().catch(() => {})
+  },
+
+  /**
+   * Fetches a screen's code under the busy view before it is shown inside another screen (a dialog's
+   * form); false, after "操作失败", when it cannot be fetched.
+   */
+  load(name: ScreenName): Promise<boolean> {
+    return loadBeforeOpening(registered()[name])
   },
 
   /** The screen as an element, for a screen shown inside another (the shell's tabs). */

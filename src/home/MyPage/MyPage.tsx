@@ -6,7 +6,7 @@ import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import headerPicture from '../../assets/images/mypage-1.png'
 import avatarPicture from '../../assets/images/mypage-2.png'
-import { LOGOUT_KEYS } from '../../accounts/shared/loginRecord'
+import { LOGOUT_KEYS } from '../../core/records/loginKeys'
 import { PageBackground } from '../shared/PageBackground'
 
 /**

@@ -40,6 +40,8 @@ export function TabNavigator() {
     void loadInitData()
     // the other tabs' code arrives while the home tab shows, so a tab switch shows no empty page
     for (const page of PAGES) NavigatorUtil.preload(page)
+    // then every other screen's code, so each opens later also without a network
+    void NavigatorUtil.warmUpWhenIdle()
   }, [])
 
   const select = (next: number) => {

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
-import type { SeekYsDkMxPageProps } from '../../maps/SeekYsDkMxPage/SeekYsDkMxPageProps'
+import type { SeekYsDkMxPageProps } from '../../core/screen/props/SeekYsDkMxPageProps'
 
 /** The reminders' endpoint, shared by the home tab and the reminder list. */
 export const INCIDENT_INFO_LIST = 'system/plSeedCaseInfo/getIncidentInfoList'

@@ -12,15 +12,15 @@ import { myAppBar } from '../../core/widgets/myAppBar'
 import { MyToast } from '../../core/widgets/MyToast'
 import { hostPlatform } from '../../platform/host'
 import { locationPort } from '../../platform/location'
-import { dkbjFrom } from '../../bases/dkbjFrom/NewPlotForm'
-import { textForm } from '../../bases/dkbjFrom/plotFormLoads'
+import { textForm } from '../../core/utils/textForm'
+import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { MapLayerUtils } from '../layers/MapLayerUtils'
 import type { MapViewOptions } from '../view/mapTypes'
 import pageBackground from '../../assets/images/pagebj.png'
 import { DrawController, type DrawPorts } from './drawController'
 import { DrawControlMenu } from './DrawControlMenu'
 import { drawLayers } from './drawLayers'
-import type { DkhzTdtPageProps } from './DkhzTdtPageProps'
+import type { DkhzTdtPageProps } from '../../core/screen/props/DkhzTdtPageProps'
 import { showFieldDrawBottomSheet } from './FieldDrawBottomSheet'
 
 const MapView = lazy(() => import('../view/MapView'))
@@ -30,14 +30,16 @@ export function cryptoRandom(): number {
   return crypto.getRandomValues(new Uint32Array(1))[0] / 2 ** 32
 }
 
-function openForm(
+// the new-plot form is the bases' own, shown by its registered name once its code has arrived
+async function openForm(
   props: DkhzTdtPageProps,
   record: PlotHandOver,
   saveInDoubt: (landNum: string) => void,
 ): Promise<unknown> {
+  if (!(await NavigatorUtil.load('NewPlotForm'))) return undefined
   return showCenterDialog(
     (controls) =>
-      dkbjFrom({
+      NavigatorUtil.screen('NewPlotForm', {
         landInfo: record,
         ssjd: props.baseName === undefined || props.baseName === null ? null : textForm(props.baseName),
         baseId: props.baseId,

@@ -13,7 +13,7 @@ import { openNavigationSheet } from '../shared/navigationSheet'
 import { useSingleFix } from '../shared/useSingleFix'
 import { navigationArrowMarker } from '../view/MapMarkers'
 import type { FitPadding, LatLng, MapController, MapMarker } from '../view/mapTypes'
-import type { SeekDkMxPageProps } from './SeekDkMxPageProps'
+import type { SeekDkMxPageProps } from '../../core/screen/props/SeekDkMxPageProps'
 
 /** The margins the fitted view keeps free: the card above, the navigation button below. */
 export const PLOT_FIT_PADDING: FitPadding = { left: 40, top: 200, right: 40, bottom: 100 }

@@ -12,7 +12,7 @@ import { baseMapOutlines } from '../shared/landOutlines'
 import { useSingleFix } from '../shared/useSingleFix'
 import { navigationArrowMarker } from '../view/MapMarkers'
 import type { LatLng, MapController, MapMarker } from '../view/mapTypes'
-import type { SeekJdMxPageProps } from './SeekJdMxPageProps'
+import type { SeekJdMxPageProps } from '../../core/screen/props/SeekJdMxPageProps'
 
 interface BaseMapValues {
   polygons: Polygon[]

@@ -21,7 +21,7 @@ import type { MapController, MapViewOptions } from '../view/mapTypes'
 import { CaseCard } from './CaseCard'
 import { caseButton, caseButtonAsset, handleRight } from './patchRules'
 import { INITIAL_VALUES, applyPatchState, patchMapLayers, type PatchValues } from './patchValues'
-import type { SeekYsDkMxPageProps } from './SeekYsDkMxPageProps'
+import type { SeekYsDkMxPageProps } from '../../core/screen/props/SeekYsDkMxPageProps'
 import {
   GetDataListEvent,
   GetInfoEvent,

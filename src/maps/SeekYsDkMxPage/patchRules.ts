@@ -5,7 +5,7 @@ import { AnalyPolygonUtil, OUTLINE_LABEL_STYLE, outlineLabel } from '../geo/Anal
 import { Polygon } from '../layers/Polygon'
 import type { CmdModel, Properties } from '../records/CmdModel'
 import type { SeedCaseInfoModel } from '../records/SeedCaseInfoModel'
-import { illegalSeedCardText } from '../../cases/records/CaseStatus'
+import { illegalSeedCardText } from '../../core/records/CaseStatus'
 import type { LatLng } from '../view/mapTypes'
 
 /** The patch outline: a translucent amber fill inside a red border of 2. */

@@ -6,8 +6,8 @@ import {
   StartSingleLocationEvent,
   StopLocationEvent,
 } from './LocationBloc'
-import { LocationUtil } from './LocationUtil'
-import { toWgs84 } from './toWgs84'
+import { LocationUtil } from '../../core/location/LocationUtil'
+import { toWgs84 } from '../../core/location/toWgs84'
 import { fakeLocationPort, type FakeLocationClient } from '../../platform/location'
 import { LogUtil, type ILogger } from '../../core/log/LogUtil'
 import { setBlocObserver } from '../../platform/bloc/Bloc'

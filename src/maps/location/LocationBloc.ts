@@ -15,7 +15,7 @@ import {
 } from '../../platform/location'
 import { LogUtil } from '../../core/log/LogUtil'
 import { formatReal } from '../../core/utils/formatReal'
-import { LocationUtil } from './LocationUtil'
+import { LocationUtil } from '../../core/location/LocationUtil'
 import { headingThrottle, nextFrame, type FrameScheduler, type HeadingThrottle } from './headingThrottle'
 
 /**

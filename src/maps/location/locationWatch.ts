@@ -4,7 +4,7 @@
  * location counts as failed when no fix with a position came within `FIX_BOUND_MS`.
  */
 import type { LocationFix } from '../../platform/location'
-import { hasPosition } from './requestSingleFix'
+import { hasPosition } from '../../core/location/requestSingleFix'
 
 /** The module's one text for a location that failed, on every map screen. */
 export const LOCATION_FAILED_TEXT = '定位失败'

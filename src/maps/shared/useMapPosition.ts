@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { LocationBloc, StartLocationEvent, StopLocationEvent } from '../location/LocationBloc'
 import { watchLocation, type LocationWatch } from '../location/locationWatch'
-import { toWgs84 } from '../location/toWgs84'
+import { toWgs84 } from '../../core/location/toWgs84'
 import type { LatLng } from '../view/mapTypes'
 
 /** What `useMapPosition` gives a map screen. */

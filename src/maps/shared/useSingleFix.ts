@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import { LocationBloc, StartSingleLocationEvent, StopLocationEvent } from '../location/LocationBloc'
-import { toWgs84 } from '../location/toWgs84'
+import { toWgs84 } from '../../core/location/toWgs84'
 import type { LatLng } from '../view/mapTypes'
 
 /**

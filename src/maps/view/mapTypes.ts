@@ -3,12 +3,10 @@
  * Nothing here loads Leaflet, so screens and Node tests may import it freely.
  */
 import type * as L from 'leaflet'
+import type { LatLng } from '../../platform/location'
 
-/** A geographic point in decimal degrees (the datum is the caller's business). */
-export interface LatLng {
-  readonly lat: number
-  readonly lng: number
-}
+// the point is the location port's, so the platform and the core share it with the maps
+export type { LatLng } from '../../platform/location'
 
 /** A colour: a 0xAARRGGBB number, or any CSS colour text. */
 export type Colour = number | string

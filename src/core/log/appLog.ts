@@ -1,5 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb'
-import { maskSecrets } from '../core/log/LogUtil'
+import { maskSecrets } from './LogUtil'
 
 /** One entry of the application log. */
 export interface AppLogEntry {

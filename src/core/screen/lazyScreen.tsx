@@ -1,6 +1,6 @@
 import { createElement, Suspense, useEffect, type ComponentType, type ReactElement } from 'react'
-import { Constants } from '../core/common/Constants'
-import { closeShowLoading, showLoading } from '../core/widgets/LoadingDialog'
+import { Constants } from '../common/Constants'
+import { closeShowLoading, showLoading } from '../widgets/LoadingDialog'
 
 /** The props of a screen opened without arguments. */
 export type NoProps = Record<never, never>
@@ -106,7 +106,7 @@ export async function loadBeforeOpening(entry: Pick<ScreenEntry<object>, 'loaded
     return true
   } catch {
     // the toast's code is not on the start path either
-    void import('../core/widgets/MyToast').then(({ MyToast }) => MyToast.toast('操作失败'))
+    void import('../widgets/MyToast').then(({ MyToast }) => MyToast.toast('操作失败'))
     return false
   } finally {
     if (opened) closeShowLoading()

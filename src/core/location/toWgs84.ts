@@ -1,7 +1,7 @@
 /** One reading of a fix in whatever datum it came: the screens draw and store WGS-84. */
 import { GeoCoding } from '../geo/GeoCoding'
 import type { CoordType } from '../../platform/location'
-import type { LatLng } from '../view/mapTypes'
+import type { LatLng } from '../../platform/location'
 
 /** A position and the datum it is in. */
 export interface TypedPosition {

@@ -6,7 +6,7 @@
  * Every conversion takes a point `{ lat, lng }`, or a longitude and a latitude in that order, and
  * returns a new point.
  */
-import type { LatLng } from '../view/mapTypes'
+import type { LatLng } from '../../platform/location'
 
 const A = 6378245.0
 const EE = 0.006693421622965943
