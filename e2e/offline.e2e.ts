@@ -1,9 +1,8 @@
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { fakeCameraLaunch, greyVideo } from './support/fakeCamera.ts'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './support/road'
 
-const business = process.env.FNR_E2E_BUSINESS_URL ?? ''
 const REPORT = 'system/plSeedCaseInfo/reportEnforceResultApp'
 // the fixed fix: the stand-in's villages lie round it
 const FIX = { latitude: 27.8816, longitude: 102.2674 }
@@ -11,24 +10,16 @@ const FIX = { latitude: 27.8816, longitude: 102.2674 }
 test.use({
   permissions: ['camera', 'geolocation'],
   geolocation: FIX,
-  launchOptions: fakeCameraLaunch(greyVideo('offline', 90)),
 })
 
 test.afterEach(async ({ page }, info) => {
   if (info.status !== info.expectedStatus) await page.screenshot({ path: info.outputPath('failed.png') })
 })
 
-/** Signs the demo user on by the host's code; answers the token the module was given. */
-async function signOn(page: Page): Promise<string> {
-  const authorised = page.waitForRequest((r) => r.url().startsWith(business) && !!r.headers().authorization)
+/** Signs the demo user on by the host's code. */
+async function signOn(page: Page): Promise<void> {
   await page.goto('/?route=true:demo')
   await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
-  return (await authorised).headers().authorization.replace(/^Bearer\s+/i, '')
-}
-
-async function received(token: string, path: string): Promise<unknown[]> {
-  const res = await fetch(`${business}/__standin/received?token=${encodeURIComponent(token)}&path=${path}`)
-  return (await res.json()) as unknown[]
 }
 
 /** Opens the function list ("应用") from the home tab. */
@@ -56,9 +47,10 @@ async function back(screen: Locator): Promise<void> {
 test('once the code is in hand, every subsystem opens offline and a photo is stamped; back online the report goes through', async ({
   page,
   context,
+  standIn,
 }) => {
   test.setTimeout(150_000)
-  const token = await signOn(page)
+  await signOn(page)
   // the idle fetch of every screen's code and the stamping worker
   await expect(page.locator('html[data-code-in-hand="true"]')).toHaveCount(1, { timeout: 60_000 })
 
@@ -133,8 +125,8 @@ test('once the code is in hand, every subsystem opens offline and a photo is sta
     await expect(form).toHaveCount(0, { timeout: 1500 })
   }).toPass({ timeout: 45_000 })
   await expect(map).toHaveCount(0)
-  await expect.poll(async () => (await received(token, REPORT)).length).toBe(1)
-  const [sent] = (await received(token, REPORT)) as { body: Record<string, unknown> }[]
+  await expect.poll(async () => (await standIn.asked(REPORT)).length).toBe(1)
+  const [sent] = (await standIn.asked(REPORT)) as { body: Record<string, unknown> }[]
   expect(sent.body).toMatchObject({ enforceStatus: '1', enforceRemark: '已责令恢复原状' })
   expect(String(sent.body.enforceResultFileId)).toMatch(/^\d+$/)
 })
