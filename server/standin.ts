@@ -4,8 +4,8 @@ import { randomBytes } from 'node:crypto'
 import { createWire } from './wire'
 import { loadFixtures } from './fixtures'
 import { routeModules } from './routes'
-import { headersOf } from './record'
-import { applyScenario, clearScenarios, normalise, setScenario, takeScenario, tokenOf } from './scenarios'
+import { headersOf, ownerOf } from './record'
+import { applyScenario, clearScenarios, normalise, setScenario, takeScenario } from './scenarios'
 import type { BusinessRoute, FixtureUser, ReceivedRequest, ScenarioKind, StandInContext } from './types'
 
 // the routes that apply scenarios import them from here
@@ -122,7 +122,7 @@ async function base(
     const q = req.query as Record<string, string | undefined>
     return ctx.received.filter(
       (r) =>
-        (q.token === undefined || tokenOf(r.headers.authorization) === q.token) &&
+        (q.token === undefined || ownerOf(r) === q.token) &&
         (q.path === undefined || pathMatches(r.path, normalise(q.path))),
     )
   })
@@ -131,7 +131,7 @@ async function base(
   app.post('/__standin/reset', async (req) => {
     const token = jsonBody(req.body).token
     if (typeof token === 'string' && token !== '') {
-      const kept = ctx.received.filter((r) => tokenOf(r.headers.authorization) !== token)
+      const kept = ctx.received.filter((r) => ownerOf(r) !== token)
       ctx.received.splice(0, ctx.received.length, ...kept)
       clearScenarios(ctx, token)
       return { ok: true }
