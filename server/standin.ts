@@ -126,7 +126,11 @@ async function base(
         (q.path === undefined || pathMatches(r.path, normalise(q.path))),
     )
   })
-  app.get('/__standin/preflights', async () => preflights(ctx))
+  // preflights carry no token: ?path= keeps those of one path (a test puts its token in the path)
+  app.get('/__standin/preflights', async (req) => {
+    const wanted = (req.query as Record<string, string | undefined>).path
+    return preflights(ctx).filter((p) => wanted === undefined || pathMatches(p.path, normalise(wanted)))
+  })
   // with {"token"} only what belongs to that sign-in is forgotten, so parallel files do not meet
   app.post('/__standin/reset', async (req) => {
     const token = jsonBody(req.body).token

@@ -10,9 +10,9 @@ import { fakeLauncher, setLauncher } from '../../platform/launcher'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
-import { standinUrls } from '../../test/standin'
+import { reply, standin } from '../../test/standin'
+import type { ScenarioKind } from '../../../server/types'
 import { topPageName } from '../../test/pages'
-import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 import { GeoCoding } from '../geo/GeoCoding'
 import { MapUtil } from '../MapUtil'
 import { frames } from '../view/mapDriver'
@@ -41,23 +41,9 @@ const LAYER_RIGHTS = [
   'app:permissions:check:ordinaryBases',
 ]
 
-let token = ''
 let port: FakeLocationPort
 
-async function control(path: string, body: unknown): Promise<Response> {
-  return fetch(`${standinUrls().business}${path}`, { method: 'POST', body: JSON.stringify(body) })
-}
-
-async function answer(path: string, scenario: ScenarioKind | null): Promise<void> {
-  await control('/__standin/scenario', { path, scenario, token })
-}
-
-const reply = (body: unknown): ScenarioKind => ({ kind: 'reply', body })
-
-async function asked(path: string): Promise<ReceivedRequest[]> {
-  const q = new URLSearchParams({ token, path })
-  return (await (await fetch(`${standinUrls().business}/__standin/received?${q}`)).json()) as ReceivedRequest[]
-}
+const { answer, asked } = standin
 
 /** A square `metres` wide whose south-west corner lies `east` and `north` metres from `origin`. */
 function square(origin: LatLng, east: number, north: number, metres: number): [number, number][] {
@@ -134,8 +120,7 @@ function cardValues(): string[] {
 
 beforeEach(async () => {
   SpUtil.clear()
-  token = ((await (await control('/__standin/token', { userName: 'demo' })).json()) as { token: string }).token
-  await SpUtil.putString('token', `Bearer ${token}`)
+  await standin.signIn('demo')
   await SpUtil.putStringList('PERMISSION_LIST', [...LAYER_RIGHTS, 'app:permissions:check:handle'])
   await answer(PATHS.outline, reply(OUTLINE))
   await answer(PATHS.plots, reply(PLOTS))
@@ -156,7 +141,7 @@ afterEach(async () => {
   pageStack.reset()
   setLocationPort(null)
   setLauncher(null)
-  await control('/__standin/reset', { token })
+  await standin.forget()
 })
 
 describe('when the map opens', () => {
