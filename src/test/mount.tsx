@@ -23,6 +23,13 @@ export interface StackOptions {
   phoneFrame?: boolean
 }
 
+/**
+ * Why screen tests that count a screen's opening requests, or answer them with counted scenarios,
+ * mount without StrictMode: its second effect run sends the opening requests again (the first
+ * run's replies are dropped), which the app, built without StrictMode, never does.
+ */
+export const COUNTS_OPENING_REQUESTS = 'the tests count the opening requests, which StrictMode sends twice'
+
 /** Mounts the page stack with the busy view, under StrictMode unless the options say why not. */
 export async function mountStack(options: StackOptions = {}) {
   const stack = (

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react'
 import { expect } from 'vitest'
 import { SpUtil } from '../../core/store/SpUtil'
 import { pageStack } from '../../platform/navigator/navigator'
-import { mountStack } from '../../test/mount'
+import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
 import { standin } from '../../test/standin'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 
@@ -27,7 +27,10 @@ export async function signInForBases(options: {
   const token = await standin.signIn(options.userName ?? 'demo')
   await SpUtil.putString('userDept', options.deptName ?? 'Brelland市农业农村局')
   await SpUtil.putString('userDeptId', options.deptId ?? '2001')
-  await SpUtil.putStringList('PERMISSION_LIST', options.rights ?? ['app:permissions:base', 'app:permissions:base:siteMap'])
+  await SpUtil.putStringList(
+    'PERMISSION_LIST',
+    options.rights ?? ['app:permissions:base', 'app:permissions:base:siteMap'],
+  )
   await SpUtil.putStringList('year', options.year ?? ['2021', '2022'])
   return token
 }
@@ -48,7 +51,7 @@ function Opener() {
 
 /** Mounts the page stack with the busy view, an opener page and `page` on top; resolves with the screen and the page's result. */
 export async function openPage(page: ReactElement) {
-  const screen = await mountStack()
+  const screen = await mountStack({ withoutStrictMode: COUNTS_OPENING_REQUESTS })
   pageStack.push(<Opener />, false).catch(() => {})
   const result = pageStack.push(page, false)
   return { screen, result }
@@ -66,9 +69,10 @@ export async function listIdle(list: () => Element | null): Promise<void> {
   await expect
     .poll(
       () => {
-        const states = [...(list()?.querySelectorAll('[data-testid="refresh-header"], [data-testid="refresh-footer"]') ?? [])].map(
-          (e) => e.getAttribute('data-state'),
-        )
+        const states = [
+          ...(list()?.querySelectorAll('[data-testid="refresh-header"], [data-testid="refresh-footer"]') ??
+            []),
+        ].map((e) => e.getAttribute('data-state'))
         return (
           document.querySelector('[data-testid="loading-dialog"]') === null &&
           states.length === 2 &&
@@ -89,7 +93,13 @@ export function pull(list: Element, dy: number): void {
   const y0 = box.top + box.height / 2
   const fire = (type: string, y: number) =>
     list.dispatchEvent(
-      new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'mouse', clientX: x, clientY: y }),
+      new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        pointerType: 'mouse',
+        clientX: x,
+        clientY: y,
+      }),
     )
   fire('pointerdown', y0)
   for (let i = 1; i <= 10; i++) fire('pointermove', y0 + (dy * i) / 10)

@@ -283,7 +283,7 @@ describe('the submit', () => {
 
 it('under StrictMode the form fills once and takes fixes from a live client', async () => {
   await answer(DETAIL, reply(detail('0', 2)))
-  await openForm(<AjblPage caseId="3900" />)
+  await openForm(<AjblPage caseId="3900" />, { strict: true })
   await filled()
   await new Promise((r) => setTimeout(r, 300))
   expect(inTop('photo-cell')).toHaveLength(2)

@@ -10,7 +10,7 @@ import { closeShowLoading } from '../../core/widgets/LoadingDialog'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
 import { pageStack } from '../../platform/navigator/navigator'
-import { mountStack } from '../../test/mount'
+import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
 import { reply as replyOf, standin, standinUrls } from '../../test/standin'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 
@@ -50,12 +50,15 @@ export const asked = (path: string): Promise<ReceivedRequest[]> => standin.asked
 export const photoAddress = (id: string) => `${standinUrls().business}/files/${id}`
 
 /**
- * Shows the form above an opener and a patch map stand-in, under StrictMode unless
- * `withoutStrictMode` says why not; `mapResult` is what the map closes with, `formResult` what the
+ * Shows the form above an opener and a patch map stand-in (under StrictMode with `strict`: the form
+ * tests count the opening requests); `mapResult` is what the map closes with, `formResult` what the
  * form closes with.
  */
-export async function openForm(form: ReactElement, options: { withoutStrictMode?: string } = {}) {
-  await mountStack({ phoneFrame: true, withoutStrictMode: options.withoutStrictMode })
+export async function openForm(form: ReactElement, options: { strict?: boolean } = {}) {
+  await mountStack({
+    phoneFrame: true,
+    withoutStrictMode: options.strict ? undefined : COUNTS_OPENING_REQUESTS,
+  })
   pageStack.push(<div data-testid="opener">opener</div>, false).catch(() => {})
   const mapResult = pageStack.push(<div data-testid="patch-map">map</div>, false)
   const formResult = pageStack.push(form, false)
@@ -88,13 +91,16 @@ export const text = (testId: string) => inTop(testId)[0]?.textContent ?? null
 /** Waits for a toast of exactly this text. */
 export async function expectToast(toast: string, timeout = 4000): Promise<void> {
   await expect
-    .poll(() => [...document.querySelectorAll('.adm-toast-main')].some((t) => t.textContent === toast), { timeout })
+    .poll(() => [...document.querySelectorAll('.adm-toast-main')].some((t) => t.textContent === toast), {
+      timeout,
+    })
     .toBe(true)
 }
 
 /** The busy view's text while it shows, else null. */
 export const busyText = () =>
-  document.querySelector('[data-testid="loading-dialog"] [role="progressbar"]')?.getAttribute('aria-label') ?? null
+  document.querySelector('[data-testid="loading-dialog"] [role="progressbar"]')?.getAttribute('aria-label') ??
+  null
 
 /** Types into the form's remark field as a user would. */
 export function typeRemark(value: string): void {

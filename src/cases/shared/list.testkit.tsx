@@ -11,7 +11,7 @@ import { closeShowLoading } from '../../core/widgets/LoadingDialog'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { fakeLocationPort, setLocationPort } from '../../platform/location'
 import { pageStack } from '../../platform/navigator/navigator'
-import { mountStack } from '../../test/mount'
+import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
 import { reply as replyOf, standin } from '../../test/standin'
 import { topPageName } from '../../test/pages'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
@@ -45,7 +45,7 @@ export const asked = (path: string): Promise<ReceivedRequest[]> => standin.asked
 
 /** Shows the list as the only page under the navigator, with the busy view. */
 export async function mountList(list: ReactElement): Promise<void> {
-  await mountStack({ phoneFrame: true })
+  await mountStack({ phoneFrame: true, withoutStrictMode: COUNTS_OPENING_REQUESTS })
   pageStack.push(list, false).catch(() => {})
 }
 
@@ -71,7 +71,14 @@ export function pull(dy: number): void {
   const x = box.left + box.width / 2
   const send = (name: string, clientY: number) =>
     target.dispatchEvent(
-      new PointerEvent(name, { bubbles: true, cancelable: true, clientX: x, clientY, pointerType: 'mouse', pointerId: 1 }),
+      new PointerEvent(name, {
+        bubbles: true,
+        cancelable: true,
+        clientX: x,
+        clientY,
+        pointerType: 'mouse',
+        pointerId: 1,
+      }),
     )
   const from = box.top + 200
   send('pointerdown', from)
@@ -92,8 +99,11 @@ export async function expectRows(count: number): Promise<void> {
 
 /** Waits until both pull indicators are back at rest, so the next pull counts. */
 export async function indicatorsAtRest(): Promise<void> {
-  const state = (kind: string) => document.querySelector(`[data-testid="${kind}"]`)?.getAttribute('data-state')
-  await expect.poll(() => [state('refresh-header'), state('refresh-footer')], { timeout: 4000 }).toEqual(['idle', 'idle'])
+  const state = (kind: string) =>
+    document.querySelector(`[data-testid="${kind}"]`)?.getAttribute('data-state')
+  await expect
+    .poll(() => [state('refresh-header'), state('refresh-footer')], { timeout: 4000 })
+    .toEqual(['idle', 'idle'])
 }
 
 /** Pulls up at the end of the list once the indicators rest. */
