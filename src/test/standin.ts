@@ -6,6 +6,7 @@
 import { inject } from 'vitest'
 import { configureSettings } from '../core/config/settings'
 import { SpUtil } from '../core/store/SpUtil'
+import { forgetReplies } from './replies'
 import type { UploadedFile } from '../../server/routes/upload'
 import type { ReceivedRequest, ScenarioKind } from '../../server/types'
 
@@ -61,6 +62,7 @@ export const standin = {
     const answer = await control('/__standin/token', { userName, world: 'own' })
     token = ((await answer.json()) as { token: string }).token
     await SpUtil.putString('token', `Bearer ${token}`)
+    forgetReplies()
     return token
   },
 

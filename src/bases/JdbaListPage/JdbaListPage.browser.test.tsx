@@ -10,6 +10,7 @@ import {
   signInForBases,
 } from '../shared/bases.testkit'
 import { JdbaListPage } from './JdbaListPage'
+import { afterReplies } from '../../test/replies'
 
 const LIST = 'app/baseFiling/list'
 const COUNTS = 'system/filing/renderNum/byCompany'
@@ -113,7 +114,7 @@ describe('the base list', () => {
     expect(second.getAttribute('aria-pressed')).toBe('true')
     inTop('base-tab')[2].click()
     await expect.poll(() => rows().length).toBe(10)
-    await new Promise((r) => setTimeout(r, 1000))
+    await afterReplies(LIST, 3)
     // the slow reply of the overtaken tap did not add its rows
     expect(rows().length).toBe(10)
     await expect.element(screen.getByTestId('jdba-list-page')).toBeVisible()
@@ -140,7 +141,9 @@ describe('the base list', () => {
     await expect.poll(() => inTop('draw-page').length, { timeout: 5000 }).toBe(1)
     pageStack.pop({ baseId: 51, baseType: 1, baseCode: 'JD370112101031' })
     await expect.poll(() => inTop('dk-list-page').length, { timeout: 5000 }).toBe(1)
-    await expect.poll(async () => (await requestsOf('app/land/list')).map((r) => r.query.baseId)).toEqual(['51'])
+    await expect
+      .poll(async () => (await requestsOf('app/land/list')).map((r) => r.query.baseId))
+      .toEqual(['51'])
     expect(await requestsOf(LIST)).toHaveLength(base.length)
     pageStack.pop()
     await expect.poll(async () => (await requestsOf(LIST)).length).toBe(base.length + 1)
@@ -150,10 +153,14 @@ describe('the base list', () => {
   it('opens the base map of a row from its picture with the card of the row', async () => {
     const { rows } = await openList()
     await expect.poll(() => rows().length).toBe(10)
-    const code = rows()[0].querySelectorAll('[data-testid="base-row-line"]')[1].textContent!.replace('基地代码：', '')
+    const code = rows()[0]
+      .querySelectorAll('[data-testid="base-row-line"]')[1]
+      .textContent!.replace('基地代码：', '')
     inTop('base-row-picture')[0].click()
     await expect.poll(() => inTop('seek-jd-mx-page').length, { timeout: 5000 }).toBe(1)
     await expect.poll(() => inTop('land-card-row')[1]?.textContent).toBe(`基地代码${code}`)
-    await expect.poll(async () => (await requestsOf('system/siteMap/selectLandList')).map((r) => r.query.jddm)).toEqual([code])
+    await expect
+      .poll(async () => (await requestsOf('system/siteMap/selectLandList')).map((r) => r.query.jddm))
+      .toEqual([code])
   })
 })

@@ -16,6 +16,7 @@ import {
   tabTitles,
 } from '../shared/list.testkit'
 import { GztPage } from './GztPage'
+import { afterReplies } from '../../test/replies'
 
 const LIST = 'system/plSeedCaseInfo/queryPushList'
 const COUNTS = 'system/plSeedCaseInfo/queryPushDataNum'
@@ -32,11 +33,21 @@ function rows(n: number, from: number, status = '0') {
     ryDataStatus: status,
   }))
 }
-const page1 = (n: number, from = 1, status = '0') => reply({ code: 200, total: 99, rows: rows(n, from, status) })
+const page1 = (n: number, from = 1, status = '0') =>
+  reply({ code: 200, total: 99, rows: rows(n, from, status) })
 
 beforeEach(async () => {
   await signIn()
-  await answer(COUNTS, reply({ code: 200, data: [{ status: '0', datanum: 12 }, { status: 1, datanum: 3 }] }))
+  await answer(
+    COUNTS,
+    reply({
+      code: 200,
+      data: [
+        { status: '0', datanum: 12 },
+        { status: 1, datanum: 3 },
+      ],
+    }),
+  )
 })
 afterEach(cleanUp)
 
@@ -46,7 +57,12 @@ describe('opening the list', () => {
     await mountList(<GztPage />)
     await expect.element(page.getByText('疑似图斑任务列表')).toBeVisible()
     await expectRows(10)
-    expect(rowTexts()[0]).toEqual(['图斑代码：YSTB1', '监测面积：2.5 亩', '监测年度：2026', '图斑位置：Tamsel县-河西镇'])
+    expect(rowTexts()[0]).toEqual([
+      '图斑代码：YSTB1',
+      '监测面积：2.5 亩',
+      '监测年度：2026',
+      '图斑位置：Tamsel县-河西镇',
+    ])
     const picture = page.getByTestId('case-row-picture').elements()[0] as HTMLImageElement
     expect(picture.src).toMatch(/nogo.*\.png/)
     await expect.poll(tabTitles).toEqual(['待办理(12)', '处理中(3)', '已处理(0)'])
@@ -72,7 +88,9 @@ describe('opening the list', () => {
     await answer(LIST, { kind: 'slow', ms: 800 })
     await mountList(<GztPage />)
     await expect.element(page.getByText('正在查询中..')).toBeVisible()
-    await expect.poll(() => rowTexts().length + (page.getByText('暂无数据').query() ? 1 : 0), { timeout: 4000 }).toBeGreaterThan(0)
+    await expect
+      .poll(() => rowTexts().length + (page.getByText('暂无数据').query() ? 1 : 0), { timeout: 4000 })
+      .toBeGreaterThan(0)
   })
 })
 
@@ -102,8 +120,7 @@ describe('paging', () => {
     await expectRows(5)
     await answer(LIST, reply({ code: 200, total: 0 }), 1)
     await pullDown()
-    await expect.poll(async () => (await asked(LIST)).length).toBe(2)
-    await new Promise((r) => setTimeout(r, 200))
+    await afterReplies(LIST, 2)
     expect(rowTexts()).toHaveLength(5)
   })
 })
@@ -121,7 +138,7 @@ describe('the tabs', () => {
     await page.getByTestId('case-tab-1').click()
     await expectRows(2)
     // the slow reply of the tab left arrives later and changes nothing
-    await new Promise((r) => setTimeout(r, 900))
+    await afterReplies(LIST, 3)
     expect(rowTexts().map((r) => r[0])).toEqual(['图斑代码：YSTB80', '图斑代码：YSTB81'])
     expect((await asked(LIST)).map((r) => r.query.ryDataStatus)).toEqual(['0', '2', '1'])
     expect(await asked(COUNTS)).toHaveLength(1)

@@ -34,7 +34,16 @@ const pageOf = (n: number, from = 1) => reply({ code: 200, total: 99, rows: rows
 
 beforeEach(async () => {
   await signIn()
-  await answer(COUNTS, reply({ code: 200, data: [{ status: 0, datanum: 5 }, { status: '1', datanum: 8 }] }))
+  await answer(
+    COUNTS,
+    reply({
+      code: 200,
+      data: [
+        { status: 0, datanum: 5 },
+        { status: '1', datanum: 8 },
+      ],
+    }),
+  )
 })
 afterEach(cleanUp)
 
@@ -44,11 +53,22 @@ describe('opening the list', () => {
     await mountList(<SceneLawPage />)
     await expect.element(page.getByText('现场执法列表')).toBeVisible()
     await expectRows(10)
-    expect(rowTexts()[0]).toEqual(['图斑代码：ZF1', '监测面积：12.0 亩', '监测年度：2026', '图斑位置：河西镇-红星村'])
+    expect(rowTexts()[0]).toEqual([
+      '图斑代码：ZF1',
+      '监测面积：12.0 亩',
+      '监测年度：2026',
+      '图斑位置：河西镇-红星村',
+    ])
     // a status written as a number is not counted
     await expect.poll(tabTitles).toEqual(['待办理(0)', '已处理(8)'])
     const [first] = await asked(LIST)
-    expect(first.query).toEqual({ pageNum: '1', pageSize: '10', enforceStatus: '0', jcnd: '2026', enforceTime: '' })
+    expect(first.query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      enforceStatus: '0',
+      jcnd: '2026',
+      enforceTime: '',
+    })
     expect((await asked(COUNTS)).map((r) => r.query)).toEqual([{ jcnd: '2026', enforceTime: '' }])
   })
 
@@ -82,8 +102,9 @@ describe('paging and tabs', () => {
     await page.getByTestId('case-tab-1').click()
     expect(rowTexts()).toEqual([])
     await expect.element(page.getByText('正在查询中..')).toBeVisible()
-    const sent = await asked(LIST)
-    expect(sent.map((r) => [r.query.pageNum, r.query.enforceStatus])).toEqual([
+    // the busy text shows before the tab's query reaches the stand-in
+    const sent = async () => (await asked(LIST)).map((r) => [r.query.pageNum, r.query.enforceStatus])
+    await expect.poll(sent).toEqual([
       ['1', '0'],
       ['2', '0'],
       ['1', '1'],

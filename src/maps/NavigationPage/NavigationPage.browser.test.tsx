@@ -15,6 +15,7 @@ import type { LatLng } from '../view/mapTypes'
 import { NavigationPaths } from './NavigationBloc'
 import { NavigationPage, UNREADABLE_LAYER_TEXT } from './NavigationPage'
 import { ALL_RIGHTS } from './navigation.testkit'
+import { afterReplies } from '../../test/replies'
 
 let port: FakeLocationPort
 
@@ -163,7 +164,7 @@ describe('when the tab opens', () => {
     expect(client.isLocating).toBe(false)
     expect(client.isHeading).toBe(false)
     expect(client.calls).toContain('dispose')
-    await new Promise((r) => setTimeout(r, 900))
+    await afterReplies(NavigationPaths.selectLandList, 1)
     expect(Constants.isShowLoading).toBe(false)
     // the closed controller sent no second load
     expect(await asked(NavigationPaths.selectLandList)).toHaveLength(1)
