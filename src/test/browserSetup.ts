@@ -1,8 +1,12 @@
 import '../styles.css'
+import { setSecureStore } from '../core/store/SecureStorageUtil'
+import { memorySecureStore } from '../platform/secureStore'
 import { pointSettingsAtStandIn } from './standin'
 import { guardAppLinks } from './linkGuard'
 
 pointSettingsAtStandIn()
 guardAppLinks()
+// the test pages run side by side and may share a browser profile: a login one remembers stays its own
+setSecureStore(memorySecureStore())
 // map screens ask for many tiles: the replies a test counts must not fall out of the record
 performance.setResourceTimingBufferSize(10_000)

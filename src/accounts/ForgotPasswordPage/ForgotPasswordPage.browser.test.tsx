@@ -134,9 +134,12 @@ describe('the password reset', () => {
     await standin.answer('system/admin/changePdWithSms', { kind: 'slow', ms: 400 })
     await openReset()
     await resetPage.fill('Abc#123', 'Abc#123', '000000')
-    const button = document.querySelector('[data-testid="forgot-password-page"] [data-testid="confirm-button"]') as HTMLElement
+    const button = document.querySelector(
+      '[data-testid="forgot-password-page"] [data-testid="confirm-button"]',
+    ) as HTMLElement
     button.click()
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    // the second tap lands while the first change is on its way
+    await expect.poll(async () => (await standin.asked('system/admin/changePdWithSms')).length).toBe(1)
     button.click()
     await expectToast('验证码错误')
     expect(await standin.asked('system/admin/changePdWithSms')).toHaveLength(1)

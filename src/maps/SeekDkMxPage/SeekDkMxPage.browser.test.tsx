@@ -68,7 +68,9 @@ function insidePadded(p: { lat: number; lng: number }): boolean {
 /** The action sheet's item of this text, once the sheet shows it. */
 /** The position marker's centre stands within 2 px of `p` on the map. */
 function expectMarkerAt(p: { lat: number; lng: number }): void {
-  const marker = document.querySelector<HTMLElement>('[data-testid="navigation-arrow-marker"]')!.getBoundingClientRect()
+  const marker = document
+    .querySelector<HTMLElement>('[data-testid="navigation-arrow-marker"]')!
+    .getBoundingClientRect()
   const mapBox = map().getContainer().getBoundingClientRect()
   const at = map().latLngToContainerPoint([p.lat, p.lng])
   expect(Math.abs(marker.left + marker.width / 2 - mapBox.left - at.x)).toBeLessThan(2)
@@ -107,7 +109,9 @@ describe('the plot map', () => {
     await expect.poll(() => insidePadded(fix) && insidePadded(C)).toBe(true)
     expect(map().getZoom()).toBeLessThanOrEqual(17)
     // the marker stands on the fix, unshifted
-    await expect.poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length).toBe(1)
+    await expect
+      .poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length)
+      .toBe(1)
     expectMarkerAt(fix)
   })
 
@@ -118,7 +122,9 @@ describe('the plot map', () => {
     const bd = GeoCoding.wgs84_to_bd09(wgs)
     await expect.poll(() => port.clients.length).toBe(1)
     port.clients[0].fix({ latitude: bd.lat, longitude: bd.lng, coordType: 'bd09ll', address: '' })
-    await expect.poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length).toBe(1)
+    await expect
+      .poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length)
+      .toBe(1)
     await expect.poll(() => insidePadded(wgs) && insidePadded(C)).toBe(true)
     expectMarkerAt(wgs)
   })
@@ -153,7 +159,8 @@ describe('the plot map', () => {
     await expect.poll(cardRows).toContain('地块编号：JD9990001')
     inTop('navigation-button')[0].click()
     ;(await sheetItem('高德导航')).click()
-    await new Promise((r) => setTimeout(r, 200))
+    // the tap is taken once the sheet has gone
+    await expect.poll(() => document.querySelector('[data-testid="bottom-sheet"]')).toBeNull()
     expect(launcher.launched).toEqual([])
     expect(map().getZoom()).toBe(13)
   })

@@ -76,7 +76,9 @@ const wkt = (ring: [number, number][]) => `POLYGON((${ring.map(([x, y]) => `${x}
 const PLOTS = {
   code: 200,
   data: {
-    ptym: [{ geometry: wkt(square(PATCH_ORIGIN, -120, 0, 100)), properties: { dkbh: 'JD01-0001', jcmj: 15 } }],
+    ptym: [
+      { geometry: wkt(square(PATCH_ORIGIN, -120, 0, 100)), properties: { dkbh: 'JD01-0001', jcmj: 15 } },
+    ],
     qtym: [],
   },
 }
@@ -108,7 +110,8 @@ async function mount(args: Partial<SeekYsDkMxPageProps> = {}) {
   }
 }
 
-const amber = (r: number, g: number, b: number, a: number) => a > 30 && a < 120 && r > 200 && g > 150 && b < 100
+const amber = (r: number, g: number, b: number, a: number) =>
+  a > 30 && a < 120 && r > 200 && g > 150 && b < 100
 const yellow = (r: number, g: number, b: number, a: number) => a > 200 && r > 230 && g > 210 && b < 120
 
 function cardValues(): string[] {
@@ -175,24 +178,29 @@ describe('when the map opens', () => {
     ['a refusal', { kind: 'envelope', code: 500, msg: '服务异常' }],
     ['an unreadable reply', { kind: 'notJson' }],
     ['a dropped connection', { kind: 'drop' }],
-  ] as [string, ScenarioKind][])('%s leaves the card and the map as they were, nothing stuck', async (_t, scenario) => {
-    await answer(PATHS.outline, scenario)
-    await answer(PATHS.detail, scenario)
-    const map = await mount()
-    // Chromium sends a GET again once when a kept-alive connection closes without a reply
-    await expect.poll(async () => (await asked(PATHS.detail)).length).toBeGreaterThan(0)
-    await expect.poll(() => Constants.isShowLoading).toBe(false)
-    await frames(3)
-    expect(cardValues()).toEqual(['--', '--', '--', '--'])
-    expect(map.pixels(30, -30, amber)).toBe(0)
-  })
+  ] as [string, ScenarioKind][])(
+    '%s leaves the card and the map as they were, nothing stuck',
+    async (_t, scenario) => {
+      await answer(PATHS.outline, scenario)
+      await answer(PATHS.detail, scenario)
+      const map = await mount()
+      // Chromium sends a GET again once when a kept-alive connection closes without a reply
+      await expect.poll(async () => (await asked(PATHS.detail)).length).toBeGreaterThan(0)
+      await expect.poll(() => Constants.isShowLoading).toBe(false)
+      await frames(3)
+      expect(cardValues()).toEqual(['--', '--', '--', '--'])
+      expect(map.pixels(30, -30, amber)).toBe(0)
+    },
+  )
 
   it('a slow reply shows "正在查询..." until it comes', async () => {
     await answer(PATHS.plots, { kind: 'slow', ms: 800 })
     await mount()
     await expect.element(page.getByText('正在查询...')).toBeVisible()
     expect(cardValues()).toEqual(['--', '--', '--', '--'])
-    await expect.poll(cardValues, { timeout: 4000 }).toEqual(['YSTB37011220220001', '3.2亩', '否', '外业核查员'])
+    await expect
+      .poll(cardValues, { timeout: 4000 })
+      .toEqual(['YSTB37011220220001', '3.2亩', '否', '外业核查员'])
     expect(Constants.isShowLoading).toBe(false)
   })
 })
@@ -212,7 +220,9 @@ describe('the case button', () => {
     const buttons = page.getByTestId(/^case-button-/).elements()
     if (kind === null) return expect(buttons).toHaveLength(0)
     expect(buttons.map((b) => b.getAttribute('data-testid'))).toEqual([`case-button-${kind}`])
-    expect((buttons[0].querySelector('img') as HTMLImageElement).src).toMatch(new RegExp(`icon-${kind}.*\\.png`))
+    expect((buttons[0].querySelector('img') as HTMLImageElement).src).toMatch(
+      new RegExp(`icon-${kind}.*\\.png`),
+    )
     await page.getByTestId(`case-button-${kind}`).click()
     await expect.poll(topPageName, { timeout: 4000 }).toBe(form)
     expect(pageStack.top?.element.props).toEqual({ caseId: CASE })
@@ -231,7 +241,9 @@ describe('the navigation sheet', () => {
     await overlaysGone()
     await page.getByTestId('navigation-button').click()
     await page.getByText('高德导航').click()
-    await expect.poll(() => launched.launched).toEqual([MapUtil.baiduMapUri(lng, lat), MapUtil.aMapUri(lng, lat, 'android')])
+    await expect
+      .poll(() => launched.launched)
+      .toEqual([MapUtil.baiduMapUri(lng, lat), MapUtil.aMapUri(lng, lat, 'android')])
   })
 
   it('does nothing before the outline came', async () => {
@@ -243,7 +255,8 @@ describe('the navigation sheet', () => {
     await expect.poll(async () => (await asked(PATHS.detail)).length).toBe(1)
     await page.getByTestId('navigation-button').click()
     await page.getByText('高德导航').click()
-    await new Promise((r) => setTimeout(r, 200))
+    // the tap is taken once the sheet has gone
+    await expect.element(page.getByText('高德导航')).not.toBeInTheDocument()
     expect(launched.launched).toEqual([])
   })
 })
