@@ -134,6 +134,8 @@ describe('the tabs', () => {
     await page.getByTestId('case-tab-2').click()
     expect(rowTexts()).toEqual([])
     await expect.element(page.getByText('正在查询中..')).toBeVisible()
+    // the slow answer is spent only when the tab's query arrives: the next may be set after that
+    await expect.poll(async () => (await asked(LIST)).length).toBe(2)
     await answer(LIST, page1(2, 80, '1'), 1)
     await page.getByTestId('case-tab-1').click()
     await expectRows(2)
