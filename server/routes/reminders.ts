@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { BusinessRequest, RouteModule, StandInContext } from '../types'
+import { pause } from '../scenarios'
 import { remindersOf, worldOf } from '../world'
 
 /** One to-do reminder of the fixtures: a row of the server with whom it is for. */
@@ -72,8 +73,7 @@ export async function incidentInfoList(req: BusinessRequest, ctx: StandInContext
   const state = tokenState(ctx, tokenOf(req.headers.authorization))
   state.asked.push(req.query)
   const script = state.script
-  if (script?.delayMs)
-    await new Promise((resolve) => setTimeout(resolve, Math.min(script.delayMs ?? 0, 10_000)))
+  if (script?.delayMs) await pause(Math.min(script.delayMs ?? 0, 10_000))
   if (script?.fail) throw new Error('scripted failure')
   if (script && 'envelope' in script) return script.envelope
   return fixturePage(req, ctx, user.userId)
