@@ -56,3 +56,15 @@ export function ownerOf(r: ReceivedRequest): string {
   const tk = r.query.tk
   return (Array.isArray(tk) ? tk[0] : tk) ?? ''
 }
+
+/** A control request's JSON object body ({} for anything else). */
+export function jsonBody(body: unknown): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(String(body ?? ''))
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {}
+  } catch {
+    return {}
+  }
+}

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { createWire } from './wire'
 import { loadFixtures } from './fixtures'
 import { routeModules } from './routes'
-import { headersOf, ownerOf } from './record'
+import { headersOf, jsonBody, ownerOf } from './record'
 import { applyScenario, clearScenarios, normalise, setScenario, takeScenario } from './scenarios'
 import type { BusinessRoute, FixtureUser, ReceivedRequest, ScenarioKind, StandInContext } from './types'
 
@@ -57,17 +57,6 @@ const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5}
 export function isControlOrigin(origin: string | undefined, allowed?: string[]): boolean {
   if (origin === undefined) return true
   return allowed ? allowed.includes(origin) : LOOPBACK_ORIGIN.test(origin)
-}
-
-function jsonBody(body: unknown): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(String(body ?? ''))
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {}
-  } catch {
-    return {}
-  }
 }
 
 /** A record filter: "a/b" matches that path, "a/" every path below it. */

@@ -1,3 +1,4 @@
+import { jsonBody } from '../record'
 import type { FastifyInstance } from 'fastify'
 import type { BusinessRequest, RouteModule, StandInContext } from '../types'
 import { pause } from '../scenarios'
@@ -107,15 +108,6 @@ function fixturePage(req: BusinessRequest, ctx: StandInContext, userId: number):
   }
 }
 
-function bodyOf(body: unknown): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(String(body))
-    return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
 /**
  * Controls for browser tests, kept per sign-in so parallel test files do not meet:
  * - POST `/__standin/reminders/script` {"token", "script"} sets (or, with null, clears) its script;
@@ -123,7 +115,7 @@ function bodyOf(body: unknown): Record<string, unknown> {
  */
 function controls(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/__standin/reminders/script', async (req, reply) => {
-    const { token, script } = bodyOf(req.body)
+    const { token, script } = jsonBody(req.body)
     if (typeof token !== 'string' || !ctx.tokens.has(token))
       return reply.code(404).send({ error: 'no such token' })
     tokenState(ctx, token).script = script && typeof script === 'object' ? (script as ReminderScript) : null

@@ -1,15 +1,7 @@
+import { jsonBody } from '../record'
 import type { RouteModule, StandInContext } from '../types'
 import { giveOwnWorld, hasOwnWorld, resetWorld } from '../world'
 import type { FastifyInstance } from 'fastify'
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(String(body ?? ''))
-    return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
 
 /**
  * Sign-ins and worlds for tests:
@@ -21,7 +13,7 @@ function bodyOf(body: unknown): Record<string, unknown> {
  */
 function controls(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/__standin/token', async (req, reply) => {
-    const { userName, world } = bodyOf(req.body)
+    const { userName, world } = jsonBody(req.body)
     const user = ctx.fixtures.users.find((u) => u.userName === userName)
     if (!user) return reply.code(404).send({ error: 'no such fixture user' })
     if (world !== undefined && world !== 'own' && world !== 'shared')
@@ -31,7 +23,7 @@ function controls(app: FastifyInstance, ctx: StandInContext): void {
     return { token }
   })
   app.post('/__standin/world/reset', async (req, reply) => {
-    const { token } = bodyOf(req.body)
+    const { token } = jsonBody(req.body)
     if (token === undefined || token === '') {
       resetWorld(ctx)
       return { ok: true }
