@@ -10,6 +10,7 @@ import { SpUtil } from '../../core/store/SpUtil'
 import { pageStack } from '../../platform/navigator/navigator'
 import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
 import { standin } from '../../test/standin'
+import { pullList } from '../../test/pull'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 
 /**
@@ -85,23 +86,4 @@ export async function listIdle(list: () => Element | null): Promise<void> {
 }
 
 /** Drags a pull-to-refresh list by `dy` pixels with a mouse: down (positive) from its top, up from its end. */
-export function pull(list: Element, dy: number): void {
-  const scroller = list.querySelector('[data-testid="refresh-scroller"]')
-  if (scroller) scroller.scrollTop = dy > 0 ? 0 : scroller.scrollHeight
-  const box = list.getBoundingClientRect()
-  const x = box.left + box.width / 2
-  const y0 = box.top + box.height / 2
-  const fire = (type: string, y: number) =>
-    list.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        pointerType: 'mouse',
-        clientX: x,
-        clientY: y,
-      }),
-    )
-  fire('pointerdown', y0)
-  for (let i = 1; i <= 10; i++) fire('pointermove', y0 + (dy * i) / 10)
-  fire('pointerup', y0 + dy)
-}
+export const pull = pullList

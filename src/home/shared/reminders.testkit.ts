@@ -1,5 +1,6 @@
 import { SpUtil } from '../../core/store/SpUtil'
 import { standin } from '../../test/standin'
+import { pullList } from '../../test/pull'
 import type { ScenarioKind } from '../../../server/types'
 import { INCIDENT_INFO_LIST } from './reminders'
 
@@ -50,24 +51,4 @@ export async function askedPages(): Promise<number[]> {
  * Drags a pull-to-refresh list by `dy` pixels with a mouse and lets go: down (positive) from the top
  * of its rows, up from their end.
  */
-export function pull(list: Element, dy: number): void {
-  const scroller = list.querySelector('[data-testid="refresh-scroller"]')
-  if (scroller) scroller.scrollTop = dy > 0 ? 0 : scroller.scrollHeight
-  const box = list.getBoundingClientRect()
-  const x = box.left + box.width / 2
-  const y0 = box.top + box.height / 2
-  const fire = (type: string, y: number) =>
-    list.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        pointerType: 'mouse',
-        clientX: x,
-        clientY: y,
-      }),
-    )
-  fire('pointerdown', y0)
-  const steps = 10
-  for (let i = 1; i <= steps; i++) fire('pointermove', y0 + (dy * i) / steps)
-  fire('pointerup', y0 + dy)
-}
+export const pull = pullList
