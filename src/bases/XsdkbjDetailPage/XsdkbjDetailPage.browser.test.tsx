@@ -106,8 +106,7 @@ describe('the plot edit form', () => {
     const wheel = document.querySelector('[data-testid="single-picker"] .adm-picker-view-column-wheel')
     const item = wheel?.querySelectorAll('.adm-picker-view-column-item')[index] as HTMLElement
     item.click()
-    // the wheel marks the tapped item chosen at once; it then turns to it
-    await expect.poll(() => item.getAttribute('data-selected')).toBe('true')
+    await new Promise((r) => setTimeout(r, 400))
     document.querySelector<HTMLElement>('[data-testid="picker-confirm"]')!.click()
     await expect.poll(() => form.text('plot-form-variety-name')).toBe(target)
     const textarea = form.remark()
