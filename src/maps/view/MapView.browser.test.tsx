@@ -64,7 +64,9 @@ describe('tile layers', () => {
   it('remote-sensing imagery comes from the map-tile server', async () => {
     const map = await mountMap(OPTIONS, [MapLayerUtils.getYGYXLayer(true)])
     const tiles = () => [...map.container.querySelectorAll<HTMLImageElement>('img.leaflet-tile')]
-    await expect.poll(() => tiles().filter((img) => img.complete && img.naturalWidth > 0).length).toBeGreaterThan(0)
+    await expect
+      .poll(() => tiles().filter((img) => img.complete && img.naturalWidth > 0).length)
+      .toBeGreaterThan(0)
     for (const img of tiles()) {
       expect(img.src.slice(standinUrls().tiles.length)).toMatch(/^\/gz\/15\/\d+\/\d+\.jpg$/)
     }
