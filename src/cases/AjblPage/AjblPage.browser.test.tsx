@@ -21,6 +21,7 @@ import {
   typeRemark,
 } from '../forms/caseForms.testkit'
 import { AjblPage } from './AjblPage'
+import { afterReplies } from '../../test/replies'
 
 const CHECK = 'system/plSeedCaseInfo/checkProcessResult'
 let location: FakeLocationPort
@@ -55,7 +56,8 @@ const open = (caseId: string | undefined, envelope?: unknown) =>
 
 // the radio buttons take taps once the filled form's effects have run
 const filled = () => filledFrom('-')
-const buttons = () => ['case-form-cancel', 'case-form-keep', 'case-form-report'].filter((id) => inTop(id).length > 0)
+const buttons = () =>
+  ['case-form-cancel', 'case-form-keep', 'case-form-report'].filter((id) => inTop(id).length > 0)
 
 beforeEach(async () => {
   location = await signIn()
@@ -89,14 +91,17 @@ describe('opening', () => {
   it.each([
     ['missing', undefined, null],
     ['empty', '', ''],
-  ])('a %s case identifier still marks read, with dataId %s, and asks for no detail', async (_t, caseId, dataId) => {
-    await open(caseId)
-    await expect.poll(async () => (await asked(READ_STATUS)).length).toBe(1)
-    expect((await asked(READ_STATUS))[0].body).toEqual({ dataId, business: '1' })
-    await new Promise((r) => setTimeout(r, 200))
-    expect(await asked(DETAIL)).toEqual([])
-    expect(buttons()).toEqual(['case-form-cancel'])
-  })
+  ])(
+    'a %s case identifier still marks read, with dataId %s, and asks for no detail',
+    async (_t, caseId, dataId) => {
+      await open(caseId)
+      await expect.poll(async () => (await asked(READ_STATUS)).length).toBe(1)
+      expect((await asked(READ_STATUS))[0].body).toEqual({ dataId, business: '1' })
+      await new Promise((r) => setTimeout(r, 200))
+      expect(await asked(DETAIL)).toEqual([])
+      expect(buttons()).toEqual(['case-form-cancel'])
+    },
+  )
 
   it('sends an identifier escaped as one path segment', async () => {
     await open('a/b?c')
@@ -109,16 +114,19 @@ describe('opening', () => {
     ['status 500', { kind: 'status', status: 500, message: 'down' }],
     ['an unreadable reply', { kind: 'notJson' }],
     ['code 200 without data', { kind: 'reply', body: { code: 200, data: null } }],
-  ] as const)('after %s the form stays empty with only "取消", and the busy view closes', async (_t, kind) => {
-    await answer(DETAIL, kind, 1)
-    await open('3027')
-    await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
-    await expect.poll(busyText).toBeNull()
-    expect(text('case-form-tbdm')).toBe('-')
-    expect(inTop('photo-cell')).toHaveLength(0)
-    expect(inTop('case-form-add-photo')).toHaveLength(0)
-    expect(buttons()).toEqual(['case-form-cancel'])
-  })
+  ] as const)(
+    'after %s the form stays empty with only "取消", and the busy view closes',
+    async (_t, kind) => {
+      await answer(DETAIL, kind, 1)
+      await open('3027')
+      await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
+      await expect.poll(busyText).toBeNull()
+      expect(text('case-form-tbdm')).toBe('-')
+      expect(inTop('photo-cell')).toHaveLength(0)
+      expect(inTop('case-form-add-photo')).toHaveLength(0)
+      expect(buttons()).toEqual(['case-form-cancel'])
+    },
+  )
 })
 
 describe('the layout per status', () => {
@@ -143,17 +151,20 @@ describe('the layout per status', () => {
     ['in progress', '1', { illegalSeed: '1' }, '是'],
     ['done', '2', { illegalSeed: '0' }, '否'],
     ['done without a finding code', '2', { illegalSeed: null }, '-'],
-  ])('%s shows the finding as text, every photo, no marks, no hint, only "取消"', async (_t, status, finding, seen) => {
-    await open('3900', detail(status, 7, finding))
-    await filled()
-    expect(inTop('photo-cell')).toHaveLength(7)
-    expect(inTop('photo-delete')).toHaveLength(0)
-    expect(inTop('case-form-add-photo')).toHaveLength(0)
-    expect(inTop('case-form-finding')).toHaveLength(0)
-    expect(text('case-form-finding-text')).toBe(seen)
-    expect(remarkField()?.placeholder).toBe('')
-    expect(buttons()).toEqual(['case-form-cancel'])
-  })
+  ])(
+    '%s shows the finding as text, every photo, no marks, no hint, only "取消"',
+    async (_t, status, finding, seen) => {
+      await open('3900', detail(status, 7, finding))
+      await filled()
+      expect(inTop('photo-cell')).toHaveLength(7)
+      expect(inTop('photo-delete')).toHaveLength(0)
+      expect(inTop('case-form-add-photo')).toHaveLength(0)
+      expect(inTop('case-form-finding')).toHaveLength(0)
+      expect(text('case-form-finding-text')).toBe(seen)
+      expect(remarkField()?.placeholder).toBe('')
+      expect(buttons()).toEqual(['case-form-cancel'])
+    },
+  )
 
   it('a case without a status shows neither the finding nor its controls', async () => {
     await open('3900', detail(null, 1))
@@ -225,7 +236,12 @@ describe('the submit', () => {
       'isDeleted',
       'version',
     ])
-    expect(body).toMatchObject({ checkRemark: '复核无误', checkResultFileId: ids.join(','), reportStatus: '1', version: 3 })
+    expect(body).toMatchObject({
+      checkRemark: '复核无误',
+      checkResultFileId: ids.join(','),
+      reportStatus: '1',
+      version: 3,
+    })
   })
 
   it('holds while an earlier photo has no identifier, with the gate\u2019s toast', async () => {
@@ -239,32 +255,43 @@ describe('the submit', () => {
   })
 
   it.each([
-    ['another code with msg', reply({ code: 500, msg: '核查结果已被修改，请刷新后重试' }), '核查结果已被修改，请刷新后重试'],
+    [
+      'another code with msg',
+      reply({ code: 500, msg: '核查结果已被修改，请刷新后重试' }),
+      '核查结果已被修改，请刷新后重试',
+    ],
     ['another code without msg', reply({ code: 500 }), '操作失败'],
     ['status 500', { kind: 'status', status: 500, message: 'down' }, '操作失败'],
     ['an unreadable reply', { kind: 'notJson' }, '操作失败'],
-  ] as const)('%s shows "%s" and keeps the form, its answer and photos for a second try that succeeds', async (_t, kind, toast) => {
-    await answer(CHECK, kind, 1)
-    const { mapResult } = await open('3900', detail('0', 1))
-    await filled()
-    inTop('case-form-finding-no')[0].click()
-    typeRemark('第一次')
-    inTop('case-form-report')[0].click()
-    await expectToast(toast)
-    await expect.poll(busyText).toBeNull()
-    expect(inTop('case-form')).toHaveLength(1)
-    expect(remarkField()?.value).toBe('第一次')
-    expect(inTop('photo-cell')).toHaveLength(1)
-    expect(depth()).toBe(3)
-    await answer(CHECK, reply({ code: 200 }), 1)
-    inTop('case-form-report')[0].click()
-    await expect(mapResult).resolves.toBe('refresh')
-    await expectToast('操作成功')
-    const sent = await asked(CHECK)
-    expect(sent).toHaveLength(2)
-    expect(sent[1].body).toEqual(sent[0].body)
-    expect(sent[1].body).toMatchObject({ illegalSeed: '0', checkRemark: '第一次', checkResultFileId: '900' })
-  })
+  ] as const)(
+    '%s shows "%s" and keeps the form, its answer and photos for a second try that succeeds',
+    async (_t, kind, toast) => {
+      await answer(CHECK, kind, 1)
+      const { mapResult } = await open('3900', detail('0', 1))
+      await filled()
+      inTop('case-form-finding-no')[0].click()
+      typeRemark('第一次')
+      inTop('case-form-report')[0].click()
+      await expectToast(toast)
+      await expect.poll(busyText).toBeNull()
+      expect(inTop('case-form')).toHaveLength(1)
+      expect(remarkField()?.value).toBe('第一次')
+      expect(inTop('photo-cell')).toHaveLength(1)
+      expect(depth()).toBe(3)
+      await answer(CHECK, reply({ code: 200 }), 1)
+      inTop('case-form-report')[0].click()
+      await expect(mapResult).resolves.toBe('refresh')
+      await expectToast('操作成功')
+      const sent = await asked(CHECK)
+      expect(sent).toHaveLength(2)
+      expect(sent[1].body).toEqual(sent[0].body)
+      expect(sent[1].body).toMatchObject({
+        illegalSeed: '0',
+        checkRemark: '第一次',
+        checkResultFileId: '900',
+      })
+    },
+  )
 
   it('a tap while the submit is outstanding sends nothing', async () => {
     await answer(CHECK, { kind: 'slow', ms: 500 }, 1)
@@ -285,14 +312,17 @@ it('under StrictMode the form fills once and takes fixes from a live client', as
   await answer(DETAIL, reply(detail('0', 2)))
   await openForm(<AjblPage caseId="3900" />, { strict: true })
   await filled()
-  await new Promise((r) => setTimeout(r, 300))
+  // every detail asked for has come back (the second effect run asks again) and filled nothing twice
+  await afterReplies(`${DETAIL}3900`, (await asked(DETAIL)).length)
   expect(inTop('photo-cell')).toHaveLength(2)
   const live = location.clients.filter((c) => c.isLocating)
   expect(live).toHaveLength(1)
   live[0].fix({ latitude: 27.8816, longitude: 102.2674, coordType: 'wgs84', address: '' })
   inTop('case-form-add-photo')[0].click()
   await new Promise((r) => setTimeout(r, 300))
-  expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain('正在获取当前位置，请稍候')
+  expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain(
+    '正在获取当前位置，请稍候',
+  )
 })
 
 describe('location', () => {
