@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import { loadEnv } from 'vite'
 import { playwright } from '@vitest/browser-playwright'
@@ -6,6 +7,8 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
 
 const env = loadEnv('development', process.cwd(), 'VITE_FNR_')
 const isBrowserRun = process.argv.includes('browser') || !process.argv.includes('--project')
+// one page per core but one, between 2 and 8: CI may get 8 cores, this machine has more
+const BROWSER_PAGES = Math.max(2, Math.min(8, availableParallelism() - 1))
 
 export default defineConfig((configEnv) =>
   mergeConfig(viteConfig(configEnv), {
@@ -33,8 +36,9 @@ export default defineConfig((configEnv) =>
           server: { warmup: { clientFiles: SCREEN_FILES } },
           test: {
             name: 'browser',
-            // the files share one stand-in and its scenario switch, so they run one at a time
-            fileParallelism: false,
+            // each file signs in with a stand-in world of its own, so the files run side by side
+            fileParallelism: true,
+            maxWorkers: BROWSER_PAGES,
             // no retries: a retried test runs in the same tab, so a flaky one is a fault to find
             retry: 0,
             include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],

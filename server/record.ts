@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { tokenOf } from './scenarios'
 import type { ReceivedRequest, StandInContext } from './types'
 
 /** The request's headers as texts, a repeated header joined by ",". */
@@ -42,4 +43,28 @@ export function recordRequests(
     if (req.url.startsWith('/__standin')) return
     ctx.received.push(plainRecord(req, server, pathOf(req)))
   })
+}
+
+/**
+ * The sign-in a record belongs to: its "Authorization" token; a map server request, which carries
+ * none, goes by the map token `tk` in its query, so a test that points its maps at its own token
+ * reads only its own tiles.
+ */
+export function ownerOf(r: ReceivedRequest): string {
+  const token = tokenOf(r.headers.authorization)
+  if (token !== '' || r.server !== 'tiles') return token
+  const tk = r.query.tk
+  return (Array.isArray(tk) ? tk[0] : tk) ?? ''
+}
+
+/** A control request's JSON object body ({} for anything else). */
+export function jsonBody(body: unknown): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(String(body ?? ''))
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {}
+  } catch {
+    return {}
+  }
 }

@@ -101,6 +101,11 @@ export function takeScenario(
   return scenario
 }
 
+/** Waits `ms`; a reply held back this way keeps no stopped stand-in's process alive. */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref())
+}
+
 /** "/a//b/" and "a/b/" both become "a/b/". */
 export function normalise(path: string): string {
   return path
@@ -161,7 +166,7 @@ export async function applyScenario(
         .send(wire === 'aes' ? ctx.wire.encrypt('this is not json') : 'this is not json')
       return true
     case 'slow':
-      await new Promise((r) => setTimeout(r, scenario.ms))
+      await pause(scenario.ms)
       return false
     case 'drop':
       reply.raw.destroy()

@@ -4,8 +4,8 @@ import { randomBytes } from 'node:crypto'
 import { createWire } from './wire'
 import { loadFixtures } from './fixtures'
 import { routeModules } from './routes'
-import { headersOf } from './record'
-import { applyScenario, clearScenarios, normalise, setScenario, takeScenario, tokenOf } from './scenarios'
+import { headersOf, jsonBody, ownerOf } from './record'
+import { applyScenario, clearScenarios, normalise, setScenario, takeScenario } from './scenarios'
 import type { BusinessRoute, FixtureUser, ReceivedRequest, ScenarioKind, StandInContext } from './types'
 
 // the routes that apply scenarios import them from here
@@ -57,17 +57,6 @@ const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5}
 export function isControlOrigin(origin: string | undefined, allowed?: string[]): boolean {
   if (origin === undefined) return true
   return allowed ? allowed.includes(origin) : LOOPBACK_ORIGIN.test(origin)
-}
-
-function jsonBody(body: unknown): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(String(body ?? ''))
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {}
-  } catch {
-    return {}
-  }
 }
 
 /** A record filter: "a/b" matches that path, "a/" every path below it. */
@@ -122,16 +111,20 @@ async function base(
     const q = req.query as Record<string, string | undefined>
     return ctx.received.filter(
       (r) =>
-        (q.token === undefined || tokenOf(r.headers.authorization) === q.token) &&
+        (q.token === undefined || ownerOf(r) === q.token) &&
         (q.path === undefined || pathMatches(r.path, normalise(q.path))),
     )
   })
-  app.get('/__standin/preflights', async () => preflights(ctx))
+  // preflights carry no token: ?path= keeps those of one path (a test puts its token in the path)
+  app.get('/__standin/preflights', async (req) => {
+    const wanted = (req.query as Record<string, string | undefined>).path
+    return preflights(ctx).filter((p) => wanted === undefined || pathMatches(p.path, normalise(wanted)))
+  })
   // with {"token"} only what belongs to that sign-in is forgotten, so parallel files do not meet
   app.post('/__standin/reset', async (req) => {
     const token = jsonBody(req.body).token
     if (typeof token === 'string' && token !== '') {
-      const kept = ctx.received.filter((r) => tokenOf(r.headers.authorization) !== token)
+      const kept = ctx.received.filter((r) => ownerOf(r) !== token)
       ctx.received.splice(0, ctx.received.length, ...kept)
       clearScenarios(ctx, token)
       return { ok: true }

@@ -1,4 +1,4 @@
-import { resetWorld, worldOf } from '../world'
+import { worldOf } from '../world'
 import { type Position } from '../world/geo'
 import type { Base, Company, Plot, World } from '../world/model'
 import {
@@ -72,7 +72,7 @@ function text(v: unknown): string {
 }
 
 function addLand(req: BusinessRequest, ctx: StandInContext): unknown {
-  const world = worldOf(ctx)
+  const world = worldOf(ctx, req.headers.authorization)
   const b = bodyOf(req)
   const base = world.bases.find((x) => sameId(b.baseId, x.baseId))
   if (!base) return refuse('基地不存在')
@@ -109,7 +109,7 @@ function addLand(req: BusinessRequest, ctx: StandInContext): unknown {
 }
 
 function updateLand(req: BusinessRequest, ctx: StandInContext): unknown {
-  const world = worldOf(ctx)
+  const world = worldOf(ctx, req.headers.authorization)
   const b = bodyOf(req)
   const outcome = (code: number, msg: string) => ok({ data: { code, msg } })
   const plot = world.plots.find((p) => sameId(b.id, p.id))
@@ -134,7 +134,7 @@ const routes: BusinessRoute[] = [
     method: 'GET',
     path: 'system/filing/getCompany',
     handler(req, ctx) {
-      const world = worldOf(ctx)
+      const world = worldOf(ctx, req.headers.authorization)
       const name = param(req, 'companyName')
       const org = param(req, 'organizationId')
       const rows = world.companies.filter(
@@ -147,7 +147,7 @@ const routes: BusinessRoute[] = [
     method: 'GET',
     path: 'app/baseFiling/list',
     handler(req, ctx) {
-      const world = worldOf(ctx)
+      const world = worldOf(ctx, req.headers.authorization)
       const list = basesFor(world, '', param(req, 'deptId'))
       return ok({ total: list.length, rows: pageOf(req, list).map((b) => baseRow(world, b)) }, '查询成功')
     },
@@ -156,7 +156,7 @@ const routes: BusinessRoute[] = [
     method: 'GET',
     path: 'system/filing/renderNum/byCompany',
     handler(req, ctx) {
-      const world = worldOf(ctx)
+      const world = worldOf(ctx, req.headers.authorization)
       const states = basesFor(world, param(req, 'companyId'), param(req, 'deptId')).map((b) =>
         drawState(world, b),
       )
@@ -168,7 +168,7 @@ const routes: BusinessRoute[] = [
     method: 'GET',
     path: 'app/land/list',
     handler(req, ctx) {
-      const world = worldOf(ctx)
+      const world = worldOf(ctx, req.headers.authorization)
       const baseId = param(req, 'baseId')
       // newest first, so a plot just drawn heads the list
       const list = world.plots
@@ -182,7 +182,7 @@ const routes: BusinessRoute[] = [
     method: 'GET',
     path: 'app/land/',
     handler(req, ctx) {
-      const world = worldOf(ctx)
+      const world = worldOf(ctx, req.headers.authorization)
       const plot = world.plots.find((p) => sameId(restOf(req), p.id))
       return plot ? ok({ data: { data: landRecord(world, plot) } }, '查询成功') : refuse('地块不存在')
     },
@@ -192,7 +192,7 @@ const routes: BusinessRoute[] = [
     method: 'GET',
     path: 'system/base/',
     handler(req, ctx) {
-      const world = worldOf(ctx)
+      const world = worldOf(ctx, req.headers.authorization)
       const base = world.bases.find((b) => sameId(restOf(req), b.baseId))
       return base ? ok({ data: baseRecord(world, base) }, '查询成功') : refuse('基地不存在')
     },
@@ -201,7 +201,7 @@ const routes: BusinessRoute[] = [
     method: 'GET',
     path: 'system/area/getRegionNameByRegionCode/',
     handler(req, ctx) {
-      const name = worldOf(ctx).regionNames.get(restOf(req))
+      const name = worldOf(ctx, req.headers.authorization).regionNames.get(restOf(req))
       return name ? { code: 200, msg: name } : refuse('未找到该行政区划')
     },
   },
@@ -210,7 +210,7 @@ const routes: BusinessRoute[] = [
     path: 'system/varietiesInfo/queryInfoListByCompanyId/',
     handler(req, ctx) {
       const companyId = restOf(req)
-      const list = varietiesOf(worldOf(ctx), companyId).map((v, k) => ({
+      const list = varietiesOf(worldOf(ctx, req.headers.authorization), companyId).map((v, k) => ({
         id: k + 1,
         ...v,
         companyId: Number(companyId),
@@ -222,7 +222,7 @@ const routes: BusinessRoute[] = [
     method: 'GET',
     path: 'system/siteMap/selectLandList',
     handler(req, ctx) {
-      const world = worldOf(ctx)
+      const world = worldOf(ctx, req.headers.authorization)
       const jddm = param(req, 'jddm')
       const type = param(req, 'type')
       let rows: unknown[]
@@ -245,7 +245,7 @@ const routes: BusinessRoute[] = [
     path: 'system/siteMap/selectCdmList',
     plainQuery: ['cdm'],
     handler(req, ctx) {
-      const world = worldOf(ctx)
+      const world = worldOf(ctx, req.headers.authorization)
       const cdm = param(req, 'cdm')
       const inVillage = world.plots.filter((p) => p.regionCode === cdm)
       const typeOf = (p: Plot) => world.bases.find((b) => b.baseId === p.baseId)?.baseType
@@ -259,13 +259,4 @@ const routes: BusinessRoute[] = [
 ]
 
 /** The bases road and the plot layers: companies, bases, plots, varieties and region names. */
-export const baseRoutes: RouteModule = {
-  business: routes.map((r) => ({ ...r, auth: true })),
-  // for a road that needs the world as it starts; the shared reset leaves the world alone
-  businessPlain(app, ctx) {
-    app.post('/__standin/world/reset', async () => {
-      resetWorld(ctx)
-      return { ok: true }
-    })
-  },
-}
+export const baseRoutes: RouteModule = { business: routes.map((r) => ({ ...r, auth: true })) }

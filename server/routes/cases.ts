@@ -1,4 +1,4 @@
-import { worldOf } from '../world'
+import { remindersOf, worldOf } from '../world'
 import type { Case } from '../world/model'
 import { caseGeometry, caseRow, detailCase, processResult, shpLand } from '../world/views'
 import type { BusinessRequest, BusinessRoute, FixtureUser, RouteModule, StandInContext } from '../types'
@@ -23,11 +23,13 @@ function casesOf(
 ): Case[] {
   const user = req.user as FixtureUser
   const year = param(req, 'jcnd')
-  return worldOf(ctx).cases.filter((c) => mine(user, c) && (year === '' || c.jcnd === year))
+  return worldOf(ctx, req.headers.authorization).cases.filter(
+    (c) => mine(user, c) && (year === '' || c.jcnd === year),
+  )
 }
 
-function caseById(ctx: StandInContext, id: unknown): Case | undefined {
-  return worldOf(ctx).cases.find((c) => sameId(id, c.id))
+function caseById(req: BusinessRequest, ctx: StandInContext, id: unknown): Case | undefined {
+  return worldOf(ctx, req.headers.authorization).cases.find((c) => sameId(id, c.id))
 }
 
 function counts(list: Case[], statusOf: (c: Case) => string | null, statuses: string[]) {
@@ -44,7 +46,7 @@ function knownFiles(ctx: StandInContext, text: unknown): string[] | null {
 
 function checkProcessResult(req: BusinessRequest, ctx: StandInContext): unknown {
   const b = bodyOf(req)
-  const c = caseById(ctx, b.landId)
+  const c = caseById(req, ctx, b.landId)
   if (!c) return refuse('图斑不存在')
   if (c.ryDataStatus === '2') return refuse('该图斑已核查上报，不能重复提交')
   if (b.illegalSeed !== '0' && b.illegalSeed !== '1') return refuse('请选择是否为疑似未备案制种田')
@@ -58,7 +60,7 @@ function checkProcessResult(req: BusinessRequest, ctx: StandInContext): unknown 
   if (b.reportStatus === '1' && files.length === 0) return refuse('请上传核查结果图片')
   if (b.checkRemark !== null && b.checkRemark !== undefined && typeof b.checkRemark !== 'string')
     return refuse('情况说明格式不正确')
-  const world = worldOf(ctx)
+  const world = worldOf(ctx, req.headers.authorization)
   c.finding = {
     enforceStatus: '0',
     enforceRemark: null,
@@ -82,7 +84,9 @@ function checkProcessResult(req: BusinessRequest, ctx: StandInContext): unknown 
 
 function reportEnforceResult(req: BusinessRequest, ctx: StandInContext): unknown {
   const b = bodyOf(req)
-  const c = worldOf(ctx).cases.find((x) => x.finding !== null && sameId(b.id, x.finding.id))
+  const c = worldOf(ctx, req.headers.authorization).cases.find(
+    (x) => x.finding !== null && sameId(b.id, x.finding.id),
+  )
   if (!c || !c.finding) return refuse('核查结果不存在')
   if (c.enforceStatus === null) return refuse('该图斑未移交执法')
   if (c.enforceStatus !== '0') return refuse('该案件已执法处理，不能重复提交')
@@ -119,7 +123,7 @@ function updateReadStatus(req: BusinessRequest, ctx: StandInContext): unknown {
   const { dataId, business } = bodyOf(req)
   if (dataId === null || dataId === undefined || dataId === '') return refuse('缺少业务数据编号')
   if (business !== '1' && business !== '2') return refuse('业务类型不正确')
-  const reminders = (Array.isArray(ctx.fixtures.reminders) ? ctx.fixtures.reminders : []) as ReminderRow[]
+  const reminders = remindersOf(ctx, req.headers.authorization) as ReminderRow[]
   for (const r of reminders) {
     if (
       r.userId === req.user?.userId &&
@@ -167,7 +171,7 @@ const routes: BusinessRoute[] = [
     method: 'GET',
     path: `${P}getSeedCaseInfoById/`,
     handler(req, ctx) {
-      const c = caseById(ctx, restOf(req))
+      const c = caseById(req, ctx, restOf(req))
       if (!c) return refuse('案件不存在')
       return ok(
         {
@@ -185,7 +189,7 @@ const routes: BusinessRoute[] = [
     method: 'GET',
     path: 'system/siteMap/tbdm/',
     handler(req, ctx) {
-      const c = caseById(ctx, restOf(req))
+      const c = caseById(req, ctx, restOf(req))
       return c ? ok({ data: caseGeometry(c) }, '查询成功') : refuse('图斑不存在')
     },
   },

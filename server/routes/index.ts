@@ -9,6 +9,7 @@ import { reminderRoutes } from './reminders'
 import { uploadRoutes } from './upload'
 import { caseRoutes } from './cases'
 import { baseRoutes } from './bases'
+import { worldRoutes } from './worlds'
 
 /** Every route file of the stand-in; a new file adds one line here. */
 export const routeModules: RouteModule[] = [
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   uploadRoutes,
   caseRoutes,
   baseRoutes,
+  worldRoutes,
 ]

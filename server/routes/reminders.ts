@@ -1,6 +1,8 @@
+import { jsonBody } from '../record'
 import type { FastifyInstance } from 'fastify'
 import type { BusinessRequest, RouteModule, StandInContext } from '../types'
-import { worldOf } from '../world'
+import { pause } from '../scenarios'
+import { remindersOf, worldOf } from '../world'
 
 /** One to-do reminder of the fixtures: a row of the server with whom it is for. */
 export interface ReminderFixture {
@@ -13,9 +15,8 @@ export interface ReminderFixture {
   [key: string]: unknown
 }
 
-function remindersOf(ctx: StandInContext): ReminderFixture[] {
-  const list = ctx.fixtures.reminders
-  return Array.isArray(list) ? (list as ReminderFixture[]) : []
+function remindersFor(req: BusinessRequest, ctx: StandInContext): ReminderFixture[] {
+  return remindersOf(ctx, req.headers.authorization) as ReminderFixture[]
 }
 
 function listOf(value: string | string[] | undefined): string[] {
@@ -73,17 +74,20 @@ export async function incidentInfoList(req: BusinessRequest, ctx: StandInContext
   const state = tokenState(ctx, tokenOf(req.headers.authorization))
   state.asked.push(req.query)
   const script = state.script
-  if (script?.delayMs)
-    await new Promise((resolve) => setTimeout(resolve, Math.min(script.delayMs ?? 0, 10_000)))
+  if (script?.delayMs) await pause(Math.min(script.delayMs ?? 0, 10_000))
   if (script?.fail) throw new Error('scripted failure')
   if (script && 'envelope' in script) return script.envelope
   return fixturePage(req, ctx, user.userId)
 }
 
 /** A reminder shows its case's status as it is now, so an answered case is no longer to do. */
-function withCaseStatus(ctx: StandInContext, row: Record<string, unknown>): Record<string, unknown> {
+function withCaseStatus(
+  req: BusinessRequest,
+  ctx: StandInContext,
+  row: Record<string, unknown>,
+): Record<string, unknown> {
   if (!ctx.fixtures.world) return row
-  const found = worldOf(ctx).cases.find((c) => String(c.id) === String(row.dataId))
+  const found = worldOf(ctx, req.headers.authorization).cases.find((c) => String(c.id) === String(row.dataId))
   if (!found) return row
   return { ...row, ryDataStatus: found.ryDataStatus, enforceStatus: found.enforceStatus ?? row.enforceStatus }
 }
@@ -92,10 +96,10 @@ function fixturePage(req: BusinessRequest, ctx: StandInContext, userId: number):
   const roles = listOf(req.query.roleKeyList)
   const pageNum = positiveInt(req.query.pageNum, 1)
   const pageSize = positiveInt(req.query.pageSize, 10)
-  const mine = remindersOf(ctx).filter((r) => r.userId === userId && roles.includes(r.roleKey))
+  const mine = remindersFor(req, ctx).filter((r) => r.userId === userId && roles.includes(r.roleKey))
   const rows = mine
     .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-    .map((r) => withCaseStatus(ctx, asRow(r)))
+    .map((r) => withCaseStatus(req, ctx, asRow(r)))
   return {
     code: 200,
     msg: '查询成功',
@@ -104,31 +108,14 @@ function fixturePage(req: BusinessRequest, ctx: StandInContext, userId: number):
   }
 }
 
-function bodyOf(body: unknown): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(String(body))
-    return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
 /**
  * Controls for browser tests, kept per sign-in so parallel test files do not meet:
- * - POST `/__standin/token` {"userName"} signs that fixture user in and answers {"token"}, the
- *   "Authorization" value without "Bearer ";
  * - POST `/__standin/reminders/script` {"token", "script"} sets (or, with null, clears) its script;
  * - GET `/__standin/reminders/asked?token=` lists its reminder queries, decrypted, in order.
  */
 function controls(app: FastifyInstance, ctx: StandInContext): void {
-  app.post('/__standin/token', async (req, reply) => {
-    const userName = bodyOf(req.body).userName
-    const user = ctx.fixtures.users.find((u) => u.userName === userName)
-    if (!user) return reply.code(404).send({ error: 'no such fixture user' })
-    return { token: ctx.issueToken(user) }
-  })
   app.post('/__standin/reminders/script', async (req, reply) => {
-    const { token, script } = bodyOf(req.body)
+    const { token, script } = jsonBody(req.body)
     if (typeof token !== 'string' || !ctx.tokens.has(token))
       return reply.code(404).send({ error: 'no such token' })
     tokenState(ctx, token).script = script && typeof script === 'object' ? (script as ReminderScript) : null

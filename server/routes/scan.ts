@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule, StandInContext } from '../types'
 import { plainRecord } from '../record'
+import { pause } from '../scenarios'
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -29,7 +30,7 @@ function scanPage(ctx: StandInContext) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const query = (req.query ?? {}) as Record<string, string | string[]>
     const delay = Math.min(MAX_DELAY_MS, Math.max(0, Number(first(query.delayMs)) || 0))
-    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
+    if (delay > 0) await pause(delay)
     ctx.received.push(plainRecord(req, 'business', req.url.replace(/^\/+/, '').split('?')[0]))
     const token = first(query.userToken)
     const id = first(query.id) ?? ''

@@ -1,7 +1,8 @@
 /**
- * The one mount kit of the component tests: the page stack with the busy overlay, the pages pushed
- * without slides, and one clean-up of everything a test leaves (pages, overlays, toasts, the busy
- * indicator, the run-time store, the stand-in paths it steered).
+ * The one mount kit of the component tests: the page stack with the busy overlay under StrictMode
+ * (so effects run twice, as a screen must bear), the pages pushed without slides, and one clean-up
+ * of everything a test leaves (pages, overlays, toasts, the busy indicator, the run-time store, the
+ * stand-in scenarios and record of its sign-in).
  */
 import { StrictMode, type ReactElement } from 'react'
 import { render } from 'vitest-browser-react'
@@ -13,16 +14,41 @@ import { pageStack } from '../platform/navigator/navigator'
 import { LoadingOverlay, closeShowLoading } from '../core/widgets/LoadingDialog'
 import { closeAllOverlays } from '../core/widgets/overlay'
 import { SpUtil } from '../core/store/SpUtil'
-import { markTestStart, restoreScenarios } from './standin'
+import { standin } from './standin'
+
+export interface StackOptions {
+  /** Why this mount runs without StrictMode, which is on otherwise. */
+  withoutStrictMode?: string
+  /** Lays the stack out in a phone-sized frame (375 x 812) instead of the whole page. */
+  phoneFrame?: boolean
+}
+
+/**
+ * Why screen tests that count a screen's opening requests, or answer them with counted scenarios,
+ * mount without StrictMode: its second effect run sends the opening requests again (the first
+ * run's replies are dropped), which the app, built without StrictMode, never does.
+ */
+export const COUNTS_OPENING_REQUESTS = 'the tests count the opening requests, which StrictMode sends twice'
+
+/** Mounts the page stack with the busy view, under StrictMode unless the options say why not. */
+export async function mountStack(options: StackOptions = {}) {
+  const stack = (
+    <>
+      <NavigatorView />
+      <LoadingOverlay />
+    </>
+  )
+  const tree = options.phoneFrame ? (
+    <div style={{ position: 'relative', width: 375, height: 812 }}>{stack}</div>
+  ) : (
+    stack
+  )
+  return render(options.withoutStrictMode ? tree : <StrictMode>{tree}</StrictMode>)
+}
 
 /** Mounts the page stack (in strict mode, so effects run twice) and pushes the pages without slides. */
 export async function mountPages(...pages: ReactElement[]) {
-  const screen = await render(
-    <StrictMode>
-      <NavigatorView />
-      <LoadingOverlay />
-    </StrictMode>,
-  )
+  const screen = await mountStack()
   for (const p of pages) pageStack.push(p, false).catch(() => {})
   return screen
 }
@@ -46,12 +72,17 @@ export async function cleanUpScreens(): Promise<void> {
   SpUtil.clear()
   // a cleared toast fades out: the next test must not find this one's text
   await expect.poll(() => document.querySelector('.adm-toast-mask')).toBeNull()
-  await restoreScenarios()
+  await standin.forget()
 }
 
-/** Gives each test of the file a fresh start and clears what it leaves. */
-export function setUpScreenTests(): void {
-  beforeEach(markTestStart)
+/**
+ * Clears what each test of the file leaves; with `signIn` each test first signs that fixture user in
+ * with a world of its own, so every request of the screens carries its token and the test reads
+ * only its own record.
+ */
+export function setUpScreenTests(options: { signIn?: string } = {}): void {
+  const { signIn } = options
+  if (signIn) beforeEach(() => standin.signIn(signIn).then(() => undefined))
   afterEach(cleanUpScreens)
 }
 

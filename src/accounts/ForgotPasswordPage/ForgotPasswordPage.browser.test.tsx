@@ -5,9 +5,9 @@ import { ForgotPasswordPage } from './ForgotPasswordPage'
 import { JudgePhonePage } from '../JudgePhonePage/JudgePhonePage'
 import { pageNames, expectTopPage } from '../../test/pages'
 import { expectToast, openOver, setUpScreenTests } from '../../test/mount'
-import { requestsTo, setScenario } from '../../test/standin'
+import { standin } from '../../test/standin'
 
-setUpScreenTests()
+setUpScreenTests({ signIn: 'resetdemo' })
 
 // the stand-in's reset user and the SMS code its fixtures send to that phone
 const PHONE = '13700000004'
@@ -48,7 +48,7 @@ describe('the password reset', () => {
     await page.getByTestId('reset-confirmation').fill(confirmation)
     await resetPage.confirm()
     await expectToast(text)
-    expect(await requestsTo('system/admin/changePdWithSms')).toEqual([])
+    expect(await standin.asked('system/admin/changePdWithSms')).toEqual([])
   })
 
   it('hides the passwords until the eye is tapped, each input on its own', async () => {
@@ -72,7 +72,7 @@ describe('the password reset', () => {
     await resetPage.sendCode()
     await expect.element(page.getByTestId('send-code'), { timeout: 2500 }).toHaveTextContent('重新发送(59)')
     await resetPage.sendCode()
-    const sent = await requestsTo(`system/smsSender/sendSms/${PHONE}`)
+    const sent = await standin.asked(`system/smsSender/sendSms/${PHONE}`)
     expect(sent.map((r) => r.path)).toEqual([`system/smsSender/sendSms/${PHONE}`])
   })
 
@@ -94,7 +94,7 @@ describe('the password reset', () => {
     await expectToast('密码修改成功')
     await expect.element(page.getByTestId('opener-page')).toBeVisible()
     expect(pageStack.pages).toHaveLength(1)
-    const [request] = await requestsTo('system/admin/changePdWithSms')
+    const [request] = await standin.asked('system/admin/changePdWithSms')
     const body = request.body as Record<string, string>
     expect(Object.keys(body)).toEqual(['mobile', 'pdEncrypt', 'smsCode'])
     expect(body.mobile).toBe(PHONE)
@@ -110,7 +110,7 @@ describe('the password reset', () => {
     ['an undecryptable body', { kind: 'badPadding' }],
     ['an empty body', { kind: 'empty' }],
   ] as const)('%s after "确定" says "操作失败" and keeps the screen', async (_title, scenario) => {
-    await setScenario('system/admin/changePdWithSms', scenario)
+    await standin.answer('system/admin/changePdWithSms', scenario)
     await openReset()
     await resetPage.fill('Abc#123', 'Abc#123', SMS_CODE)
     await resetPage.confirm()
@@ -119,25 +119,26 @@ describe('the password reset', () => {
   })
 
   it('two quick taps on "确定" send one change of password', async () => {
-    await setScenario('system/admin/changePdWithSms', { kind: 'slow', ms: 400 })
+    await standin.answer('system/admin/changePdWithSms', { kind: 'slow', ms: 400 })
     await openReset()
     await resetPage.fill('Abc#123', 'Abc#123', '000000')
     const button = document.querySelector(
       '[data-testid="forgot-password-page"] [data-testid="confirm-button"]',
     ) as HTMLElement
     button.click()
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    // the second tap lands while the first change is on its way
+    await expect.poll(async () => (await standin.asked('system/admin/changePdWithSms')).length).toBe(1)
     button.click()
     await expectToast('验证码错误')
-    expect(await requestsTo('system/admin/changePdWithSms')).toHaveLength(1)
+    expect(await standin.asked('system/admin/changePdWithSms')).toHaveLength(1)
   })
 
   it('without the server key the built-in one still resets the password', async () => {
     // the key path is shared with the login screen's tests: refuse it only while this screen opens
-    await setScenario('app/user/getPublicKey', { kind: 'envelope', code: 500 })
+    await standin.answer('app/user/getPublicKey', { kind: 'envelope', code: 500 })
     await openReset()
     await expectToast('初始化数据失败')
-    await setScenario('app/user/getPublicKey', null)
+    await standin.answer('app/user/getPublicKey', null)
     await resetPage.sendCode()
     await resetPage.fill('Other#2024', 'Other#2024', SMS_CODE)
     await resetPage.confirm()

@@ -4,9 +4,9 @@ import { pageStack } from '../../platform/navigator/navigator'
 import { JudgePhonePage } from './JudgePhonePage'
 import { expectTopPage } from '../../test/pages'
 import { expectToast, openOver, setUpScreenTests } from '../../test/mount'
-import { requestsTo, setScenario } from '../../test/standin'
+import { standin } from '../../test/standin'
 
-setUpScreenTests()
+setUpScreenTests({ signIn: 'demo' })
 
 const CHECK = 'system/admin/checkUserBeforeRegister'
 
@@ -43,7 +43,7 @@ describe('the phone check', () => {
     if (code) await page.getByTestId('judge-code-input').fill(code)
     await judgePage.confirm()
     await expectToast(text)
-    expect(await requestsTo(CHECK, (r) => r.query.userName === phone)).toEqual([])
+    expect((await standin.asked(CHECK)).filter((r) => r.query.userName === phone)).toEqual([])
   })
 
   it('keeps digits only, at most 11, and at most 4 code characters', async () => {
@@ -74,7 +74,7 @@ describe('the phone check', () => {
     await judgePage.fill('13912345678')
     await judgePage.confirm()
     await expectToast('手机号校验成功')
-    const [request] = await requestsTo(CHECK, (r) => r.query.userName === '13912345678')
+    const [request] = (await standin.asked(CHECK)).filter((r) => r.query.userName === '13912345678')
     expect(request.query).toEqual({ userName: '13912345678' })
     expect(pageStack.top?.element.type).toBe(JudgePhonePage)
     await expectTopPage('ForgotPasswordPage')
@@ -95,10 +95,10 @@ describe('the phone check', () => {
   it('a refused check shows the server message, not "unregistered"', async () => {
     await openOver(<JudgePhonePage />)
     await judgePage.fill('13912345678')
-    await setScenario(CHECK, { kind: 'envelope', code: 500, msg: '系统维护中' })
+    await standin.answer(CHECK, { kind: 'envelope', code: 500, msg: '系统维护中' })
     await judgePage.confirm()
     await expectToast('系统维护中')
-    await setScenario(CHECK, null)
+    await standin.answer(CHECK, null)
     await expect
       .element(page.getByText('该手机号未注册,请先注册！'), { timeout: 3000 })
       .not.toBeInTheDocument()
@@ -107,17 +107,17 @@ describe('the phone check', () => {
   it('an unreadable reply shows a failure and leaves no busy indicator', async () => {
     await openOver(<JudgePhonePage />)
     await judgePage.fill('13912345678')
-    await setScenario(CHECK, { kind: 'html' })
+    await standin.answer(CHECK, { kind: 'html' })
     await judgePage.confirm()
     await expectToast('操作失败')
-    await setScenario(CHECK, null)
+    await standin.answer(CHECK, null)
     await expect.element(page.getByTestId('loading-overlay')).not.toBeInTheDocument()
   })
 
   it('a transport failure says "操作失败" and keeps the inputs', async () => {
     await openOver(<JudgePhonePage />)
     await judgePage.fill('13912345678')
-    await setScenario(CHECK, { kind: 'drop' })
+    await standin.answer(CHECK, { kind: 'drop' })
     await judgePage.confirm()
     await expectToast('操作失败')
     await expect.element(page.getByTestId('loading-overlay')).not.toBeInTheDocument()

@@ -10,7 +10,7 @@ import { LoginPage } from './LoginPage'
 import { EYE_HIDDEN_COLOUR } from '../shared/AccountWidgets'
 import { expectTopPage } from '../../test/pages'
 import { cleanUpScreens, expectToast, mountPages } from '../../test/mount'
-import { requestsSince } from '../../test/standin'
+import { standin } from '../../test/standin'
 
 beforeEach(() => setSecureStore(memorySecureStore()))
 afterEach(async () => {
@@ -94,11 +94,11 @@ describe('the login screen', () => {
   })
 
   it('refuses empty fields', async () => {
-    const since = Date.now()
+    await standin.signIn()
     await mountPages(<LoginPage />)
     await page.getByTestId('login-submit').click()
     await expectToast('手机号和密码不能为空')
-    expect(await requestsSince(since, 'app/user/login/encrypt')).toEqual([])
+    expect(await standin.asked('app/user/login/encrypt')).toEqual([])
   })
 
   it('logs the demo user in and replaces the stack by the home shell', async () => {
@@ -120,7 +120,7 @@ describe('the login screen', () => {
   })
 
   it('sends one login for two quick taps on the button', async () => {
-    const since = Date.now()
+    await standin.signIn()
     await mountPages(<LoginPage />)
     await loginPage.phone().fill('13912345678')
     await loginPage.password().fill('wrong')
@@ -128,7 +128,7 @@ describe('the login screen', () => {
     button.click()
     button.click()
     await expectToast('用户名或密码错误')
-    expect(await requestsSince(since, 'app/user/login/encrypt')).toHaveLength(1)
+    expect(await standin.asked('app/user/login/encrypt')).toHaveLength(1)
   })
 
   it('shows the server refusal of a wrong password and forgets the login when remember is off', async () => {

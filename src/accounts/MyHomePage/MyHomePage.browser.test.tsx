@@ -4,7 +4,7 @@ import { setClosedView } from '../../platform/host'
 import { SpUtil } from '../../core/store/SpUtil'
 import { forgetSpentCodes, MyHomePage } from './MyHomePage'
 import { cleanUpScreens, expectToast, mountPages } from '../../test/mount'
-import { requestsSince } from '../../test/standin'
+import { standin } from '../../test/standin'
 
 let closed = 0
 beforeEach(() => {
@@ -16,13 +16,13 @@ afterEach(cleanUpScreens)
 
 describe('the start page', () => {
   it('spends the code once though its effect runs twice, and brings up the home shell', async () => {
-    const since = Date.now()
+    await standin.signIn()
     await mountPages(<MyHomePage code="demo" />)
     await expect.element(page.getByTestId('start-page')).toBeVisible()
     await expect.element(page.getByTestId('tab-navigator')).toBeVisible()
     await expectToast('登录成功')
-    expect(await requestsSince(since, 'web/app/oauth2/getToken')).toHaveLength(1)
-    expect(await requestsSince(since, 'app/user/sso/qorv')).toHaveLength(1)
+    expect(await standin.asked('web/app/oauth2/getToken')).toHaveLength(1)
+    expect(await standin.asked('app/user/sso/qorv')).toHaveLength(1)
     expect(SpUtil.getString('nickName')).toBe('演示用户')
     expect(closed).toBe(0)
   })
@@ -40,12 +40,13 @@ describe('the start page', () => {
   })
 
   it('shows the business server refusal and stays on the start picture', async () => {
-    const since = Date.now()
+    await standin.signIn()
     await mountPages(<MyHomePage code="refused" />)
     await expectToast('该手机号未在本系统登记，请联系管理员')
     await expect.element(page.getByTestId('start-page')).toBeVisible()
     expect(closed).toBe(0)
-    expect(await requestsSince(since, 'system/user/getInfo')).toEqual([])
-    expect(SpUtil.getString('token')).toBe('')
+    expect(await standin.asked('system/user/getInfo')).toEqual([])
+    // the refused sign-on stored no token of its own
+    expect(SpUtil.getString('token')).toBe(`Bearer ${standin.token()}`)
   })
 })

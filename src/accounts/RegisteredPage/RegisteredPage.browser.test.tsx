@@ -3,10 +3,10 @@ import { page } from 'vitest/browser'
 import { RegisteredPage } from './RegisteredPage'
 import { expectTopPage } from '../../test/pages'
 import { expectToast, openOver, setUpScreenTests } from '../../test/mount'
-import { requestsTo } from '../../test/standin'
+import { standin } from '../../test/standin'
 import { REGISTERED_TEXT } from '../shared/accountReplies'
 
-setUpScreenTests()
+setUpScreenTests({ signIn: 'demo' })
 
 const NEW_PHONE = '13600000007'
 // a stand-in user of its own, so the phone check's tests running beside these do not meet it
@@ -34,7 +34,7 @@ const registerPage = {
 }
 
 async function deptQueries(): Promise<Record<string, string | string[]>[]> {
-  return (await requestsTo('system/dept/list')).map((r) => r.query)
+  return (await standin.asked('system/dept/list')).map((r) => r.query)
 }
 
 describe('the registration form', () => {
@@ -61,7 +61,7 @@ describe('the registration form', () => {
     await registerPage.fill({ name: '张三', remark: '种子站', phone: NEW_PHONE, code: '123456' })
     await registerPage.confirm()
     await expectToast('用户类型不能为空')
-    expect(await requestsTo('system/admin/registerByMobile')).toEqual([])
+    expect(await standin.asked('system/admin/registerByMobile')).toEqual([])
   })
 
   it.each([[''], ['12012345678']])('the send text refuses %j with "请输入正确手机号"', async (phone) => {
@@ -70,7 +70,7 @@ describe('the registration form', () => {
     await registerPage.sendCode()
     await expectToast('请输入正确手机号')
     expect(
-      await requestsTo('system/admin/checkUserBeforeRegister', (r) => r.query.userName === phone),
+      (await standin.asked('system/admin/checkUserBeforeRegister')).filter((r) => r.query.userName === phone),
     ).toEqual([])
   })
 
@@ -81,7 +81,7 @@ describe('the registration form', () => {
     await expectToast('此账号已注册！请返回登录！')
     await expect.element(page.getByTestId('send-code')).toHaveTextContent('发送验证码')
     await expectTopPage('LoginPage')
-    expect(await requestsTo(`system/smsSender/sendSms/${KNOWN_PHONE}`)).toEqual([])
+    expect(await standin.asked(`system/smsSender/sendSms/${KNOWN_PHONE}`)).toEqual([])
   })
 
   it('the government road: institutions of 101, the bureau and its departments', async () => {
@@ -119,13 +119,13 @@ describe('the registration form', () => {
     await registerPage.pick('enterprise', 'Quenmar种业有限公司')
     await registerPage.sendCode()
     await expect.element(page.getByTestId('send-code'), { timeout: 2500 }).toHaveTextContent('重新发送(59)')
-    expect((await requestsTo(`system/smsSender/sendSms/${NEW_PHONE}`)).map((r) => r.path)).toEqual([
+    expect((await standin.asked(`system/smsSender/sendSms/${NEW_PHONE}`)).map((r) => r.path)).toEqual([
       `system/smsSender/sendSms/${NEW_PHONE}`,
     ])
     await registerPage.fill({ code: DEFAULT_SMS_CODE })
     await registerPage.confirm()
     await expectToast(REGISTERED_TEXT)
-    const [request] = await requestsTo('system/admin/registerByMobile')
+    const [request] = await standin.asked('system/admin/registerByMobile')
     expect(request.body).toEqual({
       username: '李四',
       mobile: NEW_PHONE,
@@ -147,7 +147,7 @@ describe('the registration form', () => {
     expect(page.getByTestId('section-enterprise').query()).toBeNull()
     await registerPage.confirm()
     await expectToast('验证码错误')
-    const [request] = await requestsTo('system/admin/registerByMobile')
+    const [request] = await standin.asked('system/admin/registerByMobile')
     expect(request.body).toMatchObject({ userType: ['2'], deptId: '' })
   })
 })

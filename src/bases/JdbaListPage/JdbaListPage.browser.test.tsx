@@ -11,6 +11,7 @@ import {
 } from '../shared/bases.testkit'
 import { standinUrls } from '../../test/standin'
 import { JdbaListPage } from './JdbaListPage'
+import { afterReplies } from '../../test/replies'
 
 const LIST = 'app/baseFiling/list'
 const COUNTS = 'system/filing/renderNum/byCompany'
@@ -133,7 +134,7 @@ describe('the base list', () => {
     expect(second.getAttribute('aria-pressed')).toBe('true')
     inTop('base-tab')[2].click()
     await expect.poll(() => rows().length).toBe(10)
-    await new Promise((r) => setTimeout(r, 1000))
+    await afterReplies(LIST, 3)
     // the slow reply of the overtaken tap did not add its rows
     expect(rows().length).toBe(10)
     await expect.element(screen.getByTestId('jdba-list-page')).toBeVisible()

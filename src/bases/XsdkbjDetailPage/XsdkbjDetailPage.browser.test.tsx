@@ -6,6 +6,7 @@ import { queryLandList } from '../shared/baseQueries'
 import { inTop, openPage, requestsOf, scenario, signInForBases } from '../shared/bases.testkit'
 import { plotEditProps, plotRow, type PlotRow } from '../DkListPage/plotRows'
 import { XsdkbjDetailPage } from './XsdkbjDetailPage'
+import { afterReplies } from '../../test/replies'
 
 const UPDATE = 'app/land/update'
 // plots of a base of the third company (varieties 31 and 32); no other test edits them
@@ -33,7 +34,9 @@ async function openForm(plot: PlotRow) {
 }
 
 const toast = (text: string) =>
-  expect.poll(() => [...document.querySelectorAll('.adm-toast-main')].some((t) => t.textContent === text)).toBe(true)
+  expect
+    .poll(() => [...document.querySelectorAll('.adm-toast-main')].some((t) => t.textContent === text))
+    .toBe(true)
 
 beforeEach(async () => {
   await signInForBases({ deptName: 'Tamsel县良种场', deptId: '2021' })
@@ -60,7 +63,9 @@ describe('the plot edit form', () => {
     expect(details).toBeDefined()
     const [region] = await requestsOf('system/area/getRegionNameByRegionCode/')
     expect(region.path).toBe(`system/area/getRegionNameByRegionCode/${String(stored.regionCode)}`)
-    await expect.poll(async () => (await requestsOf('system/varietiesInfo/queryInfoListByCompanyId/')).length).toBe(1)
+    await expect
+      .poll(async () => (await requestsOf('system/varietiesInfo/queryInfoListByCompanyId/')).length)
+      .toBe(1)
     form.save()
     await expect(form.result).resolves.toBe('refresh')
     const [update] = await requestsOf(UPDATE)
@@ -90,7 +95,9 @@ describe('the plot edit form', () => {
     const plot = freshPlot()
     const form = await openForm(plot)
     await expect.poll(() => form.text('plot-form-variety-name')).not.toBe('---')
-    await expect.poll(async () => (await requestsOf('system/varietiesInfo/queryInfoListByCompanyId/')).length).toBe(1)
+    await expect
+      .poll(async () => (await requestsOf('system/varietiesInfo/queryInfoListByCompanyId/')).length)
+      .toBe(1)
     const current = form.text('plot-form-variety-name')
     inTop('plot-form-variety')[0].click()
     await expect.poll(() => document.querySelector('[data-testid="single-picker"]')).not.toBeNull()
@@ -122,7 +129,13 @@ describe('the plot edit form', () => {
     const stored = await record(plot.id)
     await HttpManager.getInstance(AddressConfig.BASE_URL).post(
       UPDATE,
-      { speciesId: Number(stored.speciesId), id: plot.id, version: stored.version, des: stored.des, area: stored.area },
+      {
+        speciesId: Number(stored.speciesId),
+        id: plot.id,
+        version: stored.version,
+        des: stored.des,
+        area: stored.area,
+      },
       false,
     )
     form.save()
@@ -132,7 +145,11 @@ describe('the plot edit form', () => {
 
   it.each([
     ['code 200 without msg', { kind: 'reply', body: { code: 200, data: { code: 200 } } }, 'refresh'],
-    ['a refusal in data without msg', { kind: 'reply', body: { code: 200, data: { code: 500 } } }, '操作失败'],
+    [
+      'a refusal in data without msg',
+      { kind: 'reply', body: { code: 200, data: { code: 500 } } },
+      '操作失败',
+    ],
     ['an envelope without data', { kind: 'envelope', code: 500, msg: '服务异常' }, '操作失败'],
     ['an unreadable reply', { kind: 'notJson' }, '操作失败'],
     ['a dropped connection', { kind: 'drop' }, '操作失败'],
@@ -154,7 +171,12 @@ describe('the plot edit form', () => {
     const plot = freshPlot()
     await scenario(`app/land/${String(plot.id)}`, {
       kind: 'reply',
-      body: { code: 200, data: { data: { varietiesName: null, speciesId: null, version: 0, des: null, regionCode: '370112101201' } } },
+      body: {
+        code: 200,
+        data: {
+          data: { varietiesName: null, speciesId: null, version: 0, des: null, regionCode: '370112101201' },
+        },
+      },
     })
     const form = await openForm(plot)
     await expect.poll(() => form.text('plot-form-address')).not.toBe('')
@@ -163,7 +185,9 @@ describe('the plot edit form', () => {
     await toast('请选择种植品种')
     expect(await requestsOf(UPDATE)).toEqual([])
     await scenario(UPDATE, { kind: 'slow', ms: 600 })
-    await expect.poll(async () => (await requestsOf('system/varietiesInfo/queryInfoListByCompanyId/')).length).toBe(1)
+    await expect
+      .poll(async () => (await requestsOf('system/varietiesInfo/queryInfoListByCompanyId/')).length)
+      .toBe(1)
     inTop('plot-form-variety')[0].click()
     await expect.poll(() => document.querySelector('[data-testid="picker-confirm"]')).not.toBeNull()
     document.querySelector<HTMLElement>('[data-testid="picker-confirm"]')!.click()
@@ -171,7 +195,8 @@ describe('the plot edit form', () => {
     form.save()
     form.save()
     await expect.poll(async () => (await requestsOf(UPDATE)).length).toBe(1)
-    await new Promise((r) => setTimeout(r, 900))
+    // once the slow save came back, the second tap still sends nothing
+    await afterReplies(UPDATE, 1)
     expect(await requestsOf(UPDATE)).toHaveLength(1)
   })
 
@@ -179,7 +204,13 @@ describe('the plot edit form', () => {
     const plot = freshPlot()
     await scenario(`app/land/${String(plot.id)}`, { kind: 'slow', ms: 600 })
     const form = await openForm(plot)
-    await expect.poll(() => document.querySelector('[data-testid="loading-dialog"] [role="progressbar"]')?.getAttribute('aria-label')).toBe('正在查询...')
+    await expect
+      .poll(() =>
+        document
+          .querySelector('[data-testid="loading-dialog"] [role="progressbar"]')
+          ?.getAttribute('aria-label'),
+      )
+      .toBe('正在查询...')
     await expect.poll(() => form.text('plot-form-variety-name')).not.toBe('---')
   })
 

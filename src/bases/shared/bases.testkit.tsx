@@ -1,21 +1,22 @@
 /**
- * Test support of the bases and their maps' browser tests: a sign-in of their own against the shared
- * stand-in, its scenarios and request record, the page stack with a screen pushed, and pulls.
+ * Test support of the bases and their maps' browser tests: a sign-in with a world of its own (through
+ * src/test/standin.ts), its scenarios and request record, the page stack with a screen pushed, and
+ * pulls.
  * Test code only.
  */
 import type { ReactElement } from 'react'
-import { render } from 'vitest-browser-react'
 import { expect } from 'vitest'
 import { SpUtil } from '../../core/store/SpUtil'
-import { LoadingOverlay } from '../../core/widgets/LoadingDialog'
-import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
-import { standinUrls } from '../../test/standin'
+import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
+import { standin } from '../../test/standin'
+import { pullList } from '../../test/pull'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 
-let token = ''
-
-/** Signs a fixture user in with a fresh token and leaves the login record of a department in the store. */
+/**
+ * Signs a fixture user in with a fresh token and a world of its own, and leaves the login record of
+ * a department in the store.
+ */
 export async function signInForBases(options: {
   userName?: string
   deptName?: string
@@ -23,38 +24,27 @@ export async function signInForBases(options: {
   rights?: readonly string[]
   year?: readonly string[]
 }): Promise<string> {
-  const reply = await fetch(`${standinUrls().business}/__standin/token`, {
-    method: 'POST',
-    body: JSON.stringify({ userName: options.userName ?? 'demo' }),
-  })
-  token = ((await reply.json()) as { token: string }).token
   SpUtil.clear()
-  await SpUtil.putString('token', `Bearer ${token}`)
+  const token = await standin.signIn(options.userName ?? 'demo')
   await SpUtil.putString('userDept', options.deptName ?? 'Brelland市农业农村局')
   await SpUtil.putString('userDeptId', options.deptId ?? '2001')
-  await SpUtil.putStringList('PERMISSION_LIST', options.rights ?? ['app:permissions:base', 'app:permissions:base:siteMap'])
+  await SpUtil.putStringList(
+    'PERMISSION_LIST',
+    options.rights ?? ['app:permissions:base', 'app:permissions:base:siteMap'],
+  )
   await SpUtil.putStringList('year', options.year ?? ['2021', '2022'])
   return token
 }
 
 /** Makes one path misbehave for this sign-in alone (null restores it); `times` answers so many, then ends. */
-export async function scenario(path: string, kind: ScenarioKind | null, times?: number): Promise<void> {
-  await fetch(`${standinUrls().business}/__standin/scenario`, {
-    method: 'POST',
-    body: JSON.stringify({ path, scenario: kind, token, times }),
-  })
-}
+export const scenario = (path: string, kind: ScenarioKind | null, times?: number): Promise<void> =>
+  standin.answer(path, kind, times)
 
 /** This sign-in's requests of one path ("a/" for all below it), decrypted, in order. */
-export async function requestsOf(path: string): Promise<ReceivedRequest[]> {
-  const q = new URLSearchParams({ token, path })
-  return (await (await fetch(`${standinUrls().business}/__standin/received?${q}`)).json()) as ReceivedRequest[]
-}
+export const requestsOf = (path: string): Promise<ReceivedRequest[]> => standin.asked(path)
 
 /** Forgets this sign-in's requests and scenarios. */
-export async function forgetRequests(): Promise<void> {
-  await fetch(`${standinUrls().business}/__standin/reset`, { method: 'POST', body: JSON.stringify({ token }) })
-}
+export const forgetRequests = (): Promise<void> => standin.forget()
 
 function Opener() {
   return <div data-testid="opener">opener</div>
@@ -62,12 +52,7 @@ function Opener() {
 
 /** Mounts the page stack with the busy view, an opener page and `page` on top; resolves with the screen and the page's result. */
 export async function openPage(page: ReactElement) {
-  const screen = await render(
-    <>
-      <NavigatorView />
-      <LoadingOverlay />
-    </>,
-  )
+  const screen = await mountStack({ withoutStrictMode: COUNTS_OPENING_REQUESTS })
   pageStack.push(<Opener />, false).catch(() => {})
   const result = pageStack.push(page, false)
   return { screen, result }
@@ -85,9 +70,10 @@ export async function listIdle(list: () => Element | null): Promise<void> {
   await expect
     .poll(
       () => {
-        const states = [...(list()?.querySelectorAll('[data-testid="refresh-header"], [data-testid="refresh-footer"]') ?? [])].map(
-          (e) => e.getAttribute('data-state'),
-        )
+        const states = [
+          ...(list()?.querySelectorAll('[data-testid="refresh-header"], [data-testid="refresh-footer"]') ??
+            []),
+        ].map((e) => e.getAttribute('data-state'))
         return (
           document.querySelector('[data-testid="loading-dialog"]') === null &&
           states.length === 2 &&
@@ -100,17 +86,4 @@ export async function listIdle(list: () => Element | null): Promise<void> {
 }
 
 /** Drags a pull-to-refresh list by `dy` pixels with a mouse: down (positive) from its top, up from its end. */
-export function pull(list: Element, dy: number): void {
-  const scroller = list.querySelector('[data-testid="refresh-scroller"]')
-  if (scroller) scroller.scrollTop = dy > 0 ? 0 : scroller.scrollHeight
-  const box = list.getBoundingClientRect()
-  const x = box.left + box.width / 2
-  const y0 = box.top + box.height / 2
-  const fire = (type: string, y: number) =>
-    list.dispatchEvent(
-      new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'mouse', clientX: x, clientY: y }),
-    )
-  fire('pointerdown', y0)
-  for (let i = 1; i <= 10; i++) fire('pointermove', y0 + (dy * i) / 10)
-  fire('pointerup', y0 + dy)
-}
+export const pull = pullList

@@ -24,6 +24,7 @@ import {
   typeRemark,
 } from '../forms/caseForms.testkit'
 import { AjblPage } from './AjblPage'
+import { afterReplies } from '../../test/replies'
 
 const CHECK = 'system/plSeedCaseInfo/checkProcessResult'
 let location: FakeLocationPort
@@ -344,7 +345,8 @@ it('under StrictMode the form fills once and takes fixes from a live client', as
   await answer(DETAIL, reply(detail('0', 2)))
   await openForm(<AjblPage caseId="3900" />, { strict: true })
   await filled()
-  await new Promise((r) => setTimeout(r, 300))
+  // every detail asked for has come back (the second effect run asks again) and filled nothing twice
+  await afterReplies(`${DETAIL}3900`, (await asked(DETAIL)).length)
   expect(inTop('photo-cell')).toHaveLength(2)
   const live = location.clients.filter((c) => c.isLocating)
   expect(live).toHaveLength(1)

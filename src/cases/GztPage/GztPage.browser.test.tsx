@@ -16,6 +16,7 @@ import {
   tabTitles,
 } from '../shared/list.testkit'
 import { GztPage } from './GztPage'
+import { afterReplies } from '../../test/replies'
 
 const LIST = 'system/plSeedCaseInfo/queryPushList'
 const COUNTS = 'system/plSeedCaseInfo/queryPushDataNum'
@@ -134,8 +135,7 @@ describe('paging', () => {
     await expectRows(5)
     await answer(LIST, reply({ code: 200, total: 0 }), 1)
     await pullDown()
-    await expect.poll(async () => (await asked(LIST)).length).toBe(2)
-    await new Promise((r) => setTimeout(r, 200))
+    await afterReplies(LIST, 2)
     expect(rowTexts()).toHaveLength(5)
   })
 })
@@ -149,11 +149,13 @@ describe('the tabs', () => {
     await page.getByTestId('case-tab-2').click()
     expect(rowTexts()).toEqual([])
     await expect.element(page.getByText('正在查询中..')).toBeVisible()
+    // the slow answer is spent only when the tab's query arrives: the next may be set after that
+    await expect.poll(async () => (await asked(LIST)).length).toBe(2)
     await answer(LIST, page1(2, 80, '1'), 1)
     await page.getByTestId('case-tab-1').click()
     await expectRows(2)
     // the slow reply of the tab left arrives later and changes nothing
-    await new Promise((r) => setTimeout(r, 900))
+    await afterReplies(LIST, 3)
     expect(rowTexts().map((r) => r[0])).toEqual(['图斑代码：YSTB80', '图斑代码：YSTB81'])
     expect((await asked(LIST)).map((r) => r.query.ryDataStatus)).toEqual(['0', '2', '1'])
     expect(await asked(COUNTS)).toHaveLength(1)

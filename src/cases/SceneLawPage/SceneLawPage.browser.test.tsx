@@ -125,8 +125,9 @@ describe('paging and tabs', () => {
     await page.getByTestId('case-tab-1').click()
     expect(rowTexts()).toEqual([])
     await expect.element(page.getByText('正在查询中..')).toBeVisible()
-    const sent = await asked(LIST)
-    expect(sent.map((r) => [r.query.pageNum, r.query.enforceStatus])).toEqual([
+    // the busy text shows before the tab's query reaches the stand-in
+    const sent = async () => (await asked(LIST)).map((r) => [r.query.pageNum, r.query.enforceStatus])
+    await expect.poll(sent).toEqual([
       ['1', '0'],
       ['2', '0'],
       ['1', '1'],

@@ -1,37 +1,29 @@
 /**
- * Test code only: drives a case form against the stand-in. Signs in a user whose answers and read
- * marks touch no other test's cases, shapes a path's replies for this sign-in, reads what the
- * stand-in received, and opens a form above an opener and a patch map that wait for their results.
+ * Test code only: drives a case form against the stand-in (through src/test/standin.ts). Signs in
+ * a user with a world of its own, shapes a path's replies for this sign-in, reads what the stand-in
+ * received, and opens a form above an opener and a patch map that wait for their results.
  */
-import { StrictMode, type ReactElement } from 'react'
+import type { ReactElement } from 'react'
 import { expect } from 'vitest'
-import { render } from 'vitest-browser-react'
 import { SpUtil } from '../../core/store/SpUtil'
-import { closeShowLoading, LoadingOverlay } from '../../core/widgets/LoadingDialog'
+import { closeShowLoading } from '../../core/widgets/LoadingDialog'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
-import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
-import { standinUrls } from '../../test/standin'
+import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
+import { reply as replyOf, standin, standinUrls } from '../../test/standin'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 
 export const DETAIL = 'system/plSeedCaseInfo/getSeedCaseInfoById/'
 export const READ_STATUS = 'app/incidentInfo/updateReadStatus'
 
-let token = ''
-
-async function control(path: string, body: unknown): Promise<Response> {
-  return fetch(`${standinUrls().business}${path}`, { method: 'POST', body: JSON.stringify(body) })
-}
-
 /**
- * Signs "allrights" in: it sees every case and has no reminders, so the forms' read marks change
- * nothing another test reads. Location comes from a fake port the test drives.
+ * Signs "allrights" in with a world of its own: it sees every case and has no reminders. Location
+ * comes from a fake port the test drives.
  */
 export async function signIn(): Promise<FakeLocationPort> {
   SpUtil.clear()
-  token = ((await (await control('/__standin/token', { userName: 'allrights' })).json()) as { token: string }).token
-  await SpUtil.putString('token', `Bearer ${token}`)
+  await standin.signIn('allrights')
   const port = fakeLocationPort({ platform: 'android' })
   setLocationPort(port)
   return port
@@ -42,37 +34,31 @@ export async function cleanUp(): Promise<void> {
   closeShowLoading()
   pageStack.reset()
   setLocationPort(null)
-  await control('/__standin/reset', { token })
+  await standin.forget()
 }
 
 /** Makes a path answer this sign-in as given, `times` times or until changed. */
-export async function answer(path: string, scenario: ScenarioKind | null, times?: number): Promise<void> {
-  await control('/__standin/scenario', { path, scenario, token, times })
-}
+export const answer = (path: string, scenario: ScenarioKind | null, times?: number): Promise<void> =>
+  standin.answer(path, scenario, times)
 
-export const reply = (body: unknown): ScenarioKind => ({ kind: 'reply', body })
+export const reply = replyOf
 
 /** This sign-in's requests to a path ("a/" for all below it, "" for every path), decrypted, in order. */
-export async function asked(path: string): Promise<ReceivedRequest[]> {
-  const q = new URLSearchParams(path === '' ? { token } : { token, path })
-  return (await (await fetch(`${standinUrls().business}/__standin/received?${q}`)).json()) as ReceivedRequest[]
-}
+export const asked = (path: string): Promise<ReceivedRequest[]> => standin.asked(path)
 
 /** A photo address of the stand-in's business server. */
 export const photoAddress = (id: string) => `${standinUrls().business}/files/${id}`
 
 /**
- * Shows the form above an opener and a patch map stand-in (under StrictMode with `strict`);
- * `mapResult` is what the map closes with, `formResult` what the form closes with.
+ * Shows the form above an opener and a patch map stand-in (under StrictMode with `strict`: the form
+ * tests count the opening requests); `mapResult` is what the map closes with, `formResult` what the
+ * form closes with.
  */
 export async function openForm(form: ReactElement, options: { strict?: boolean } = {}) {
-  const tree = (
-    <div style={{ position: 'relative', width: 375, height: 812 }}>
-      <NavigatorView />
-      <LoadingOverlay />
-    </div>
-  )
-  await render(options.strict ? <StrictMode>{tree}</StrictMode> : tree)
+  await mountStack({
+    phoneFrame: true,
+    withoutStrictMode: options.strict ? undefined : COUNTS_OPENING_REQUESTS,
+  })
   pageStack.push(<div data-testid="opener">opener</div>, false).catch(() => {})
   const mapResult = pageStack.push(<div data-testid="patch-map">map</div>, false)
   const formResult = pageStack.push(form, false)
@@ -105,13 +91,16 @@ export const text = (testId: string) => inTop(testId)[0]?.textContent ?? null
 /** Waits for a toast of exactly this text. */
 export async function expectToast(toast: string, timeout = 4000): Promise<void> {
   await expect
-    .poll(() => [...document.querySelectorAll('.adm-toast-main')].some((t) => t.textContent === toast), { timeout })
+    .poll(() => [...document.querySelectorAll('.adm-toast-main')].some((t) => t.textContent === toast), {
+      timeout,
+    })
     .toBe(true)
 }
 
 /** The busy view's text while it shows, else null. */
 export const busyText = () =>
-  document.querySelector('[data-testid="loading-dialog"] [role="progressbar"]')?.getAttribute('aria-label') ?? null
+  document.querySelector('[data-testid="loading-dialog"] [role="progressbar"]')?.getAttribute('aria-label') ??
+  null
 
 /** Types into the form's remark field as a user would. */
 export function typeRemark(value: string): void {

@@ -1,32 +1,25 @@
 /**
- * Test code only: drives a case list against the stand-in. Signs the demo user in, shapes a path's
- * replies for this sign-in, reads what the stand-in received, and pulls the list with a finger.
+ * Test code only: drives a case list against the stand-in (through src/test/standin.ts). Signs the
+ * demo user in with a world of its own, shapes a path's replies for this sign-in, reads what the
+ * stand-in received, and pulls the list with a finger.
  */
 import { expect } from 'vitest'
-import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
 import type { ReactElement } from 'react'
 import { SpUtil } from '../../core/store/SpUtil'
-import { closeShowLoading, LoadingOverlay } from '../../core/widgets/LoadingDialog'
+import { closeShowLoading } from '../../core/widgets/LoadingDialog'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { fakeLocationPort, setLocationPort } from '../../platform/location'
-import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
-import { standinUrls } from '../../test/standin'
+import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
+import { reply as replyOf, standin } from '../../test/standin'
 import { topPageName } from '../../test/pages'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 
-let token = ''
-
-async function control(path: string, body: unknown): Promise<Response> {
-  return fetch(`${standinUrls().business}${path}`, { method: 'POST', body: JSON.stringify(body) })
-}
-
-/** Signs the demo user in with the list rights and the working years 2025 and 2026. */
+/** Signs the demo user in, with a world of its own, the list rights and the working years 2025 and 2026. */
 export async function signIn(): Promise<void> {
   SpUtil.clear()
-  token = ((await (await control('/__standin/token', { userName: 'demo' })).json()) as { token: string }).token
-  await SpUtil.putString('token', `Bearer ${token}`)
+  await standin.signIn('demo')
   await SpUtil.putStringList('year', ['2025', '2026'])
   await SpUtil.putStringList('PERMISSION_LIST', ['app:permissions:verification', 'app:permissions:law'])
   // the patch map a row opens asks for fixes: none arrive in these tests
@@ -38,30 +31,21 @@ export async function cleanUp(): Promise<void> {
   closeShowLoading()
   pageStack.reset()
   setLocationPort(null)
-  await control('/__standin/reset', { token })
+  await standin.forget()
 }
 
 /** Makes a path answer this sign-in as given, `times` times or until changed (null: as usual again). */
-export async function answer(path: string, scenario: ScenarioKind | null, times?: number): Promise<void> {
-  await control('/__standin/scenario', { path, scenario, token, times })
-}
+export const answer = (path: string, scenario: ScenarioKind | null, times?: number): Promise<void> =>
+  standin.answer(path, scenario, times)
 
-export const reply = (body: unknown): ScenarioKind => ({ kind: 'reply', body })
+export const reply = replyOf
 
 /** This sign-in's requests to a path, decrypted, in order. */
-export async function asked(path: string): Promise<ReceivedRequest[]> {
-  const q = new URLSearchParams({ token, path })
-  return (await (await fetch(`${standinUrls().business}/__standin/received?${q}`)).json()) as ReceivedRequest[]
-}
+export const asked = (path: string): Promise<ReceivedRequest[]> => standin.asked(path)
 
 /** Shows the list as the only page under the navigator, with the busy view. */
 export async function mountList(list: ReactElement): Promise<void> {
-  await render(
-    <div style={{ position: 'relative', width: 375, height: 812 }}>
-      <NavigatorView />
-      <LoadingOverlay />
-    </div>,
-  )
+  await mountStack({ phoneFrame: true, withoutStrictMode: COUNTS_OPENING_REQUESTS })
   pageStack.push(list, false).catch(() => {})
 }
 
@@ -87,7 +71,14 @@ export function pull(dy: number): void {
   const x = box.left + box.width / 2
   const send = (name: string, clientY: number) =>
     target.dispatchEvent(
-      new PointerEvent(name, { bubbles: true, cancelable: true, clientX: x, clientY, pointerType: 'mouse', pointerId: 1 }),
+      new PointerEvent(name, {
+        bubbles: true,
+        cancelable: true,
+        clientX: x,
+        clientY,
+        pointerType: 'mouse',
+        pointerId: 1,
+      }),
     )
   const from = box.top + 200
   send('pointerdown', from)
@@ -108,8 +99,11 @@ export async function expectRows(count: number): Promise<void> {
 
 /** Waits until both pull indicators are back at rest, so the next pull counts. */
 export async function indicatorsAtRest(): Promise<void> {
-  const state = (kind: string) => document.querySelector(`[data-testid="${kind}"]`)?.getAttribute('data-state')
-  await expect.poll(() => [state('refresh-header'), state('refresh-footer')], { timeout: 4000 }).toEqual(['idle', 'idle'])
+  const state = (kind: string) =>
+    document.querySelector(`[data-testid="${kind}"]`)?.getAttribute('data-state')
+  await expect
+    .poll(() => [state('refresh-header'), state('refresh-footer')], { timeout: 4000 })
+    .toEqual(['idle', 'idle'])
 }
 
 /** Pulls up at the end of the list once the indicators rest. */

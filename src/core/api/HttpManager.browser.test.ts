@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { configureSettings, settings } from '../config/settings'
 import { Constants } from '../common/Constants'
 import { SpUtil } from '../store/SpUtil'
-import { received, resetStandIn, setScenario, standinUrls } from '../../test/standin'
+import { standin, standinUrls } from '../../test/standin'
 import type { Preflight } from '../../../server/standin'
 import { AddressConfig } from './AddressConfig'
 import { HttpManager, ReplyDecodeError } from './HttpManager'
@@ -10,36 +10,41 @@ import { HttpManager, ReplyDecodeError } from './HttpManager'
 const savedTimeout = settings.requestTimeoutMs
 const client = () => HttpManager.getInstance(AddressConfig.BASE_URL)
 
-async function preflights(): Promise<Preflight[]> {
-  return (await (await fetch(`${standinUrls().business}/__standin/preflights`)).json()) as Preflight[]
+/** The preflights of one path: they carry no token, so the path carries it. */
+async function preflights(path: string): Promise<Preflight[]> {
+  const q = new URLSearchParams({ path })
+  return (await (await fetch(`${standinUrls().business}/__standin/preflights?${q}`)).json()) as Preflight[]
 }
 
 beforeEach(async () => {
-  await resetStandIn()
   SpUtil.clear()
+  await standin.signIn()
 })
-afterEach(() => configureSettings({ requestTimeoutMs: savedTimeout }))
+afterEach(async () => {
+  configureSettings({ requestTimeoutMs: savedTimeout })
+  await standin.forget()
+})
 
 describe('the request layer in Chromium', () => {
   it('passes the CORS preflight with Authorization and region_code, and the server gets both', async () => {
-    await SpUtil.putString('token', 'Bearer browser-token')
-    const result = await client().get('test/browser/cors', true, { params: { year: '2024' } })
+    const path = `test/browser/cors/${standin.token()}`
+    const result = await client().get(path, true, { params: { year: '2024' } })
     expect(result.isSuccess).toBe(true)
-    const asked = (await preflights()).find((p) => p.path === 'test/browser/cors')
+    const [asked] = await preflights(path)
     expect(asked?.method).toBe('GET')
     expect(asked?.headers.split(',').map((h) => h.trim().toLowerCase())).toEqual(
       expect.arrayContaining(['authorization', 'region_code']),
     )
-    const got = (await received()).find((r) => r.path === 'test/browser/cors')
+    const [got] = await standin.asked(path)
     expect(got?.headers).toMatchObject({
-      authorization: 'Bearer browser-token',
+      authorization: `Bearer ${standin.token()}`,
       region_code: settings.regionCode,
     })
     expect(got?.query).toEqual({ year: '2024' })
   })
 
   it.each(['GET', 'POST'])('hands a %s the status message of a 500', async (method) => {
-    await setScenario('test/browser/500', { kind: 'status', status: 500, message: 'Database Unavailable' })
+    await standin.answer('test/browser/500', { kind: 'status', status: 500, message: 'Database Unavailable' })
     const errors: unknown[] = []
     const result =
       method === 'GET'
@@ -59,14 +64,14 @@ describe('the request layer in Chromium', () => {
 
   it('gives -2 for a reply slower than the time-out', async () => {
     configureSettings({ requestTimeoutMs: 150 })
-    await setScenario('test/browser/slow', { kind: 'slow', ms: 1000 })
+    await standin.answer('test/browser/slow', { kind: 'slow', ms: 1000 })
     const result = await client().get('test/browser/slow', true)
     expect(result.code).toBe(-2)
     expect(Constants.isShowLoading).toBe(false)
   })
 
   it('rejects a reply that is an HTML page and closes the busy indicator', async () => {
-    await setScenario('test/browser/html', { kind: 'html' })
+    await standin.answer('test/browser/html', { kind: 'html' })
     await expect(client().post('test/browser/html', {}, true)).rejects.toBeInstanceOf(ReplyDecodeError)
     expect(Constants.isShowLoading).toBe(false)
   })

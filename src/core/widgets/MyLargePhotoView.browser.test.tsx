@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
-import { received, resetStandIn, standinUrls } from '../../test/standin'
+import { standin, standinUrls } from '../../test/standin'
 import { initScreen } from '../style/ScreenUtil'
 import { NavigatorUtil } from '../utils/NavigatorUtil'
 import { clearImageCache, getImageProvider, NetworkImageSSL, setStoredPhotoResolver } from './imageSource'
@@ -11,12 +11,13 @@ import { MyLargePhotoView } from './MyLargePhotoView'
 beforeEach(async () => {
   initScreen(375, 812)
   clearImageCache()
-  await resetStandIn()
+  await standin.signIn()
 })
-afterEach(() => {
+afterEach(async () => {
   setStoredPhotoResolver(null)
   pageStack.reset()
   vi.restoreAllMocks()
+  await standin.forget()
 })
 
 /** The fetches the page made for an address. */
@@ -53,7 +54,8 @@ describe('getImageProvider', () => {
 
 describe('the viewer', () => {
   it('shows a network picture with the counter 1/1, loads it once for two viewers and fetches nothing', async () => {
-    const path = '/gz/12/3401/1707.jpg'
+    // the map token in the address makes the map server's record of it this test's own
+    const path = `/gz/12/3401/1707.jpg?tk=${standin.token()}`
     const address = `${standinUrls().tiles}${path}`
     // a server without CORS headers refuses every script fetch; an image element still shows its pictures
     const fetches = vi.spyOn(window, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
@@ -65,7 +67,7 @@ describe('the viewer', () => {
     await expect.poll(() => shown()?.naturalWidth).toBe(256)
     expect(fetchesOf(fetches, address)).toBe(0)
     fetches.mockRestore()
-    const asked = (await received()).filter((r) => r.server === 'tiles' && r.path === path)
+    const asked = (await standin.asked()).filter((r) => r.server === 'tiles' && r.path === path)
     expect(asked).toHaveLength(1)
     expect(asked[0].headers.origin).toBeUndefined()
   })

@@ -6,7 +6,7 @@ import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
 import { fakeScanner, setScanner } from '../../platform/scanner'
-import { received, setScenario, standinUrls } from '../../test/standin'
+import { standin, standinUrls } from '../../test/standin'
 import { breakWord } from '../shared/breakWord'
 import { askedPages, reminderQueries, scriptReminders, signInAs } from '../shared/reminders.testkit'
 import { INCIDENT_INFO_LIST } from '../shared/reminders'
@@ -134,20 +134,11 @@ describe('the home tab', () => {
     await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
   })
 
-  // this one misbehaves for every caller of the path while it runs
   it('keeps its strip when the reply cannot be read', async () => {
-    await setScenario(INCIDENT_INFO_LIST, { kind: 'notJson' })
-    try {
-      const { screen } = await openTab()
-      const mine = async () =>
-        (await received()).filter(
-          (r) => r.path === INCIDENT_INFO_LIST && r.headers.authorization === SpUtil.getString('token'),
-        ).length
-      await expect.poll(mine).toBe(1)
-      await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
-    } finally {
-      await setScenario(INCIDENT_INFO_LIST, null)
-    }
+    await standin.answer(INCIDENT_INFO_LIST, { kind: 'notJson' })
+    const { screen } = await openTab()
+    await expect.poll(askedPages).toEqual([1])
+    await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
   })
 
   it('shows only the banner of the one right held, which opens the enforcement list', async () => {

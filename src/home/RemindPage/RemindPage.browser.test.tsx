@@ -4,7 +4,7 @@ import { SpUtil } from '../../core/store/SpUtil'
 import { LoadingOverlay } from '../../core/widgets/LoadingDialog'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
-import { setScenario } from '../../test/standin'
+import { standin } from '../../test/standin'
 import { askedPages, pull, reminderQueries, scriptReminders, signInAs } from '../shared/reminders.testkit'
 import { INCIDENT_INFO_LIST } from '../shared/reminders'
 import { RemindPage } from './RemindPage'
@@ -81,18 +81,13 @@ describe('the reminder list', () => {
     await expect.element(screen.getByTestId('no-data')).toHaveTextContent('暂无数据')
   })
 
-  // these two misbehave for every caller of the path while they run
   it.each([
     { title: 'a dropped connection', scenario: { kind: 'drop' } as const },
     { title: 'a reply that cannot be read', scenario: { kind: 'notJson' } as const },
   ])('shows "暂无数据" after $title', async ({ scenario }) => {
-    await setScenario(INCIDENT_INFO_LIST, scenario)
-    try {
-      const { screen } = await openList()
-      await expect.element(screen.getByTestId('no-data')).toHaveTextContent('暂无数据')
-    } finally {
-      await setScenario(INCIDENT_INFO_LIST, null)
-    }
+    await standin.answer(INCIDENT_INFO_LIST, scenario)
+    const { screen } = await openList()
+    await expect.element(screen.getByTestId('no-data')).toHaveTextContent('暂无数据')
   })
 
   it('shows "暂无数据" after an empty first page', async () => {

@@ -4,7 +4,7 @@ import { pageStack } from '../../platform/navigator/navigator'
 import { TabNavigator, SELECTED_TAB_COLOUR, currentTabIndex } from './TabNavigator'
 import { ApplicationPage } from '../ApplicationPage/ApplicationPage'
 import { cleanUpScreens, expectToast, mountPages } from '../../test/mount'
-import { requestsSince } from '../../test/standin'
+import { standin } from '../../test/standin'
 
 let closes = 0
 beforeEach(() => {
@@ -66,12 +66,12 @@ describe('the home shell', () => {
   })
 
   it('asks for the working years and the two map layers after its first frame', async () => {
-    const since = Date.now()
+    await standin.signIn()
     await mountPages(<TabNavigator />)
     await expect
-      .poll(async () => (await requestsSince(since, 'system/checkMap/getRemoteMapInfo')).length)
+      .poll(async () => (await standin.asked('system/checkMap/getRemoteMapInfo')).length)
       .toBeGreaterThan(0)
-    expect(await requestsSince(since, 'system/businessData/getBusinessData')).not.toEqual([])
-    expect(await requestsSince(since, 'system/checkMap/getAreaTownBorderList')).not.toEqual([])
+    expect(await standin.asked('system/businessData/getBusinessData')).not.toEqual([])
+    expect(await standin.asked('system/checkMap/getAreaTownBorderList')).not.toEqual([])
   })
 })

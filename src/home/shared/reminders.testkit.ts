@@ -1,39 +1,45 @@
 import { SpUtil } from '../../core/store/SpUtil'
-import { standinUrls } from '../../test/standin'
-import type { ReminderScript } from '../../../server/routes/reminders'
+import { standin } from '../../test/standin'
+import { pullList } from '../../test/pull'
+import type { ScenarioKind } from '../../../server/types'
+import { INCIDENT_INFO_LIST } from './reminders'
 
-let token = ''
+/** What a test makes the reminders' endpoint answer its sign-in. */
+export interface ReminderScript {
+  /** Answered instead of the fixtures' page. */
+  envelope?: unknown
+  /** Answer with HTTP 500. */
+  fail?: boolean
+  /** Wait this long first, then answer from the fixtures. */
+  delayMs?: number
+}
 
 /**
- * Signs a fixture user of the stand-in in with a fresh token, left in the store with the user's id
- * and roles as the login leaves them. Scripts and the query log below belong to this sign-in alone,
- * so test files running side by side do not meet.
+ * Signs a fixture user of the stand-in in with a fresh token and a world of its own, left in the
+ * store with the user's id and roles as the login leaves them.
  */
 export async function signInAs(userName: string, roles: readonly string[], userId: string): Promise<void> {
-  const reply = await fetch(`${standinUrls().business}/__standin/token`, {
-    method: 'POST',
-    body: JSON.stringify({ userName }),
-  })
-  token = ((await reply.json()) as { token: string }).token
-  await SpUtil.putString('token', `Bearer ${token}`)
+  await standin.signIn(userName)
   await SpUtil.putStringList('roles', roles)
   await SpUtil.putObject('userId', userId)
 }
 
+function scenarioOf(script: ReminderScript | null): ScenarioKind | null {
+  if (!script) return null
+  if (script.fail) return { kind: 'status', status: 500, message: 'Internal Server Error' }
+  if ('envelope' in script) return { kind: 'reply', body: script.envelope }
+  if (script.delayMs) return { kind: 'slow', ms: script.delayMs }
+  return null
+}
+
 /** Makes the reminders' endpoint answer this sign-in as scripted (null: from the fixtures again). */
 export async function scriptReminders(script: ReminderScript | null): Promise<void> {
-  await fetch(`${standinUrls().business}/__standin/reminders/script`, {
-    method: 'POST',
-    body: JSON.stringify({ token, script }),
-  })
+  await standin.answer(INCIDENT_INFO_LIST, scenarioOf(script))
 }
 
 /** The reminder queries of this sign-in, decrypted, in order. */
 export async function reminderQueries(): Promise<Record<string, string | string[]>[]> {
-  const reply = await fetch(
-    `${standinUrls().business}/__standin/reminders/asked?token=${encodeURIComponent(token)}`,
-  )
-  return (await reply.json()) as Record<string, string | string[]>[]
+  return (await standin.asked(INCIDENT_INFO_LIST)).map((r) => r.query)
 }
 
 /** The page numbers of this sign-in's reminder queries, in order. */
@@ -45,24 +51,4 @@ export async function askedPages(): Promise<number[]> {
  * Drags a pull-to-refresh list by `dy` pixels with a mouse and lets go: down (positive) from the top
  * of its rows, up from their end.
  */
-export function pull(list: Element, dy: number): void {
-  const scroller = list.querySelector('[data-testid="refresh-scroller"]')
-  if (scroller) scroller.scrollTop = dy > 0 ? 0 : scroller.scrollHeight
-  const box = list.getBoundingClientRect()
-  const x = box.left + box.width / 2
-  const y0 = box.top + box.height / 2
-  const fire = (type: string, y: number) =>
-    list.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        pointerType: 'mouse',
-        clientX: x,
-        clientY: y,
-      }),
-    )
-  fire('pointerdown', y0)
-  const steps = 10
-  for (let i = 1; i <= steps; i++) fire('pointermove', y0 + (dy * i) / steps)
-  fire('pointerup', y0 + dy)
-}
+export const pull = pullList

@@ -8,8 +8,7 @@ import { SpUtil } from '../../core/store/SpUtil'
 import { closeShowLoading, LoadingOverlay } from '../../core/widgets/LoadingDialog'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
-import { standinUrls } from '../../test/standin'
-import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
+import { reply, standin } from '../../test/standin'
 import { GeoCoding } from '../../core/geo/GeoCoding'
 import { FIX_BOUND_MS, LOCATION_FAILED_TEXT } from '../location/locationWatch'
 import { UNREADABLE_TEXT } from '../shared/landOutlines'
@@ -20,37 +19,14 @@ import type { LatLng } from '../view/mapTypes'
 import { NavigationPaths } from './NavigationBloc'
 import { NavigationPage, UNREADABLE_LAYER_TEXT } from './NavigationPage'
 import { ALL_RIGHTS } from './navigation.testkit'
+import { afterReplies } from '../../test/replies'
 
-let token = ''
 let port: FakeLocationPort
-let startedAt = 0
 
-async function control(path: string, body: unknown): Promise<Response> {
-  return fetch(`${standinUrls().business}${path}`, { method: 'POST', body: JSON.stringify(body) })
-}
+const { answer, asked } = standin
 
-/** Makes a path answer this sign-in as given (null: as usual again). */
-async function answer(path: string, scenario: ScenarioKind | null, times?: number): Promise<void> {
-  await control('/__standin/scenario', { path, scenario, token, times })
-}
-
-const reply = (body: unknown): ScenarioKind => ({ kind: 'reply', body })
-
-/** This sign-in's business requests to a path, decrypted, in order. */
-async function asked(path: string): Promise<ReceivedRequest[]> {
-  const q = new URLSearchParams({ token, path })
-  return (await (
-    await fetch(`${standinUrls().business}/__standin/received?${q}`)
-  ).json()) as ReceivedRequest[]
-}
-
-/** Tile requests of the remote-sensing imagery since the test began. */
-async function remoteImageryTiles(): Promise<number> {
-  const all = (await (
-    await fetch(`${standinUrls().business}/__standin/received`)
-  ).json()) as ReceivedRequest[]
-  return all.filter((r) => r.server === 'tiles' && r.path.includes('/gz/') && r.at >= startedAt).length
-}
+// their addresses carry no map token, so the shown tiles tell which imagery the map asked for
+const remoteImageryTiles = () => document.querySelectorAll('img.leaflet-tile[src*="/gz/"]').length
 
 /** A WKT square about `metres` wide, `east` metres east of the default centre. */
 function squareAround(east: number, metres: number): LatLng[] {
@@ -130,11 +106,8 @@ const orange = (r: number, g: number, b: number, a: number) =>
   a > 120 && r > 230 && g > 90 && g < 160 && b < 80
 
 beforeEach(async () => {
-  startedAt = Date.now()
   SpUtil.clear()
-  token = ((await (await control('/__standin/token', { userName: 'demo' })).json()) as { token: string })
-    .token
-  await SpUtil.putString('token', `Bearer ${token}`)
+  await standin.signIn('demo')
   await SpUtil.putStringList('roles', ['county', 'admin'])
   await SpUtil.putObject('userDeptId', 2001)
   await SpUtil.putStringList('year', ['2025', '2026'])
@@ -155,7 +128,7 @@ afterEach(async () => {
   await expect.poll(() => document.querySelectorAll('[data-fnr-overlay]').length).toBe(0)
   closeShowLoading()
   setLocationPort(null)
-  await control('/__standin/reset', { token })
+  await standin.forget()
 })
 
 describe('when the tab opens', () => {
@@ -198,7 +171,7 @@ describe('when the tab opens', () => {
     expect(client.isLocating).toBe(false)
     expect(client.isHeading).toBe(false)
     expect(client.calls).toContain('dispose')
-    await new Promise((r) => setTimeout(r, 900))
+    await afterReplies(NavigationPaths.selectLandList, 1)
     expect(Constants.isShowLoading).toBe(false)
     // the closed controller sent no second load
     expect(await asked(NavigationPaths.selectLandList)).toHaveLength(1)
@@ -210,7 +183,7 @@ describe('the layer dialog', () => {
     const map = await mount()
     await expect.poll(() => Constants.isShowLoading).toBe(false)
     expect(await asked(NavigationPaths.queryCheckLandList)).toEqual([])
-    expect(await remoteImageryTiles()).toBe(0)
+    expect(remoteImageryTiles()).toBe(0)
     expect(map.pixels(89, orange)).toBe(0)
 
     await map.pick(3)

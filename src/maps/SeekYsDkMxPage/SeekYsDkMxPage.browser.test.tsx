@@ -11,9 +11,9 @@ import { fakeLauncher, setLauncher } from '../../platform/launcher'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
-import { standinUrls } from '../../test/standin'
+import { reply, standin } from '../../test/standin'
+import type { ScenarioKind } from '../../../server/types'
 import { topPageName } from '../../test/pages'
-import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
 import { GeoCoding } from '../../core/geo/GeoCoding'
 import { LOCATION_FAILED_TEXT } from '../location/locationWatch'
@@ -44,25 +44,9 @@ const LAYER_RIGHTS = [
   'app:permissions:check:ordinaryBases',
 ]
 
-let token = ''
 let port: FakeLocationPort
 
-async function control(path: string, body: unknown): Promise<Response> {
-  return fetch(`${standinUrls().business}${path}`, { method: 'POST', body: JSON.stringify(body) })
-}
-
-async function answer(path: string, scenario: ScenarioKind | null): Promise<void> {
-  await control('/__standin/scenario', { path, scenario, token })
-}
-
-const reply = (body: unknown): ScenarioKind => ({ kind: 'reply', body })
-
-async function asked(path: string): Promise<ReceivedRequest[]> {
-  const q = new URLSearchParams({ token, path })
-  return (await (
-    await fetch(`${standinUrls().business}/__standin/received?${q}`)
-  ).json()) as ReceivedRequest[]
-}
+const { answer, asked } = standin
 
 /** A square `metres` wide whose south-west corner lies `east` and `north` metres from `origin`. */
 function square(origin: LatLng, east: number, north: number, metres: number): [number, number][] {
@@ -142,9 +126,7 @@ function cardValues(): string[] {
 
 beforeEach(async () => {
   SpUtil.clear()
-  token = ((await (await control('/__standin/token', { userName: 'demo' })).json()) as { token: string })
-    .token
-  await SpUtil.putString('token', `Bearer ${token}`)
+  await standin.signIn('demo')
   await SpUtil.putStringList('PERMISSION_LIST', [...LAYER_RIGHTS, 'app:permissions:check:handle'])
   await answer(PATHS.outline, reply(OUTLINE))
   await answer(PATHS.plots, reply(PLOTS))
@@ -167,7 +149,7 @@ afterEach(async () => {
   pageStack.reset()
   setLocationPort(null)
   setLauncher(null)
-  await control('/__standin/reset', { token })
+  await standin.forget()
 })
 
 describe('when the map opens', () => {
@@ -284,7 +266,8 @@ describe('the navigation sheet', () => {
     await expect.poll(async () => (await asked(PATHS.detail)).length).toBe(1)
     await page.getByTestId('navigation-button').click()
     await page.getByText('高德导航').click()
-    await new Promise((r) => setTimeout(r, 200))
+    // the tap is taken once the sheet has gone
+    await expect.element(page.getByText('高德导航')).not.toBeInTheDocument()
     expect(launched.launched).toEqual([])
   })
 })

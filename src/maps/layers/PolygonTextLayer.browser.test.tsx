@@ -203,13 +203,16 @@ describe('following the map', () => {
     ])
     await userEvent.dblClick(map.container, { position: { x: 250, y: 300 } })
     await expect.poll(() => map.controller.zoom).toBe(17)
-    await new Promise((r) => setTimeout(r, 400))
-    await frames()
     const c = map.controller.latLngToContainerPoint(CENTRE)
     const edge = map.controller.latLngToContainerPoint(square(CENTRE, 100)[1])
-    expect(count(map, blue, [c.x - 2, c.y - 2, 4, 4])).toBe(16)
-    // just outside the south-east corner nothing is drawn
-    expect(count(map, blue, [edge.x + 3, edge.y + 3, 4, 4])).toBe(0)
+    // the layer draws again once the zoom has ended: all of the centre, nothing just outside the
+    // south-east corner
+    await expect
+      .poll(() => [
+        count(map, blue, [c.x - 2, c.y - 2, 4, 4]),
+        count(map, blue, [edge.x + 3, edge.y + 3, 4, 4]),
+      ])
+      .toEqual([16, 0])
   })
 
   it('a resized view gets a canvas of its new size', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
 import { useReducer } from 'react'
@@ -9,7 +9,7 @@ import { closeShowLoading, LoadingOverlay } from '../../core/widgets/LoadingDial
 import { LayerSelectData } from '../layers/LayerSelectData'
 import type { LatLng } from '../view/mapTypes'
 import { LOCATION_FAILED_TEXT } from '../location/locationWatch'
-import { LayerButton, LocateButton, useDelayedLocate, type LocateSource } from './MapButtons'
+import { LayerButton, LOCATE_DELAY_MS, LocateButton, useDelayedLocate, type LocateSource } from './MapButtons'
 
 afterEach(() => {
   Toast.clear()
@@ -83,12 +83,19 @@ describe('the locate button', () => {
   it('a screen closed while waiting leaves no indicator and moves nothing', async () => {
     const moves: LatLng[] = []
     const screen = await render(<LocateHarness moves={moves} target={() => ({ lat: 5, lng: 6 })} />)
-    await screen.getByTestId('locate-button').click()
-    expect(Constants.isShowLoading).toBe(true)
-    await screen.unmount()
-    expect(Constants.isShowLoading).toBe(false)
-    await new Promise((r) => setTimeout(r, 1200))
-    expect(moves).toEqual([])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await screen.getByTestId('locate-button').click()
+      expect(Constants.isShowLoading).toBe(true)
+      await screen.unmount()
+      expect(Constants.isShowLoading).toBe(false)
+      // well past the one second the open screen would have waited
+      vi.advanceTimersByTime(LOCATE_DELAY_MS * 2)
+      expect(moves).toEqual([])
+      expect(Constants.isShowLoading).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '../../core/config/settings'
 import { SpUtil } from '../../core/store/SpUtil'
-import { received, resetStandIn, standinUrls } from '../../test/standin'
+import { standin, standinUrls } from '../../test/standin'
 import { MapLayerUtils } from '../layers/MapLayerUtils'
 import { userEvent } from 'vitest/browser'
 import { frames, mountMap } from './mapDriver'
@@ -12,8 +12,9 @@ import type { MapLayerOptions } from './mapTypes'
 const CENTRE = settings.mapCentre
 const OPTIONS = { center: CENTRE, zoom: 15, crs: MapLayerUtils.crs2000 }
 
+/** The map server requests of this test: the national tiles and the WMS carry its token as `tk`. */
 async function tilePaths(): Promise<string[]> {
-  return (await received()).filter((r) => r.server === 'tiles').map((r) => r.path)
+  return (await standin.asked()).filter((r) => r.server === 'tiles').map((r) => r.path)
 }
 
 function tileImages(container: HTMLElement, part: string): HTMLImageElement[] {
@@ -24,8 +25,10 @@ function tileImages(container: HTMLElement, part: string): HTMLImageElement[] {
 
 beforeEach(async () => {
   SpUtil.clear()
-  await resetStandIn()
+  await standin.signIn()
+  standin.ownMaps()
 })
+afterEach(() => standin.forget())
 
 describe('tile layers', () => {
   it('a hidden layer is not added and fetches no tile; shown, it does', async () => {
@@ -57,16 +60,22 @@ describe('tile layers', () => {
     }
   })
 
+  // its addresses carry no map token, so the shown tiles tell where they come from
   it('remote-sensing imagery comes from the map-tile server', async () => {
-    await mountMap(OPTIONS, [MapLayerUtils.getYGYXLayer(true)])
-    await expect.poll(async () => (await tilePaths()).length).toBeGreaterThan(0)
-    for (const path of await tilePaths()) expect(path).toMatch(/^\/gz\/15\/\d+\/\d+\.jpg$/)
+    const map = await mountMap(OPTIONS, [MapLayerUtils.getYGYXLayer(true)])
+    const tiles = () => [...map.container.querySelectorAll<HTMLImageElement>('img.leaflet-tile')]
+    await expect
+      .poll(() => tiles().filter((img) => img.complete && img.naturalWidth > 0).length)
+      .toBeGreaterThan(0)
+    for (const img of tiles()) {
+      expect(img.src.slice(standinUrls().tiles.length)).toMatch(/^\/gz\/15\/\d+\/\d+\.jpg$/)
+    }
   })
 })
 
 describe('WMS layers', () => {
   beforeEach(async () => {
-    await SpUtil.putString('bounds_url', `${standinUrls().tiles}/geoserver/fnr/wms?`)
+    await SpUtil.putString('bounds_url', `${standinUrls().tiles}/geoserver/fnr/wms?tk=${standin.token()}`)
     await SpUtil.putString('bounds_layersname', 'fnr:xzqh')
     await SpUtil.putString('bounds_filter', 'xzqdm=513401')
   })
@@ -80,7 +89,7 @@ describe('WMS layers', () => {
     for (const path of paths) {
       expect(shown).toContain(path)
       expect(path).toMatch(
-        /^\/geoserver\/fnr\/wms\?&service=WMS&request=GetMap&layers=fnr%3Axzqh&styles=&format=image%2Fpng&srs=EPSG%3A3857&version=1\.1\.0&transparent=true&CQL_FILTER=xzqdm%3D513401&width=256&height=256&bbox=[-\d.]+,[-\d.]+,[-\d.]+,[-\d.]+$/,
+        /^\/geoserver\/fnr\/wms\?tk=[\w-]+&service=WMS&request=GetMap&layers=fnr%3Axzqh&styles=&format=image%2Fpng&srs=EPSG%3A3857&version=1\.1\.0&transparent=true&CQL_FILTER=xzqdm%3D513401&width=256&height=256&bbox=[-\d.]+,[-\d.]+,[-\d.]+,[-\d.]+$/,
       )
     }
   })

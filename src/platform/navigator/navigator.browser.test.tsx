@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
 import { NavigatorView } from './NavigatorView'
@@ -70,8 +70,8 @@ describe('the page stack', () => {
     expect(getComputedStyle(below).visibility).toBe('visible')
     pageStack.back()
     expect(pageStack.pages).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 750))
-    expect(document.querySelector('[data-testid="leaving-page"]')).toBeNull()
+    // once the new page has slid in, the old one is gone
+    await expect.poll(() => document.querySelector('[data-testid="leaving-page"]')).toBeNull()
     expect(page.getByText('旧页').query()).toBeNull()
     await expect.poll(() => pageStack.shielded).toBe(false)
     expect(document.elementFromPoint(5, 400)?.textContent).toBe('新页')
@@ -80,11 +80,18 @@ describe('the page stack', () => {
   it('slides a pushed page in over 850 ms', async () => {
     const screen = await render(<NavigatorView />)
     pageStack.push(<PageA />, false).catch(() => {})
-    void NavigatorUtil.pushRightBack(<PageB />)
-    expect(pageStack.top?.entering).toBe(true)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      void NavigatorUtil.pushRightBack(<PageB />)
+      expect(pageStack.top?.entering).toBe(true)
+      vi.advanceTimersByTime(849)
+      expect(pageStack.top?.entering).toBe(true)
+      vi.advanceTimersByTime(1)
+      expect(pageStack.top?.entering).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
     await expect.element(screen.getByText('页面B')).toBeVisible()
-    await new Promise((r) => setTimeout(r, 900))
-    expect(pageStack.top?.entering).toBe(false)
     await expect.element(screen.getByText('页面A')).not.toBeVisible()
   })
 })

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { initScreen } from '../../style/ScreenUtil'
-import { infoLine, type IndicatorResult } from './indicator'
+import { header, infoLine, type IndicatorResult } from './indicator'
+import { SETTLE_MS } from './IndicatorCycle'
 import { RefreshList } from './RefreshList'
 import { usePagedList } from './usePagedList'
 
@@ -86,6 +87,8 @@ function List(props: {
   )
 }
 
+/** Two frames, so a change has been drawn (frames are not faked). */
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
 const q = (testId: string) => document.querySelector(`[data-testid="${testId}"]`) as HTMLElement
 const text = (testId: string) => q(testId)?.textContent
 
@@ -117,13 +120,26 @@ describe('pulling the header', () => {
     await expect.poll(() => text('refresh-header-text')).toBe('刷新')
     expect(q('refresh-header-icon-progress')).not.toBeNull()
     const finished = new Date()
-    finish('success')
-    await expect.poll(() => text('refresh-header-text')).toBe('刷新完成')
-    expect(q('refresh-header-icon-done')).not.toBeNull()
-    expect(text('refresh-header-info')).toBe(infoLine('更新于 %T', finished))
-    await new Promise((r) => setTimeout(r, 700))
-    expect(text('refresh-header-text')).toBe('刷新完成')
-    await expect.poll(() => q('refresh-header').dataset.state, { timeout: 2000 }).toBe('idle')
+    // the result's second and the closing are the indicator's own timers
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      finish('success')
+      await frame()
+      expect(text('refresh-header-text')).toBe('刷新完成')
+      expect(q('refresh-header-icon-done')).not.toBeNull()
+      expect(text('refresh-header-info')).toBe(infoLine('更新于 %T', finished))
+      vi.advanceTimersByTime(header().completeDurationMs - 1)
+      await frame()
+      expect(text('refresh-header-text')).toBe('刷新完成')
+      vi.advanceTimersByTime(1)
+      await frame()
+      expect(q('refresh-header').dataset.state).toBe('done')
+      vi.advanceTimersByTime(SETTLE_MS)
+      await frame()
+      expect(q('refresh-header').dataset.state).toBe('idle')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows "刷新失败" with the error icon after a failed refresh', async () => {
