@@ -9,7 +9,7 @@ import {
   scenario,
   signInForBases,
 } from '../shared/bases.testkit'
-import { standinUrls } from '../../test/standin'
+import { standin } from '../../test/standin'
 import { JdbaListPage } from './JdbaListPage'
 import { afterReplies } from '../../test/replies'
 
@@ -29,16 +29,13 @@ async function openList() {
 
 const pages = async () => (await requestsOf(LIST)).map((r) => Number(r.query.pageNum))
 
-let token = ''
-
 /** The paths this sign-in asked for, in the order they arrived. */
 async function arrivals(): Promise<string[]> {
-  const reply = await fetch(`${standinUrls().business}/__standin/received?token=${token}`)
-  return ((await reply.json()) as { path: string }[]).map((r) => r.path)
+  return (await standin.asked()).map((r) => r.path)
 }
 
 beforeEach(async () => {
-  token = await signInForBases({})
+  await signInForBases({})
 })
 
 afterEach(() => pageStack.reset())

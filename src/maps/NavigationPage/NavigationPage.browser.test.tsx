@@ -9,6 +9,7 @@ import { closeShowLoading, LoadingOverlay } from '../../core/widgets/LoadingDial
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
 import { reply, standin } from '../../test/standin'
+import type { ScenarioKind } from '../../../server/types'
 import { GeoCoding } from '../../core/geo/GeoCoding'
 import { FIX_BOUND_MS, LOCATION_FAILED_TEXT } from '../location/locationWatch'
 import { UNREADABLE_TEXT } from '../shared/landOutlines'
