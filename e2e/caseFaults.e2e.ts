@@ -56,11 +56,11 @@ test('a photo taken while its stamping cannot start is stamped once it can, and 
   standIn,
 }) => {
   test.setTimeout(120_000)
-  const form = await openFirstCase(page)
-  await form.getByTestId('case-form-finding-yes').click()
-  // the stamping worker's code cannot be fetched: as offline, before the module ever loaded it
+  // the stamping worker's code cannot be fetched from the start: not even the warm-up after start-up has it
   const worker = /watermark\.worker/
   await page.route(worker, (route) => route.abort('internetdisconnected'))
+  const form = await openFirstCase(page)
+  await form.getByTestId('case-form-finding-yes').click()
   await takePhoto(page, form)
   await expect(form.getByTestId('photo-cell')).toHaveCount(1)
   await form.getByTestId('case-form-report').click()

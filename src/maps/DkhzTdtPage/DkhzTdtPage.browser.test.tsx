@@ -118,7 +118,8 @@ describe('the drawing screen', () => {
     await expect.element(page.getByTestId('plot-form-base')).toHaveTextContent('河西一号基地')
     expect((page.getByTestId('plot-form-area').element() as HTMLInputElement).value).toMatch(/^\d+\.\d\d$/)
 
-    // a tap outside leaves the dialog open
+    // a tap outside leaves the dialog open; the page is found by its text, so the form's toast goes first
+    await expect.poll(() => document.querySelector('.adm-toast-mask'), { timeout: 5000 }).toBeNull()
     await userEvent.click(document.body, { position: { x: 10, y: 790 } })
     await expect.element(page.getByTestId('new-plot-form')).toBeVisible()
 

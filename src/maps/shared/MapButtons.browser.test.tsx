@@ -11,10 +11,12 @@ import type { LatLng } from '../view/mapTypes'
 import { LOCATION_FAILED_TEXT } from '../location/locationWatch'
 import { LayerButton, LOCATE_DELAY_MS, LocateButton, useDelayedLocate, type LocateSource } from './MapButtons'
 
-afterEach(() => {
+afterEach(async () => {
   Toast.clear()
   closeAllOverlays()
   closeShowLoading()
+  // a cleared toast fades out: the next test must not find this one's text
+  await expect.poll(() => document.querySelector('.adm-toast-mask')).toBeNull()
 })
 
 const FALLBACK: LatLng = { lat: 9, lng: 9 }
