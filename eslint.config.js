@@ -74,7 +74,7 @@ function layerRules() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.bench', '.vite-cache'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.bench', '.vite-cache*'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
