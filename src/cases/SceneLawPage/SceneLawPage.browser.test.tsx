@@ -88,7 +88,8 @@ describe('opening the list', () => {
     await answer(LIST, pageOf(10), 1)
     await mountList(<SceneLawPage />)
     await expectRows(10)
-    await answer(LIST, { kind: 'drop' }, 1)
+    // until changed: Chromium may send a GET again once on its own when its connection drops
+    await answer(LIST, { kind: 'drop' })
     await pullUp()
     await expect.element(page.getByText('获取数据失败')).toBeVisible()
     expect(rowTexts()).toHaveLength(10)
