@@ -2,6 +2,7 @@ import { HttpManager, JSON_CONTENT_TYPE } from '../../core/api/HttpManager'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import type { ResultData } from '../../core/api/ResultData'
 import { LogUtil } from '../../core/log/LogUtil'
+import { pathSegment } from '../../core/api/pathSegment'
 
 /** The account endpoints of the phone check, the reset and the registration. */
 export const AccountPaths = {
@@ -22,10 +23,11 @@ export function checkUserBeforeRegister(phone: string): Promise<ResultData> {
 }
 
 /** Has the server send an SMS code to the phone, with the busy indicator "正在查询...". */
-export function sendSms(phone: string): Promise<ResultData> {
+export async function sendSms(phone: string): Promise<ResultData> {
   LogUtil.d(`sendSms ${phone}`)
+  // a phone that cannot stand as one segment rejects here, and nothing is sent
   return HttpManager.getInstance(AddressConfig.BASE_URL).get(
-    AccountPaths.sendSms + encodeURIComponent(phone),
+    AccountPaths.sendSms + pathSegment(phone),
     true,
     { loadingContent: '正在查询...' },
   )

@@ -4,6 +4,7 @@
  */
 import { useRef, useState } from 'react'
 import { Address } from '../../core/api/Address'
+import { pathSegment } from '../../core/api/pathSegment'
 import type { ResultData } from '../../core/api/ResultData'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { sendCaseAnswer } from '../forms/caseAnswer'
@@ -15,6 +16,9 @@ import { CHECK_PATH, checkBody, holdsCheck, readAjblDetail, submitCheck, type Ca
 
 /** The verification form's toast: "提示" for a missing text. */
 export const promptInfo: PromptInfo = caseFormPrompt('提示')
+
+/** The case's detail query; the identifier stays one segment of the path. */
+export const ajblDetailPath = (id: string): string => Address.GET_SEED_CASEINFO_BY_ID + pathSegment(id)
 
 /** What the form's rows show and do. */
 export interface AjblForm extends CaseForm {
@@ -34,7 +38,7 @@ export function useAjblForm(props: AjblPageProps): AjblForm {
     caseId: props.caseId,
     business: '1',
     policy: verificationPhotoPolicy,
-    detailPath: (id) => `${Address.GET_SEED_CASE_INFO_BY_ID}/${encodeURIComponent(id)}`,
+    detailPath: ajblDetailPath,
     onDetail: (result: ResultData) => {
       const detail = readAjblDetail(result)
       if (!detail) return false

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToast } from '../../core/widgets/MyToast'
 import type { FakeLocationPort } from '../../platform/location'
 import {
   answer,
@@ -10,6 +11,7 @@ import {
   expectToast,
   filledFrom,
   inTop,
+  nextFrame,
   openCase,
   photoAddress,
   READ_STATUS,
@@ -106,17 +108,39 @@ describe('opening', () => {
   })
 
   it.each([
-    ['a reply without data', { code: 500, msg: '案件不存在' }, '案件不存在'],
-    ['a reply without the finding', detail(null), '获取数据失败'],
-  ])('%s keeps the defaults, offers only "取消" and says "%s"', async (_t, envelope, toast) => {
-    await open('3800', envelope)
-    await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
-    await expect.poll(busyText).toBeNull()
-    await expectToast(toast)
-    expect(text('case-form-tbdm')).toBe('')
-    expect(inTop('case-form-camera')).toHaveLength(0)
-    expect(hasSubmit()).toBe(false)
-  })
+    ['a reply without data', { kind: 'envelope', code: 500, msg: '案件不存在' }, '案件不存在'],
+    ['a refusal carrying the case', reply({ ...detail({}), code: 500, msg: '案件不存在' }), '案件不存在'],
+    [
+      'a refusal without msg carrying the case',
+      reply({ ...detail({}), code: 500, msg: undefined }),
+      '获取数据失败',
+    ],
+    ['status 500', { kind: 'status', status: 500, message: 'down' }, '获取数据失败'],
+    ['an unreadable reply', { kind: 'notJson' }, '获取数据失败'],
+    ['code 200 without data', reply({ code: 200, msg: '查询成功', data: null }), '获取数据失败'],
+    ['a reply without the finding', reply(detail(null)), '获取数据失败'],
+  ] as const)(
+    'after %s the form keeps its defaults, offers only "取消" and says why once',
+    async (_t, kind, toast) => {
+      const prompts = vi.spyOn(MyToast, 'promptInfo')
+      try {
+        await answer(DETAIL, kind, 1)
+        await open('3800')
+        await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
+        await expect.poll(busyText).toBeNull()
+        await expectToast(toast)
+        expect(text('case-form-tbdm')).toBe('')
+        expect(text('case-form-check-remark')).toBe('暂无')
+        expect(inTop('case-form-check-photo')).toHaveLength(0)
+        expect(inTop('case-form-camera')).toHaveLength(0)
+        expect(hasSubmit()).toBe(false)
+        await nextFrame()
+        expect(prompts.mock.calls).toEqual([[toast, 'top']])
+      } finally {
+        prompts.mockRestore()
+      }
+    },
+  )
 
   it('a done case shows its photos without delete marks, no camera and no "提交"; the remark still takes text', async () => {
     await open('3039')

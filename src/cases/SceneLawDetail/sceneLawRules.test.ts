@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { ResultData } from '../../core/api/ResultData'
-import { checkRemarkText, isSceneLawEditable, readSceneLawDetail, reportBody, sceneLawRows } from './sceneLawRules'
+import {
+  checkRemarkText,
+  isSceneLawEditable,
+  readSceneLawDetail,
+  reportBody,
+  sceneLawRows,
+} from './sceneLawRules'
 
 const reply = (envelope: unknown) => new ResultData(envelope, true, 200)
 
@@ -48,14 +54,20 @@ describe('reading the detail reply', () => {
 
   it('takes a finding without enforceStatus as to do, and fills the missing keys with their defaults', () => {
     const read = readSceneLawDetail(detail({}, {}))!
-    expect(read.caseInfo).toMatchObject({ enforceStatus: '0', id: '', version: '', enforceRemark: '', checkRemark: '' })
+    expect(read.caseInfo).toMatchObject({
+      enforceStatus: '0',
+      id: '',
+      version: '',
+      enforceRemark: '',
+      checkRemark: '',
+    })
     expect(isSceneLawEditable(read.caseInfo)).toBe(true)
     expect(read.checkImgList).toEqual([])
     expect(read.photos).toEqual([])
   })
 
-  it('does not look at the code', () => {
-    expect(readSceneLawDetail(detail({ tbdm: 'A' }, {}, 500))?.caseInfo.caseCode).toBe('A')
+  it.each([500, '200', null])('a reply of code %s carrying the case fills nothing', (code) => {
+    expect(readSceneLawDetail(detail({ tbdm: 'A' }, {}, code as number))).toBeNull()
   })
 
   it.each([
@@ -71,8 +83,14 @@ describe('reading the detail reply', () => {
 
 describe('the rows', () => {
   it.each([
-    [{ caseCode: 'YSTB1', createTime: '2022', regionName: '新民村' }, { code: 'YSTB1', year: '2022', place: '新民村' }],
-    [{ caseCode: '', createTime: 2022, regionName: '' }, { code: '', year: '2022', place: '-' }],
+    [
+      { caseCode: 'YSTB1', createTime: '2022', regionName: '新民村' },
+      { code: 'YSTB1', year: '2022', place: '新民村' },
+    ],
+    [
+      { caseCode: '', createTime: 2022, regionName: '' },
+      { code: '', year: '2022', place: '-' },
+    ],
     [{ createTime: '' }, { code: '', year: '--', place: '-' }],
   ])('%j -> %j', (info, rows) => {
     expect(sceneLawRows(info)).toEqual(rows)

@@ -3,7 +3,8 @@
  * check before a submit and the body it sends.
  */
 import type { ResultData } from '../../core/api/ResultData'
-import { isJsonObject, type JsonObject } from '../../core/utils/json'
+import { isAccepted } from '../../core/api/requestOutcome'
+import type { JsonObject } from '../../core/utils/json'
 import { EnforceStatus } from '../../core/records/CaseStatus'
 import { objectAt, restoredPhotos, sameText as same, splitList, textForm } from '../forms/caseText'
 import type { FileUploadModel } from '../photos/FileUploadModel'
@@ -28,11 +29,11 @@ export interface SceneLawDetailData {
 }
 
 /**
- * Reads a detail reply that arrived (its code is not looked at). It needs the patch and the finding
- * to fill the form; a reply without them leaves the form as it was, with nothing to report against.
+ * Reads a detail reply: used only with code 200 and a `data` holding the patch and the finding; any
+ * other reply leaves the form as it was, with nothing to report against (a refusal's data is no case).
  */
 export function readSceneLawDetail(result: ResultData): SceneLawDetailData | null {
-  if (!result.isSuccess || !isJsonObject(result.data)) return null
+  if (!result.isSuccess || !isAccepted(result.data)) return null
   const data = objectAt(result.data, 'data')
   if (!data) return null
   const shpLand = objectAt(data, 'shpLand')

@@ -4,6 +4,7 @@
  */
 import { useRef, useState } from 'react'
 import { Address } from '../../core/api/Address'
+import { pathSegment } from '../../core/api/pathSegment'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { sendCaseAnswer } from '../forms/caseAnswer'
 import { caseFormPrompt, type PromptInfo } from '../forms/caseFormPrompt'
@@ -23,6 +24,9 @@ import {
 /** The enforcement form's toast: "--" for a missing text. */
 export const promptInfo: PromptInfo = caseFormPrompt('--')
 
+/** The case's detail query; the identifier stays one segment of the path. */
+export const sceneLawDetailPath = (id: string): string => Address.GET_SEED_CASEINFO_BY_ID + pathSegment(id)
+
 /** What the form's rows show and do. */
 export interface SceneLawForm extends CaseForm {
   readonly caseInfo: CaseInfo
@@ -41,7 +45,7 @@ export function useSceneLawForm(props: SceneLawDetailProps): SceneLawForm {
     caseId: props.caseId,
     business: '2',
     policy: enforcementPhotoPolicy,
-    detailPath: (id) => Address.GET_SEED_CASEINFO_BY_ID + encodeURIComponent(id),
+    detailPath: sceneLawDetailPath,
     onDetail: (result) => {
       const detail = readSceneLawDetail(result)
       if (!detail) return false

@@ -101,6 +101,23 @@ describe('the busy indicator', () => {
     await expect.element(screen.getByText('详情')).toBeVisible()
   })
 
+  it('refuses the back key before every back handler, one registered while it is up too', async () => {
+    await mount()
+    await expect.poll(() => pageStack.pages.length).toBe(1)
+    const asked: string[] = []
+    const top = pageStack.top!.key
+    const before = pageStack.intercept(top, () => (asked.push('before'), true))
+    showLoading('正在加载中...')
+    const after = pageStack.intercept(top, () => (asked.push('after'), true))
+    pageStack.back()
+    expect(asked).toEqual([])
+    closeShowLoading()
+    pageStack.back()
+    expect(asked).toEqual(['after'])
+    before()
+    after()
+  })
+
   it('closing never pops a page, even one opened while it was up', async () => {
     const screen = await mount()
     showLoading('正在加载中...')

@@ -9,29 +9,10 @@ export const DEFAULT_LOADING_TEXT = '正在加载中...'
 
 let shownText = ''
 const listeners = new Set<() => void>()
-// back-key guards on the pages that were on top while the indicator was open
-const guards = new Map<number, () => void>()
-let stopWatchingPages: (() => void) | null = null
+let releaseBackKey: (() => void) | null = null
 
 function changed(): void {
   for (const l of [...listeners]) l()
-}
-
-// the back key goes to the top page; while busy, whichever page is on top refuses it
-function guardTopPage(): void {
-  const top = pageStack.top
-  if (!top || guards.has(top.key)) return
-  guards.set(
-    top.key,
-    pageStack.intercept(top.key, () => true),
-  )
-}
-
-function releaseBackKey(): void {
-  stopWatchingPages?.()
-  stopWatchingPages = null
-  for (const remove of guards.values()) remove()
-  guards.clear()
 }
 
 /**
@@ -42,8 +23,8 @@ export function showLoading(text: string = DEFAULT_LOADING_TEXT): void {
   if (Constants.isShowLoading) return
   shownText = text
   Constants.isShowLoading = true
-  guardTopPage()
-  stopWatchingPages = pageStack.subscribe(guardTopPage)
+  // refused for every page and every back handler beneath, those registered later too
+  releaseBackKey = pageStack.holdBack()
   changed()
 }
 
@@ -54,7 +35,8 @@ export function showLoading(text: string = DEFAULT_LOADING_TEXT): void {
 export function closeShowLoading(): void {
   if (!Constants.isShowLoading) return
   Constants.isShowLoading = false
-  releaseBackKey()
+  releaseBackKey?.()
+  releaseBackKey = null
   changed()
 }
 

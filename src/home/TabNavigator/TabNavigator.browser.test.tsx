@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 import { pageStack } from '../../platform/navigator/navigator'
 import { TabNavigator, SELECTED_TAB_COLOUR, currentTabIndex } from './TabNavigator'
 import { ApplicationPage } from '../ApplicationPage/ApplicationPage'
 import { cleanUpScreens, expectToast, mountPages } from '../../test/mount'
 import { standin } from '../../test/standin'
+import { MyToast } from '../../core/widgets/MyToast'
+import { closeShowLoading, showLoading } from '../../core/widgets/LoadingDialog'
 
 let closes = 0
 beforeEach(() => {
@@ -53,6 +55,29 @@ describe('the home shell', () => {
     expect(closes).toBe(0)
     pageStack.back()
     expect(closes).toBe(1)
+  })
+
+  it('takes no back press while the busy view of its opening is up, and warns first once it has closed', async () => {
+    const toasts = vi.spyOn(MyToast, 'toast')
+    try {
+      // the busy view opens before the shell's own handler is registered, as a tab's opening load does
+      showLoading('正在查询...')
+      await mountPages(<TabNavigator />)
+      await expect.element(page.getByTestId('loading-overlay')).toBeVisible()
+      await expect.element(page.getByTestId('index-page')).toBeVisible()
+      pageStack.back()
+      pageStack.back()
+      expect(toasts).not.toHaveBeenCalled()
+      expect(closes).toBe(0)
+      closeShowLoading()
+      pageStack.back()
+      await expectToast('再按一次退出应用！')
+      expect(closes).toBe(0)
+      pageStack.back()
+      expect(closes).toBe(1)
+    } finally {
+      toasts.mockRestore()
+    }
   })
 
   it('lets a screen above it take the back press', async () => {

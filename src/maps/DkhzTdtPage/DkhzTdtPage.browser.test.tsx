@@ -157,4 +157,15 @@ describe('the drawing screen', () => {
       await expect.element(page.getByTestId('draw-finish-text')).toHaveTextContent('完成')
     },
   )
+
+  it('a refused opening fix says that location failed once, over the chooser', async () => {
+    await openDrawing()
+    await expect.poll(() => port.clients.length).toBe(1)
+    port.clients[0].fix({ errorCode: 1, errorInfo: 'denied' })
+    await expect.element(page.getByText(LOCATION_FAILED_TEXT)).toBeVisible()
+    port.clients[0].fix({ errorCode: 1, errorInfo: 'denied' })
+    await frames()
+    expect(page.getByText(LOCATION_FAILED_TEXT).elements()).toHaveLength(1)
+    await expect.element(page.getByTestId('draw-style-chooser')).toBeVisible()
+  })
 })

@@ -258,3 +258,64 @@ describe('finish', () => {
     ])
   })
 })
+
+describe('the opening fix that fails', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const opened = (platform: HostPlatform) => {
+    vi.useFakeTimers()
+    const t = setUp(platform)
+    t.controller.handMapCreated(t.map)
+    return t
+  }
+  const refused = { errorCode: 1, errorInfo: 'denied' }
+
+  it.each([
+    ['Android', 'android', (c: FakeLocationClient) => c.fix(refused)],
+    ['iOS', 'ios', (c: FakeLocationClient) => c.singleFix(refused)],
+  ] as const)('%s: a refused permission is told at once, once', (_t, platform, refuse) => {
+    const { client, toasts } = opened(platform)
+    refuse(client)
+    expect(toasts).toEqual([LOCATION_FAILED_TEXT])
+    refuse(client)
+    vi.advanceTimersByTime(FIX_BOUND_MS * 3)
+    expect(toasts).toEqual([LOCATION_FAILED_TEXT])
+  })
+
+  it('no fix within the bound is told once, at the bound', () => {
+    const { client, toasts } = opened('android')
+    client.fix({ errorCode: 2, errorInfo: 'unavailable' })
+    client.fix({ latitude: Number.NaN, longitude: 100.4 })
+    vi.advanceTimersByTime(FIX_BOUND_MS - 1)
+    expect(toasts).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(toasts).toEqual([LOCATION_FAILED_TEXT])
+    vi.advanceTimersByTime(FIX_BOUND_MS * 3)
+    expect(toasts).toEqual([LOCATION_FAILED_TEXT])
+  })
+
+  it.each([
+    [
+      'a fix that centres',
+      (t: ReturnType<typeof setUp>) => t.client.fix({ latitude: 38.9, longitude: 100.4 }),
+    ],
+    ['the screen closed first', (t: ReturnType<typeof setUp>) => t.controller.dispose()],
+  ])('after %s the opening fix tells nothing', (_t, act) => {
+    const t = opened('android')
+    act(t)
+    vi.advanceTimersByTime(FIX_BOUND_MS * 2)
+    expect(t.toasts.filter((x) => x === LOCATION_FAILED_TEXT)).toEqual([])
+  })
+
+  it('a walk started first keeps only its own telling', () => {
+    const t = opened('android')
+    t.choose('walk')
+    t.controller.startOrFinish()
+    const at = t.bd(corner(0))
+    for (let i = 0; i < 15; i++) {
+      t.client.fix({ latitude: at.lat, longitude: at.lng })
+      vi.advanceTimersByTime(2000)
+    }
+    expect(t.toasts).toEqual([START_TEXT])
+  })
+})

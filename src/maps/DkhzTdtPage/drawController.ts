@@ -10,6 +10,7 @@ import type { LocationClient, LocationFix } from '../../platform/location'
 import { finishPlot } from '../geo/plotOutline'
 import { LocationUtil } from '../../core/location/LocationUtil'
 import { LOCATION_FAILED_TEXT, watchLocation, type LocationWatch } from '../location/locationWatch'
+import { watchFirstFix } from '../location/firstFixWatch'
 import { hasPosition, requestSingleFix } from '../../core/location/requestSingleFix'
 import { toWgs84 } from '../../core/location/toWgs84'
 import type { LatLng, MapController } from '../view/mapTypes'
@@ -115,16 +116,33 @@ export class DrawController {
     return LocationUtil.prepareForScreen(this.ports.client)
   }
 
-  /** One fix that centres the map and adds no point; a fix without coordinates is ignored. */
+  /**
+   * One fix that centres the map and adds no point; a fix without coordinates is ignored. When that fix
+   * fails (refused, or none within the bound) the user is told once.
+   */
   currentLocation(): void {
-    this.cancelSingleFix = requestSingleFix(
+    this.cancelSingleFix()
+    const watch = watchFirstFix(() => this.ports.promptInfo(LOCATION_FAILED_TEXT))
+    const cancel = requestSingleFix(
       this.ports.client,
-      (fix) => this.moveMapCenterFromWgs84(fix, false),
+      (fix) => {
+        watch.stop()
+        this.moveMapCenterFromWgs84(fix, false)
+      },
       {
         platform: this.ports.platform,
-        accept: (fix) => fixPoint(fix) !== null,
+        accept: (fix) => {
+          const placed = fixPoint(fix) !== null
+          // every fix passes here first: the ones refused count for the watch
+          if (!placed) watch.fix({ ...fix, latitude: undefined, longitude: undefined })
+          return placed
+        },
       },
     )
+    this.cancelSingleFix = () => {
+      cancel()
+      watch.stop()
+    }
   }
 
   /** Converts the fix to WGS-84, moves the marker and the map there and, with `shouldAdd`, appends it. */

@@ -11,6 +11,7 @@ import { pageStack } from '../../platform/navigator/navigator'
 import { inTop, openPage, requestsOf, scenario, signInForBases } from '../../bases/shared/bases.testkit'
 import { GeoCoding } from '../../core/geo/GeoCoding'
 import { MapUtil } from '../MapUtil'
+import { FIX_BOUND_MS, LOCATION_FAILED_TEXT } from '../location/locationWatch'
 import { DESTINATION_UNKNOWN_TEXT } from '../shared/navigationSheet'
 import { SeekJdMxPage } from '../SeekJdMxPage/SeekJdMxPage'
 import { SeekDkMxPage } from './SeekDkMxPage'
@@ -237,5 +238,54 @@ describe('the base map', () => {
     expect(map().getZoom()).toBe(13)
     inTop('base-map-back')[0].click()
     await expect(opened.result).resolves.toBeUndefined()
+  })
+})
+
+describe('the opening fix that fails', () => {
+  const open = {
+    plot: () => openPage(<SeekDkMxPage baseCode="JD999" landNum="JD9990001" baseType={1} />),
+    base: () => openPage(<SeekJdMxPage baseCode="JD999" baseType={1} info={{ 基地名称: '河西制种基地' }} />),
+  }
+  const markers = () => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length
+
+  it.each(['plot', 'base'] as const)(
+    'the %s map says "定位失败" once at a refused permission, and a later fix still draws',
+    async (which) => {
+      await open[which]()
+      await expect.poll(() => port.clients.length).toBe(1)
+      port.clients[0].fix({ errorCode: 1, errorInfo: 'denied' })
+      await expect.element(page.getByText(LOCATION_FAILED_TEXT)).toBeVisible()
+      port.clients[0].fix({ errorCode: 1, errorInfo: 'denied' })
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+      expect(page.getByText(LOCATION_FAILED_TEXT).elements()).toHaveLength(1)
+      port.clients[0].fix({ latitude: C.lat, longitude: C.lng, address: '' })
+      await expect.poll(markers).toBe(1)
+    },
+  )
+
+  it('the plot map says "定位失败" once when no fix comes within the bound', async () => {
+    await open.plot()
+    await expect.poll(() => port.clients.length).toBe(1)
+    port.clients[0].fix({ errorCode: 2, errorInfo: 'unavailable' })
+    await expect.element(page.getByText(LOCATION_FAILED_TEXT), { timeout: FIX_BOUND_MS + 2000 }).toBeVisible()
+    expect(page.getByText(LOCATION_FAILED_TEXT).elements()).toHaveLength(1)
+    expect(markers()).toBe(0)
+  })
+
+  it('the base map tells nothing once its fix has come', async () => {
+    const toasts = vi.spyOn(Toast, 'show')
+    try {
+      await open.base()
+      await expect.poll(() => port.clients.length).toBe(1)
+      port.clients[0].fix({ latitude: C.lat, longitude: C.lng, address: '' })
+      await expect.poll(markers).toBe(1)
+      port.clients[0].fix({ errorCode: 1, errorInfo: 'denied' })
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+      expect(toasts.mock.calls.map((c) => JSON.stringify(c[0]))).not.toContainEqual(
+        expect.stringContaining(LOCATION_FAILED_TEXT),
+      )
+    } finally {
+      toasts.mockRestore()
+    }
   })
 })

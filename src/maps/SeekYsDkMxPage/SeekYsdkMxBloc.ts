@@ -6,6 +6,7 @@ import { Bloc } from '../../platform/bloc/Bloc'
 import { HttpManager } from '../../core/api/HttpManager'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { Address } from '../../core/api/Address'
+import { pathSegment } from '../../core/api/pathSegment'
 import type { ResultData } from '../../core/api/ResultData'
 import { acceptedRecord } from '../../core/api/acceptedRecord'
 import { isAccepted } from '../../core/api/requestOutcome'
@@ -73,11 +74,11 @@ export const QUERY_TEXT = '正在查询...'
 const request: PatchRequest = (path) =>
   HttpManager.getInstance(AddressConfig.BASE_URL).get(path, true, { loadingContent: QUERY_TEXT })
 
-/** The three paths; the code and identifier travel in the path, escaped so they stay one segment. */
+/** The three paths: the code travels as a query value, the identifier as one segment of the path. */
 export const patchPaths = {
   dataList: (cdm: string) => `system/siteMap/selectCdmList?cdm=${encodeURIComponent(cdm)}`,
-  sitemap: (caseId: string) => `system/siteMap/tbdm/${encodeURIComponent(caseId)}`,
-  info: (caseId: string) => `${Address.GET_SEED_CASE_INFO_BY_ID}/${encodeURIComponent(caseId)}`,
+  sitemap: (caseId: string) => `system/siteMap/tbdm/${pathSegment(caseId)}`,
+  info: (caseId: string) => Address.GET_SEED_CASEINFO_BY_ID + pathSegment(caseId),
 }
 
 /**

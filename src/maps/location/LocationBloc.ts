@@ -46,10 +46,13 @@ export class StartLocationEvent {
   ) {}
 }
 
-/** Take one fix; a fix without both coordinates is not passed on. */
+/** Take one fix; a fix without both coordinates goes to `onFailure` only, where given. */
 export class StartSingleLocationEvent {
   readonly kind = 'single'
-  constructor(readonly onLocation: OnLocation) {}
+  constructor(
+    readonly onLocation: OnLocation,
+    readonly onFailure?: OnLocationFailure,
+  ) {}
 }
 
 /** Stop fixes and heading updates. */
@@ -149,6 +152,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       // a fix without coordinates is dropped: the screens would place it at 0, 0
       if (fix.latitude !== undefined && fix.longitude !== undefined)
         event.onLocation(fix.latitude, fix.longitude, fix.coordType ?? asked)
+      else event.onFailure?.(fix)
     }
     if (this.platform === 'ios') {
       client.onSingleLocation(handler)

@@ -32,6 +32,7 @@ export class NavigatorStack {
   private leavingEntries: readonly PageEntry[] = []
   private readonly listeners = new Set<Listener>()
   private readonly interceptors = new Map<number, BackInterceptor[]>()
+  private readonly backHolds = new Set<object>()
   private nextKey = 1
   private closeModule: () => void = () => {}
   private shieldUntil = 0
@@ -153,10 +154,20 @@ export class NavigatorStack {
     }
   }
 
+  /**
+   * Keeps the back key from every page and every handler, whenever registered, until released (a
+   * modal view over the whole stack); returns the release.
+   */
+  holdBack(): () => void {
+    const hold = {}
+    this.backHolds.add(hold)
+    return () => void this.backHolds.delete(hold)
+  }
+
   /** The host's back key (or the browser's back). */
   back(): void {
     const top = this.top
-    if (!top) return
+    if (!top || this.backHolds.size > 0) return
     const handlers = this.interceptors.get(top.key) ?? []
     for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return
     if (this.entries.length > 1) this.pop()
@@ -168,6 +179,7 @@ export class NavigatorStack {
     this.entries = []
     this.leavingEntries = []
     this.interceptors.clear()
+    this.backHolds.clear()
     if (this.shieldTimer !== null) clearTimeout(this.shieldTimer)
     this.shieldTimer = null
     this.shieldUntil = 0
