@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { dragList } from './support/pullList'
+import { openFunction, rowCode, signOn } from './support/moduleRoad'
 import { expect, test } from './support/road'
 import { GeoCoding } from '../src/core/geo/GeoCoding'
 
@@ -7,21 +8,6 @@ const PUSH_COUNTS = 'system/plSeedCaseInfo/queryPushDataNum'
 const PUSH_LIST = 'system/plSeedCaseInfo/queryPushList'
 // the stand-in's villages lie round this point, 1.8 km apart
 const WORLD_CENTRE = { lat: 27.8816, lng: 102.2674 }
-
-/** Signs a user on by the host's code (the stand-in's codes are the user names); lands on the home tab. */
-async function signOn(page: Page, user = 'demo'): Promise<void> {
-  await page.goto(`/?route=true:${user}`)
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
-}
-
-/** Opens one of the function list's entries: 1 the verification tasks, 2 the enforcement list. */
-async function openFromFunctionList(page: Page, entry: 1 | 2): Promise<void> {
-  const functions = page.getByTestId('application-page')
-  if (!(await functions.isVisible()))
-    await page.getByTestId('index-page').getByTestId('shortcut-more').click()
-  await expect(functions).toBeVisible()
-  await functions.getByTestId(`function-${entry}`).click()
-}
 
 /** A case list as the user sees and drives it. */
 function caseList(page: Page, testId: 'gzt-page' | 'scene-law-page') {
@@ -40,11 +26,6 @@ function caseList(page: Page, testId: 'gzt-page' | 'scene-law-page') {
     },
     pullUp: () => dragList(page, list, -150),
     pullDown: () => dragList(page, list, 150),
-    /** The first line's value ("图斑代码：" and the code) of a row. */
-    async code(row: Locator): Promise<string> {
-      const text = (await row.getByTestId('case-row-line').first().textContent()) ?? ''
-      return text.replace('图斑代码：', '')
-    },
   }
 }
 
@@ -103,7 +84,7 @@ const YELLOW: [number, number, number] = [255, 235, 59]
 
 test('the function list opens both lists with their titles and status tabs', async ({ page }) => {
   await signOn(page)
-  await openFromFunctionList(page, 1)
+  await openFunction(page, 1, 'gzt-page')
   const gzt = caseList(page, 'gzt-page')
   await expect(gzt.root.getByTestId('app-bar')).toHaveText('疑似图斑任务列表')
   await expect(gzt.root.getByTestId(/^case-tab-/)).toHaveText([
@@ -116,7 +97,7 @@ test('the function list opens both lists with their titles and status tabs', asy
   await page.screenshot({ path: '/tmp/cases-gzt.png' })
   await gzt.root.getByTestId('app-bar-back').click()
 
-  await openFromFunctionList(page, 2)
+  await openFunction(page, 2, 'scene-law-page')
   const law = caseList(page, 'scene-law-page')
   await expect(law.root.getByTestId('app-bar')).toHaveText('现场执法列表')
   await expect(law.root.getByTestId(/^case-tab-/)).toHaveText([/^待办理\(\d+\)$/, /^已处理\(\d+\)$/])
@@ -129,7 +110,7 @@ test('the verification list pages through every case of a tab and reloads on a p
   standIn,
 }) => {
   await signOn(page)
-  await openFromFunctionList(page, 1)
+  await openFunction(page, 1, 'gzt-page')
   const gzt = caseList(page, 'gzt-page')
   await expect(gzt.rows).toHaveCount(10)
   await expect.poll(() => gzt.count('0')).toBeGreaterThan(10)
@@ -170,10 +151,10 @@ test('a row opens its patch map: the outline on the imagery, the plots, the card
     }
   })
   await signOn(page)
-  await openFromFunctionList(page, 1)
+  await openFunction(page, 1, 'gzt-page')
   const gzt = caseList(page, 'gzt-page')
   await expect(gzt.rows).toHaveCount(10)
-  const code = await gzt.code(gzt.rows.first())
+  const code = await rowCode(gzt.rows.first())
   await gzt.rows.first().click()
   const map = patchMap(page)
   await expect(map.root.getByTestId('app-bar')).toHaveText('地块明细')
@@ -230,7 +211,7 @@ test('the handle button follows the status and the rights; a handled case reload
   standIn,
 }) => {
   await signOn(page)
-  await openFromFunctionList(page, 1)
+  await openFunction(page, 1, 'gzt-page')
   const gzt = caseList(page, 'gzt-page')
   await expect(gzt.rows).toHaveCount(10)
   const countsBefore = (await standIn.asked(PUSH_COUNTS)).length
@@ -258,7 +239,7 @@ test('the handle button follows the status and the rights; a handled case reload
 
 test('without the handling right a to-do case offers no form', async ({ page }) => {
   await signOn(page, 'fieldworker')
-  await openFromFunctionList(page, 1)
+  await openFunction(page, 1, 'gzt-page')
   const gzt = caseList(page, 'gzt-page')
   await expect(gzt.rows.first()).toBeVisible()
   await gzt.rows.first().click()
@@ -269,10 +250,10 @@ test('without the handling right a to-do case offers no form', async ({ page }) 
 
 test('the enforcement list opens its cases as enforcement cases', async ({ page }) => {
   await signOn(page)
-  await openFromFunctionList(page, 2)
+  await openFunction(page, 2, 'scene-law-page')
   const law = caseList(page, 'scene-law-page')
   await expect(law.rows).toHaveCount(10)
-  const code = await law.code(law.rows.first())
+  const code = await rowCode(law.rows.first())
   await law.rows.first().click()
   const map = patchMap(page)
   await expect.poll(async () => (await map.cardValues())[0], { timeout: 10_000 }).toBe(code)

@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test'
 import { ringAreaMu } from '../src/maps/geo/plotOutline'
 import { screenPoint } from './support/mapPoint'
+import { openFirstBaseDrawing, signOn } from './support/moduleRoad'
 import { expect, test } from './support/road'
 
 /** Signs the demo user on, opens the base list and the drawing of its first base. */
 async function openDrawing(page: Page) {
-  await page.goto('/?route=true:demo')
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
-  await page.getByTestId('banner-base').click()
-  await expect(page.getByTestId('base-row').first()).toBeVisible({ timeout: 10_000 })
-  await page.getByTestId('base-row-draw').first().click()
-  const drawing = drawingPage(page)
-  await expect(drawing.chooser).toBeVisible()
-  await expect(drawing.map.locator('.leaflet-pane').first()).toBeAttached()
-  return drawing
+  await signOn(page)
+  await openFirstBaseDrawing(page)
+  return drawingPage(page)
 }
 
 /** The drawing screen as a user drives it. */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { openFirstBaseDrawing, signOn } from './support/moduleRoad'
 import { expect, test } from './support/road'
 
 // the module gives a request up after this long; the stand-in stores the slow save after it
@@ -18,16 +19,11 @@ test('a plot whose save timed out, cancelled and finished again, is filed once',
   page,
   standIn,
 }) => {
-  await page.goto('/?route=true:demo')
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
+  await signOn(page)
   await shortTimeOut(page)
-  await page.getByTestId('banner-base').click()
-  await expect(page.getByTestId('base-row').first()).toBeVisible({ timeout: 10_000 })
-  await page.getByTestId('base-row-draw').first().click()
+  await openFirstBaseDrawing(page)
   const map = page.getByTestId('draw-map')
   const form = page.getByTestId('new-plot-form')
-  await expect(page.getByTestId('draw-style-chooser')).toBeVisible()
-  await expect(map.locator('.leaflet-pane').first()).toBeAttached()
   await page.getByTestId('draw-style-chooser').getByText('点选组合').click()
   await page.getByTestId('draw-start-text').click()
   for (const [x, y] of [
