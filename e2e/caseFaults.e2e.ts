@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import {
-  VILLAGE_FIX,
+  CAMERA_AT_VILLAGE,
   expectUploaded,
   openCaseForm,
   openFunction,
@@ -14,10 +14,7 @@ import { expect, test } from './support/road'
 
 const CHECK = 'system/plSeedCaseInfo/checkProcessResult'
 
-test.use({
-  permissions: ['camera', 'geolocation'],
-  geolocation: VILLAGE_FIX,
-})
+test.use(CAMERA_AT_VILLAGE)
 
 /** Signs the demo user on, opens the verification list and the first to-do case's form. */
 async function openFirstCase(page: Page): Promise<Locator> {

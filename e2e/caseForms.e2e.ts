@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import {
-  VILLAGE_FIX,
+  CAMERA_AT_VILLAGE,
   expectStamped,
   expectUploaded,
   openCaseForm,
@@ -19,10 +19,7 @@ const REPORT = 'system/plSeedCaseInfo/reportEnforceResultApp'
 const PUSH_COUNTS = 'system/plSeedCaseInfo/queryPushDataNum'
 const ENFORCE_COUNTS = 'system/plSeedCaseInfo/queryEnforceDataNum'
 
-test.use({
-  permissions: ['camera', 'geolocation'],
-  geolocation: VILLAGE_FIX,
-})
+test.use(CAMERA_AT_VILLAGE)
 
 /** Signs the demo user on by the host's code and opens a task list from the function list. */
 async function openList(page: Page, entry: 1 | 2): Promise<Locator> {

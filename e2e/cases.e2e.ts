@@ -29,6 +29,13 @@ function caseList(page: Page, testId: 'gzt-page' | 'scene-law-page') {
   }
 }
 
+/** Signs a user on and opens a case list from the function list: 1 the verification tasks, 2 the enforcement list. */
+async function openCaseList(page: Page, testId: 'gzt-page' | 'scene-law-page', user = 'demo') {
+  await signOn(page, user)
+  await openFunction(page, testId === 'gzt-page' ? 1 : 2, testId)
+  return caseList(page, testId)
+}
+
 /** The patch map as the user sees and drives it. */
 function patchMap(page: Page) {
   const root = page.getByTestId('seek-ys-dk-mx-page')
@@ -83,9 +90,7 @@ const AMBER: [number, number, number] = [251, 192, 45]
 const YELLOW: [number, number, number] = [255, 235, 59]
 
 test('the function list opens both lists with their titles and status tabs', async ({ page }) => {
-  await signOn(page)
-  await openFunction(page, 1, 'gzt-page')
-  const gzt = caseList(page, 'gzt-page')
+  const gzt = await openCaseList(page, 'gzt-page')
   await expect(gzt.root.getByTestId('app-bar')).toHaveText('疑似图斑任务列表')
   await expect(gzt.root.getByTestId(/^case-tab-/)).toHaveText([
     /^待办理\(\d+\)$/,
@@ -109,9 +114,7 @@ test('the verification list pages through every case of a tab and reloads on a p
   page,
   standIn,
 }) => {
-  await signOn(page)
-  await openFunction(page, 1, 'gzt-page')
-  const gzt = caseList(page, 'gzt-page')
+  const gzt = await openCaseList(page, 'gzt-page')
   await expect(gzt.rows).toHaveCount(10)
   await expect.poll(() => gzt.count('0')).toBeGreaterThan(10)
   const todo = await gzt.count('0')
@@ -150,9 +153,7 @@ test('a row opens its patch map: the outline on the imagery, the plots, the card
       },
     }
   })
-  await signOn(page)
-  await openFunction(page, 1, 'gzt-page')
-  const gzt = caseList(page, 'gzt-page')
+  const gzt = await openCaseList(page, 'gzt-page')
   await expect(gzt.rows).toHaveCount(10)
   const code = await rowCode(gzt.rows.first())
   await gzt.rows.first().click()
@@ -210,9 +211,7 @@ test('the handle button follows the status and the rights; a handled case reload
   page,
   standIn,
 }) => {
-  await signOn(page)
-  await openFunction(page, 1, 'gzt-page')
-  const gzt = caseList(page, 'gzt-page')
+  const gzt = await openCaseList(page, 'gzt-page')
   await expect(gzt.rows).toHaveCount(10)
   const countsBefore = (await standIn.asked(PUSH_COUNTS)).length
   await gzt.rows.nth(1).click()
@@ -238,9 +237,7 @@ test('the handle button follows the status and the rights; a handled case reload
 })
 
 test('without the handling right a to-do case offers no form', async ({ page }) => {
-  await signOn(page, 'fieldworker')
-  await openFunction(page, 1, 'gzt-page')
-  const gzt = caseList(page, 'gzt-page')
+  const gzt = await openCaseList(page, 'gzt-page', 'fieldworker')
   await expect(gzt.rows.first()).toBeVisible()
   await gzt.rows.first().click()
   const map = patchMap(page)
@@ -249,9 +246,7 @@ test('without the handling right a to-do case offers no form', async ({ page }) 
 })
 
 test('the enforcement list opens its cases as enforcement cases', async ({ page }) => {
-  await signOn(page)
-  await openFunction(page, 2, 'scene-law-page')
-  const law = caseList(page, 'scene-law-page')
+  const law = await openCaseList(page, 'scene-law-page')
   await expect(law.rows).toHaveCount(10)
   const code = await rowCode(law.rows.first())
   await law.rows.first().click()

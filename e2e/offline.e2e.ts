@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Locator } from '@playwright/test'
 import {
-  VILLAGE_FIX,
+  CAMERA_AT_VILLAGE,
   expectStamped,
   openCaseForm,
   openFunction,
@@ -15,10 +15,7 @@ import { expect, test } from './support/road'
 
 const REPORT = 'system/plSeedCaseInfo/reportEnforceResultApp'
 
-test.use({
-  permissions: ['camera', 'geolocation'],
-  geolocation: VILLAGE_FIX,
-})
+test.use(CAMERA_AT_VILLAGE)
 
 /** Closes the top screen by its back button, down to the function list. */
 async function back(screen: Locator): Promise<void> {

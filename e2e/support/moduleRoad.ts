@@ -3,6 +3,9 @@ import { expect, type Locator, type Page } from '@playwright/test'
 /** A fix among the stand-in's villages, where its cases lie. */
 export const VILLAGE_FIX = { latitude: 27.8816, longitude: 102.2674 }
 
+/** Road options for a case form's photos: the camera and the position allowed, the fix among the villages. */
+export const CAMERA_AT_VILLAGE = { permissions: ['camera', 'geolocation'], geolocation: VILLAGE_FIX }
+
 /**
  * Signs a user on by the host's code (the stand-in's codes are the user names, `more` is the rest
  * of the route text) and waits for the home tab.
