@@ -1,5 +1,6 @@
 import forge from 'node-forge'
 import type { BusinessRequest, BusinessRoute, FixtureUser, RouteModule, StandInContext } from '../types'
+import { perStandIn } from '../perStandIn'
 
 /** One department or area row of the fixtures' tree. */
 export interface DeptRow {
@@ -39,13 +40,7 @@ interface RegisterState {
   log: AccountRequest[]
 }
 
-const states = new WeakMap<StandInContext, RegisterState>()
-
-function stateOf(ctx: StandInContext): RegisterState {
-  let state = states.get(ctx)
-  if (!state) states.set(ctx, (state = { sentCodes: new Map(), registrations: [], log: [] }))
-  return state
-}
+const stateOf = perStandIn<RegisterState>(() => ({ sentCodes: new Map(), registrations: [], log: [] }))
 
 /** The applications taken since the stand-in started. */
 export function registrations(ctx: StandInContext): readonly Registration[] {
