@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { dragList } from './support/pullList'
+import { pulls } from './support/pullList'
 import { screenPoint } from './support/mapPoint'
 import { openFunction, signOn } from './support/moduleRoad'
 import { expect, test } from './support/road'
@@ -19,13 +19,11 @@ async function openBaseList(page: Page) {
 
 function baseList(page: Page) {
   const root = page.getByTestId('jdba-list-page')
-  const list = root.getByTestId('refresh-list')
   return {
     root,
     rows: root.getByTestId('base-row'),
     tabs: root.getByTestId('base-tab'),
-    pullUp: () => dragList(page, list, -150),
-    pullDown: () => dragList(page, list, 150),
+    ...pulls(page, root),
   }
 }
 

@@ -1,18 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
-import { dragList } from './support/pullList'
-import { openFunction, rowCode, signOn } from './support/moduleRoad'
+import { pulls } from './support/pullList'
+import { VILLAGE_FIX, openFunction, rowCode, signOn } from './support/moduleRoad'
 import { expect, test } from './support/road'
 import { GeoCoding } from '../src/core/geo/GeoCoding'
 
 const PUSH_COUNTS = 'system/plSeedCaseInfo/queryPushDataNum'
 const PUSH_LIST = 'system/plSeedCaseInfo/queryPushList'
-// the stand-in's villages lie round this point, 1.8 km apart
-const WORLD_CENTRE = { lat: 27.8816, lng: 102.2674 }
 
 /** A case list as the user sees and drives it. */
 function caseList(page: Page, testId: 'gzt-page' | 'scene-law-page') {
   const root = page.getByTestId(testId)
-  const list = root.getByTestId('refresh-list')
   return {
     root,
     rows: root.getByTestId('case-row'),
@@ -24,8 +21,7 @@ function caseList(page: Page, testId: 'gzt-page' | 'scene-law-page') {
       if (!m) throw new Error(`no count in ${title}`)
       return Number(m[1])
     },
-    pullUp: () => dragList(page, list, -150),
-    pullDown: () => dragList(page, list, 150),
+    ...pulls(page, root),
   }
 }
 
@@ -203,8 +199,8 @@ test('a row opens its patch map: the outline on the imagery, the plots, the card
   // both name the same WGS-84 point, a patch among the stand-in's villages
   expect(Math.abs(fromBaidu.lat - fromAmap.lat)).toBeLessThan(1e-4)
   expect(Math.abs(fromBaidu.lng - fromAmap.lng)).toBeLessThan(1e-4)
-  expect(Math.abs(fromBaidu.lat - WORLD_CENTRE.lat)).toBeLessThan(0.03)
-  expect(Math.abs(fromBaidu.lng - WORLD_CENTRE.lng)).toBeLessThan(0.03)
+  expect(Math.abs(fromBaidu.lat - VILLAGE_FIX.latitude)).toBeLessThan(0.03)
+  expect(Math.abs(fromBaidu.lng - VILLAGE_FIX.longitude)).toBeLessThan(0.03)
 })
 
 test('the handle button follows the status and the rights; a handled case reloads the list and its counts', async ({

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { dragList } from './support/pullList'
+import { pulls } from './support/pullList'
 import { fakeCameraLaunch } from './support/fakeCamera.ts'
 import { signOn } from './support/moduleRoad'
 import { expect, test, type RoadStandIn } from './support/road'
@@ -38,12 +38,10 @@ function homeTab(page: Page) {
 /** The reminder list as a user drives it. */
 function remindList(page: Page) {
   const root = page.getByTestId('remind-page')
-  const list = root.getByTestId('refresh-list')
   return {
     root,
     lines: root.getByTestId('reminder-line'),
-    pullUp: () => dragList(page, list, -150),
-    pullDown: () => dragList(page, list, 150),
+    ...pulls(page, root),
   }
 }
 
