@@ -94,12 +94,3 @@ export async function submitUntilClosed(form: Locator, button: string): Promise<
     await expect(form).toHaveCount(0, { timeout: 1500 })
   }).toPass({ timeout: 45_000 })
 }
-
-/** From the home tab's base banner, opens the base list and the drawing of its first base, ready to draw. */
-export async function openFirstBaseDrawing(page: Page): Promise<void> {
-  await page.getByTestId('banner-base').click()
-  await expect(page.getByTestId('base-row').first()).toBeVisible({ timeout: 10_000 })
-  await page.getByTestId('base-row-draw').first().click()
-  await expect(page.getByTestId('draw-style-chooser')).toBeVisible()
-  await expect(page.getByTestId('draw-map').locator('.leaflet-pane').first()).toBeAttached()
-}
