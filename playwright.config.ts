@@ -20,5 +20,7 @@ export default defineConfig({
     // one Chromium for every road, its camera a grey picture: roads of one launch share workers
     launchOptions: fakeCameraLaunch(greyVideo('roads', 40)),
     trace: 'off',
+    // what the page showed when a road failed, beside its error
+    screenshot: 'only-on-failure',
   },
 })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type RoadStandIn } from './support/road'
-import { forbiddenTexts } from './support/signOnRoad'
+import { expectToast, logIn, watchConsole } from './support/signOnRoad'
 
 // the stand-in's reset user, the SMS codes its fixtures send, and a phone without an account
 const RESET_PHONE = '13700000004'
@@ -26,11 +26,6 @@ function shown(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true })
 }
 
-async function expectToast(page: Page, text: string): Promise<void> {
-  // a toast of the same text may still be fading out
-  await expect(page.getByText(text, { exact: true }).last()).toBeVisible()
-}
-
 /** Signs the demo user on, then logs out from "我的", which leaves the login screen. */
 async function toLoginScreen(page: Page): Promise<Locator> {
   await page.goto('/?route=true:demo')
@@ -42,12 +37,6 @@ async function toLoginScreen(page: Page): Promise<Locator> {
   return login
 }
 
-async function logIn(login: Locator, phone: string, password: string): Promise<void> {
-  await login.getByTestId('login-phone').fill(phone)
-  await login.getByTestId('login-password').fill(password)
-  await login.getByTestId('login-submit').click()
-}
-
 /** Opens a row's wheel picker, turns it to the option and confirms. */
 async function pick(page: Page, form: Locator, level: string, option: string): Promise<void> {
   await form.getByTestId(`row-${level}`).click()
@@ -57,20 +46,14 @@ async function pick(page: Page, form: Locator, level: string, option: string): P
   await expect(form.getByTestId(`row-${level}-value`)).toHaveText(option)
 }
 
-let consoleLines: string[] = []
+let consoleWatch: ReturnType<typeof watchConsole>
 
 test.beforeEach(({ page }) => {
-  consoleLines = []
-  page.on('console', (m) => consoleLines.push(m.text()))
-  page.on('pageerror', (e) => consoleLines.push(String(e)))
+  consoleWatch = watchConsole(page, [NEW_PASSWORD])
 })
 
 test.afterEach(() => {
-  const forbidden = [...forbiddenTexts(), NEW_PASSWORD]
-  for (const line of consoleLines) {
-    for (const text of forbidden)
-      expect(line, 'a password or SMS code reached the console').not.toContain(text)
-  }
+  consoleWatch.expectNoSecrets()
 })
 
 test('forgotten password: phone check, reset by SMS code, then a login with the new password', async ({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { dragList } from './support/pullList'
+import { pulls } from './support/pullList'
 import { screenPoint } from './support/mapPoint'
+import { openFunction, signOn } from './support/moduleRoad'
 import { expect, test } from './support/road'
 
 // a fix about a kilometre from the default map centre
@@ -9,11 +10,8 @@ test.use({ geolocation: FIX, permissions: ['geolocation'] })
 
 /** Signs the demo user on and opens the base list from the function list's "制种基地备案". */
 async function openBaseList(page: Page) {
-  await page.goto('/?route=true:demo')
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
-  await page.getByTestId('shortcut-more').click()
-  await expect(page.getByTestId('application-page')).toBeVisible()
-  await page.getByTestId('function-0').click()
+  await signOn(page)
+  await openFunction(page, 0, 'jdba-list-page')
   const list = baseList(page)
   await expect(list.rows).toHaveCount(10, { timeout: 10_000 })
   return list
@@ -21,13 +19,11 @@ async function openBaseList(page: Page) {
 
 function baseList(page: Page) {
   const root = page.getByTestId('jdba-list-page')
-  const list = root.getByTestId('refresh-list')
   return {
     root,
     rows: root.getByTestId('base-row'),
     tabs: root.getByTestId('base-tab'),
-    pullUp: () => dragList(page, list, -150),
-    pullDown: () => dragList(page, list, 150),
+    ...pulls(page, root),
   }
 }
 

@@ -1,32 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
-import { dragList } from './support/pullList'
+import { pulls } from './support/pullList'
+import { VILLAGE_FIX, openFunction, rowCode, signOn } from './support/moduleRoad'
 import { expect, test } from './support/road'
 import { GeoCoding } from '../src/core/geo/GeoCoding'
 
 const PUSH_COUNTS = 'system/plSeedCaseInfo/queryPushDataNum'
 const PUSH_LIST = 'system/plSeedCaseInfo/queryPushList'
-// the stand-in's villages lie round this point, 1.8 km apart
-const WORLD_CENTRE = { lat: 27.8816, lng: 102.2674 }
-
-/** Signs a user on by the host's code (the stand-in's codes are the user names); lands on the home tab. */
-async function signOn(page: Page, user = 'demo'): Promise<void> {
-  await page.goto(`/?route=true:${user}`)
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
-}
-
-/** Opens one of the function list's entries: 1 the verification tasks, 2 the enforcement list. */
-async function openFromFunctionList(page: Page, entry: 1 | 2): Promise<void> {
-  const functions = page.getByTestId('application-page')
-  if (!(await functions.isVisible()))
-    await page.getByTestId('index-page').getByTestId('shortcut-more').click()
-  await expect(functions).toBeVisible()
-  await functions.getByTestId(`function-${entry}`).click()
-}
 
 /** A case list as the user sees and drives it. */
 function caseList(page: Page, testId: 'gzt-page' | 'scene-law-page') {
   const root = page.getByTestId(testId)
-  const list = root.getByTestId('refresh-list')
   return {
     root,
     rows: root.getByTestId('case-row'),
@@ -38,14 +21,15 @@ function caseList(page: Page, testId: 'gzt-page' | 'scene-law-page') {
       if (!m) throw new Error(`no count in ${title}`)
       return Number(m[1])
     },
-    pullUp: () => dragList(page, list, -150),
-    pullDown: () => dragList(page, list, 150),
-    /** The first line's value ("图斑代码：" and the code) of a row. */
-    async code(row: Locator): Promise<string> {
-      const text = (await row.getByTestId('case-row-line').first().textContent()) ?? ''
-      return text.replace('图斑代码：', '')
-    },
+    ...pulls(page, root),
   }
+}
+
+/** Signs a user on and opens a case list from the function list: 1 the verification tasks, 2 the enforcement list. */
+async function openCaseList(page: Page, testId: 'gzt-page' | 'scene-law-page', user = 'demo') {
+  await signOn(page, user)
+  await openFunction(page, testId === 'gzt-page' ? 1 : 2, testId)
+  return caseList(page, testId)
 }
 
 /** The patch map as the user sees and drives it. */
@@ -102,9 +86,7 @@ const AMBER: [number, number, number] = [251, 192, 45]
 const YELLOW: [number, number, number] = [255, 235, 59]
 
 test('the function list opens both lists with their titles and status tabs', async ({ page }) => {
-  await signOn(page)
-  await openFromFunctionList(page, 1)
-  const gzt = caseList(page, 'gzt-page')
+  const gzt = await openCaseList(page, 'gzt-page')
   await expect(gzt.root.getByTestId('app-bar')).toHaveText('疑似图斑任务列表')
   await expect(gzt.root.getByTestId(/^case-tab-/)).toHaveText([
     /^待办理\(\d+\)$/,
@@ -116,7 +98,7 @@ test('the function list opens both lists with their titles and status tabs', asy
   await page.screenshot({ path: '/tmp/cases-gzt.png' })
   await gzt.root.getByTestId('app-bar-back').click()
 
-  await openFromFunctionList(page, 2)
+  await openFunction(page, 2, 'scene-law-page')
   const law = caseList(page, 'scene-law-page')
   await expect(law.root.getByTestId('app-bar')).toHaveText('现场执法列表')
   await expect(law.root.getByTestId(/^case-tab-/)).toHaveText([/^待办理\(\d+\)$/, /^已处理\(\d+\)$/])
@@ -128,9 +110,7 @@ test('the verification list pages through every case of a tab and reloads on a p
   page,
   standIn,
 }) => {
-  await signOn(page)
-  await openFromFunctionList(page, 1)
-  const gzt = caseList(page, 'gzt-page')
+  const gzt = await openCaseList(page, 'gzt-page')
   await expect(gzt.rows).toHaveCount(10)
   await expect.poll(() => gzt.count('0')).toBeGreaterThan(10)
   const todo = await gzt.count('0')
@@ -169,11 +149,9 @@ test('a row opens its patch map: the outline on the imagery, the plots, the card
       },
     }
   })
-  await signOn(page)
-  await openFromFunctionList(page, 1)
-  const gzt = caseList(page, 'gzt-page')
+  const gzt = await openCaseList(page, 'gzt-page')
   await expect(gzt.rows).toHaveCount(10)
-  const code = await gzt.code(gzt.rows.first())
+  const code = await rowCode(gzt.rows.first())
   await gzt.rows.first().click()
   const map = patchMap(page)
   await expect(map.root.getByTestId('app-bar')).toHaveText('地块明细')
@@ -221,17 +199,15 @@ test('a row opens its patch map: the outline on the imagery, the plots, the card
   // both name the same WGS-84 point, a patch among the stand-in's villages
   expect(Math.abs(fromBaidu.lat - fromAmap.lat)).toBeLessThan(1e-4)
   expect(Math.abs(fromBaidu.lng - fromAmap.lng)).toBeLessThan(1e-4)
-  expect(Math.abs(fromBaidu.lat - WORLD_CENTRE.lat)).toBeLessThan(0.03)
-  expect(Math.abs(fromBaidu.lng - WORLD_CENTRE.lng)).toBeLessThan(0.03)
+  expect(Math.abs(fromBaidu.lat - VILLAGE_FIX.latitude)).toBeLessThan(0.03)
+  expect(Math.abs(fromBaidu.lng - VILLAGE_FIX.longitude)).toBeLessThan(0.03)
 })
 
 test('the handle button follows the status and the rights; a handled case reloads the list and its counts', async ({
   page,
   standIn,
 }) => {
-  await signOn(page)
-  await openFromFunctionList(page, 1)
-  const gzt = caseList(page, 'gzt-page')
+  const gzt = await openCaseList(page, 'gzt-page')
   await expect(gzt.rows).toHaveCount(10)
   const countsBefore = (await standIn.asked(PUSH_COUNTS)).length
   await gzt.rows.nth(1).click()
@@ -257,9 +233,7 @@ test('the handle button follows the status and the rights; a handled case reload
 })
 
 test('without the handling right a to-do case offers no form', async ({ page }) => {
-  await signOn(page, 'fieldworker')
-  await openFromFunctionList(page, 1)
-  const gzt = caseList(page, 'gzt-page')
+  const gzt = await openCaseList(page, 'gzt-page', 'fieldworker')
   await expect(gzt.rows.first()).toBeVisible()
   await gzt.rows.first().click()
   const map = patchMap(page)
@@ -268,11 +242,9 @@ test('without the handling right a to-do case offers no form', async ({ page }) 
 })
 
 test('the enforcement list opens its cases as enforcement cases', async ({ page }) => {
-  await signOn(page)
-  await openFromFunctionList(page, 2)
-  const law = caseList(page, 'scene-law-page')
+  const law = await openCaseList(page, 'scene-law-page')
   await expect(law.rows).toHaveCount(10)
-  const code = await law.code(law.rows.first())
+  const code = await rowCode(law.rows.first())
   await law.rows.first().click()
   const map = patchMap(page)
   await expect.poll(async () => (await map.cardValues())[0], { timeout: 10_000 }).toBe(code)

@@ -3,8 +3,9 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { dragList } from './support/pullList'
+import { pulls } from './support/pullList'
 import { fakeCameraLaunch } from './support/fakeCamera.ts'
+import { signOn } from './support/moduleRoad'
 import { expect, test, type RoadStandIn } from './support/road'
 
 const ZWSP = /\u200B/g
@@ -16,9 +17,7 @@ async function askedReminderPages(standIn: RoadStandIn): Promise<number[]> {
 
 /** Signs the demo user on from the address and waits for the home tab. */
 async function signOnToHome(page: Page) {
-  await page.goto('/?route=true:demo')
-  const tab = page.getByTestId('index-page')
-  await expect(tab).toBeVisible({ timeout: 15_000 })
+  await signOn(page)
   return homeTab(page)
 }
 
@@ -39,12 +38,10 @@ function homeTab(page: Page) {
 /** The reminder list as a user drives it. */
 function remindList(page: Page) {
   const root = page.getByTestId('remind-page')
-  const list = root.getByTestId('refresh-list')
   return {
     root,
     lines: root.getByTestId('reminder-line'),
-    pullUp: () => dragList(page, list, -150),
-    pullDown: () => dragList(page, list, 150),
+    ...pulls(page, root),
   }
 }
 

@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { expect, test } from './support/road'
+import { expect, test, type RoadStandIn } from './support/road'
 
 test.use({
   permissions: ['camera'],
@@ -24,6 +24,14 @@ function photoForm(page: Page) {
   }
 }
 
+/** Signs the demo user in and opens the demo form once it has its fix; answers the token. */
+async function openPhotoDemo(page: Page, standIn: RoadStandIn): Promise<string> {
+  const token = await standIn.signIn('demo')
+  await page.goto(`/photo-demo.html?token=${token}`)
+  await expect(page.getByTestId('photo-demo-position')).toContainText('27.8816', { timeout: 15_000 })
+  return token
+}
+
 /** Rows with bright pixels in the picture's left 400 columns, grouped into bands. */
 function brightBands(png: PNG): number[][] {
   const bands: number[][] = []
@@ -42,9 +50,7 @@ test('the fake camera takes two photos; both are stamped, uploaded and shown, an
   page,
   standIn,
 }) => {
-  const token = await standIn.signIn('demo')
-  await page.goto(`/photo-demo.html?token=${token}`)
-  await expect(page.getByTestId('photo-demo-position')).toContainText('27.8816', { timeout: 15_000 })
+  await openPhotoDemo(page, standIn)
   const form = photoForm(page)
 
   await form.takePhoto()
@@ -97,9 +103,7 @@ test('the back arrow leaves the camera without a photo, and no position keeps th
   page,
   standIn,
 }) => {
-  const token = await standIn.signIn('demo')
-  await page.goto(`/photo-demo.html?token=${token}`)
-  await expect(page.getByTestId('photo-demo-position')).toContainText('27.8816', { timeout: 15_000 })
+  const token = await openPhotoDemo(page, standIn)
   await page.getByTestId('photo-add').click()
   await expect(page.getByRole('button', { name: '拍照' })).toBeEnabled({ timeout: 15_000 })
   await expect.poll(async () => (await page.getByTestId('camera-capture').boundingBox())?.x).toBe(0)

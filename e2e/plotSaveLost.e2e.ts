@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import { openFirstBaseDrawing } from './support/drawingRoad'
+import { signOn } from './support/moduleRoad'
 import { expect, test } from './support/road'
 
 // the module gives a request up after this long; the stand-in stores the slow save after it
@@ -18,44 +20,38 @@ test('a plot whose save timed out, cancelled and finished again, is filed once',
   page,
   standIn,
 }) => {
-  await page.goto('/?route=true:demo')
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
+  await signOn(page)
   await shortTimeOut(page)
-  await page.getByTestId('banner-base').click()
-  await expect(page.getByTestId('base-row').first()).toBeVisible({ timeout: 10_000 })
-  await page.getByTestId('base-row-draw').first().click()
-  const map = page.getByTestId('draw-map')
-  const form = page.getByTestId('new-plot-form')
-  await expect(page.getByTestId('draw-style-chooser')).toBeVisible()
-  await expect(map.locator('.leaflet-pane').first()).toBeAttached()
-  await page.getByTestId('draw-style-chooser').getByText('点选组合').click()
-  await page.getByTestId('draw-start-text').click()
+  const drawing = await openFirstBaseDrawing(page)
+  const form = drawing.form
+  await drawing.choose('点选组合')
+  await drawing.start()
   for (const [x, y] of [
     [110, 220],
     [270, 240],
     [190, 420],
   ])
-    await map.click({ position: { x, y } })
-  await page.getByTestId('draw-finish-text').click()
+    await drawing.tap(x, y)
+  await drawing.finish()
   await expect(form).toBeVisible()
   await expect(form.getByTestId('plot-form-address')).not.toHaveText('')
-  const number = (await form.getByTestId('plot-form-number').textContent()) ?? ''
+  const number = (await drawing.number.textContent()) ?? ''
 
   await standIn.scenario('system/land', { kind: 'slow', ms: SLOW }, 1)
   const sent = Date.now()
-  await form.getByTestId('plot-form-save').click()
+  await drawing.save()
   await expect(page.getByText('操作失败', { exact: true }).last()).toBeVisible()
-  await form.getByTestId('plot-form-cancel').click()
+  await drawing.cancel()
   await expect(form).toHaveCount(0)
   // by now the server has stored the plot it never answered in time
   await expect.poll(() => Date.now() - sent > SLOW + 300, { timeout: SLOW + 2000 }).toBe(true)
 
-  await page.getByTestId('draw-finish-text').click()
+  await drawing.finish()
   await expect(form).toBeVisible()
-  await expect(form.getByTestId('plot-form-number')).toHaveText(number)
-  await form.getByTestId('plot-form-save').click()
+  await expect(drawing.number).toHaveText(number)
+  await drawing.save()
   await expect(page.getByText('新增成功', { exact: true }).last()).toBeVisible()
-  await expect(page.getByTestId('draw-page')).toHaveCount(0)
+  await expect(drawing.root).toHaveCount(0)
   const plots = page.getByTestId('dk-list-page')
   await expect(plots).toBeVisible()
   await expect(plots.getByTestId('plot-row').first()).toContainText(number)

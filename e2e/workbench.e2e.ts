@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { signOn } from './support/moduleRoad'
 import { expect, test, type RoadStandIn } from './support/road'
 
 /** The road's tile requests of one national-service layer ("img_w" imagery, "cia_w" place names). */
@@ -13,8 +14,7 @@ const CHECK = 'system/plSeedCaseInfo/queryCheckLandList'
 
 /** Signs a fixture user on (the demo user by default) and opens the "导航" tab. */
 async function openWorkbench(page: Page, query = '', code = 'demo') {
-  await page.goto(`/?route=true:${code}${query}`)
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 15_000 })
+  await signOn(page, code, query)
   await page.getByRole('tab', { name: '导航' }).click()
   const map = workbench(page)
   await expect(map.root).toBeVisible()

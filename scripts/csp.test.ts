@@ -11,12 +11,14 @@ describe('hostSource', () => {
     expect(hostSource(address)).toBe(source)
   })
 
-  it.each([['ftp://example.test/'], ['example.test'], ['http://a.{s}.example.test/'], ["http://x'; script-src *"]])(
-    'refuses %s',
-    (address) => {
-      expect(hostSource(address)).toBeNull()
-    },
-  )
+  it.each([
+    ['ftp://example.test/'],
+    ['example.test'],
+    ['http://a.{s}.example.test/'],
+    ["http://x'; script-src *"],
+  ])('refuses %s', (address) => {
+    expect(hostSource(address)).toBeNull()
+  })
 })
 
 describe('the page policy', () => {

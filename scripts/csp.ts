@@ -24,11 +24,13 @@ export function hostSource(address: string): string | null {
 
 /** The configured servers as host sources, each once. */
 export function serverSources(env: Env): string[] {
+  const served = (host: string | undefined, port: string | undefined) =>
+    host && `http://${host}:${port ?? ''}`
   const sources = [
-    env.VITE_FNR_BUSINESS_HOST_DEBUG && `http://${env.VITE_FNR_BUSINESS_HOST_DEBUG}:${env.VITE_FNR_BUSINESS_PORT ?? ''}`,
-    env.VITE_FNR_BUSINESS_HOST_RELEASE && `http://${env.VITE_FNR_BUSINESS_HOST_RELEASE}:${env.VITE_FNR_BUSINESS_PORT ?? ''}`,
-    env.VITE_FNR_GEOSERVER_HOST_DEBUG && `http://${env.VITE_FNR_GEOSERVER_HOST_DEBUG}:${env.VITE_FNR_GEOSERVER_PORT ?? ''}`,
-    env.VITE_FNR_GEOSERVER_HOST_RELEASE && `http://${env.VITE_FNR_GEOSERVER_HOST_RELEASE}:${env.VITE_FNR_GEOSERVER_PORT ?? ''}`,
+    served(env.VITE_FNR_BUSINESS_HOST_DEBUG, env.VITE_FNR_BUSINESS_PORT),
+    served(env.VITE_FNR_BUSINESS_HOST_RELEASE, env.VITE_FNR_BUSINESS_PORT),
+    served(env.VITE_FNR_GEOSERVER_HOST_DEBUG, env.VITE_FNR_GEOSERVER_PORT),
+    served(env.VITE_FNR_GEOSERVER_HOST_RELEASE, env.VITE_FNR_GEOSERVER_PORT),
     env.VITE_FNR_SSO_URL_DEBUG,
     env.VITE_FNR_SSO_URL_RELEASE,
     env.VITE_FNR_TILE_URL_TEMPLATE,

@@ -11,7 +11,10 @@ describe('import circles', () => {
     writeFileSync(join(root, 'a/A.tsx'), "import { b } from '../b'\nexport const a = 1\n")
     writeFileSync(join(root, 'b.ts'), "import {\n  a,\n} from './a/A'\nexport const b = a\n")
     writeFileSync(join(root, 'c.ts'), "export const c = () => import('./d')\n")
-    writeFileSync(join(root, 'd.ts'), "import type { C } from './e'\nimport { c } from './c'\nexport const d = c\n")
+    writeFileSync(
+      join(root, 'd.ts'),
+      "import type { C } from './e'\nimport { c } from './c'\nexport const d = c\n",
+    )
     writeFileSync(join(root, 'e.ts'), "import { d } from './d'\nexport type C = typeof d\n")
     expect(importCycles(root)).toEqual([['a/A.tsx', 'b.ts']])
   })

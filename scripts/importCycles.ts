@@ -38,7 +38,8 @@ export function importCycles(root: string): string[][] {
     state.set(file, 'open')
     stack.push(file)
     for (const next of edges.get(file) ?? []) {
-      if (state.get(next) === 'open') cycles.push(stack.slice(stack.indexOf(next)).map((f) => relative(root, f)))
+      if (state.get(next) === 'open')
+        cycles.push(stack.slice(stack.indexOf(next)).map((f) => relative(root, f)))
       else if (!state.has(next)) visit(next)
     }
     stack.pop()

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify'
 import type { ScenarioKind, StandInContext } from './types'
+import { perStandIn } from './perStandIn'
 
 /** A scenario with how many more requests it answers (none: until cleared). */
 interface Entry {
@@ -14,13 +15,7 @@ interface ScenarioState {
   sharedLeft: Map<string, number>
 }
 
-const states = new WeakMap<StandInContext, ScenarioState>()
-
-function stateOf(ctx: StandInContext): ScenarioState {
-  let state = states.get(ctx)
-  if (!state) states.set(ctx, (state = { byToken: new Map(), sharedLeft: new Map() }))
-  return state
-}
+const stateOf = perStandIn<ScenarioState>(() => ({ byToken: new Map(), sharedLeft: new Map() }))
 
 /** The token of an "Authorization" value, with or without "Bearer ". */
 export function tokenOf(authorization: string | undefined): string {

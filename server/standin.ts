@@ -7,6 +7,7 @@ import { routeModules } from './routes'
 import { headersOf, jsonBody, ownerOf } from './record'
 import { applyScenario, clearScenarios, normalise, setScenario, takeScenario } from './scenarios'
 import type { BusinessRoute, FixtureUser, ReceivedRequest, ScenarioKind, StandInContext } from './types'
+import { perStandIn } from './perStandIn'
 
 // the routes that apply scenarios import them from here
 export { applyScenario, normalise }
@@ -49,7 +50,7 @@ export interface Preflight {
   origin: string
 }
 
-const preflightsOf = new WeakMap<StandInContext, Preflight[]>()
+const preflightsOf = perStandIn<Preflight[]>(() => [])
 
 const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/
 
@@ -66,9 +67,7 @@ function pathMatches(path: string, wanted: string): boolean {
 
 /** The CORS preflights the stand-in answered since its start or last reset. */
 export function preflights(ctx: StandInContext): Preflight[] {
-  let list = preflightsOf.get(ctx)
-  if (!list) preflightsOf.set(ctx, (list = []))
-  return list
+  return preflightsOf(ctx)
 }
 
 async function base(

@@ -22,3 +22,12 @@ export async function dragList(page: Page, list: Locator, dy: number): Promise<v
   await page.mouse.move(x, y + dy, { steps: 12 })
   await page.mouse.up()
 }
+
+/** Pulls a screen's pull-to-refresh list: up for the next page, down to reload. */
+export function pulls(page: Page, screen: Locator) {
+  const list = screen.getByTestId('refresh-list')
+  return {
+    pullUp: () => dragList(page, list, -150),
+    pullDown: () => dragList(page, list, 150),
+  }
+}

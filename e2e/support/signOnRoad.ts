@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { loadEnv } from 'vite'
-import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test'
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test'
 
 /** A host page tall enough for its header and the whole 375 by 812 phone frame. */
 export const HOST_VIEWPORT = { width: 375, height: 1000 }
@@ -47,10 +47,10 @@ export async function pressBackTwiceOnText(page: Page, text: string): Promise<bo
   }, text)
 }
 
-/** Expects a toast of exactly this text. */
-export async function expectToast(frame: FrameLocator, text: string): Promise<void> {
+/** Expects a toast of exactly this text, on the page or in the host's frame. */
+export async function expectToast(scope: Page | FrameLocator, text: string): Promise<void> {
   // a toast of the same text may still be fading out
-  await expect(frame.getByText(text, { exact: true }).last()).toBeVisible()
+  await expect(scope.getByText(text, { exact: true }).last()).toBeVisible()
 }
 
 /** Expects the module to have closed itself: the closed page, and the host told of it. */
@@ -59,15 +59,18 @@ export async function expectClosed(page: Page): Promise<void> {
   await expect(page.getByTestId('host-status')).toHaveText('模块已关闭')
 }
 
+/** Logs in with a phone and password on the login screen within `scope`. */
+export async function logIn(scope: FrameLocator | Locator, phone: string, password: string): Promise<void> {
+  await scope.getByTestId('login-phone').fill(phone)
+  await scope.getByTestId('login-password').fill(password)
+  await scope.getByTestId('login-submit').click()
+}
+
 /** The password login as a user drives it. */
 export function loginPage(frame: FrameLocator) {
   return {
     root: frame.getByTestId('login-page'),
-    async logIn(phone: string, password: string) {
-      await frame.getByTestId('login-phone').fill(phone)
-      await frame.getByTestId('login-password').fill(password)
-      await frame.getByTestId('login-submit').click()
-    },
+    logIn: (phone: string, password: string) => logIn(frame, phone, password),
   }
 }
 
@@ -100,15 +103,18 @@ export function forbiddenTexts(): string[] {
 /** Business and sign-on tokens as the stand-in issues them. */
 const TOKEN_PATTERNS = [/standin-\d+-[0-9a-f]{24}/, /sso-[0-9a-f]{32}/]
 
-/** Collects every console line of the page and its frames, to check nothing secret was printed. */
-export function watchConsole(page: Page) {
+/**
+ * Collects every console line of the page and its frames, to check nothing secret was printed: the
+ * settings' and fixtures' secrets, tokens, and the road's own `secrets`.
+ */
+export function watchConsole(page: Page, secrets: string[] = []) {
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
   page.on('pageerror', (e) => lines.push(String(e)))
   return {
     lines,
     expectNoSecrets() {
-      const forbidden = forbiddenTexts()
+      const forbidden = [...forbiddenTexts(), ...secrets]
       for (const line of lines) {
         for (const text of forbidden) expect(line, 'a secret reached the console').not.toContain(text)
         for (const pattern of TOKEN_PATTERNS) expect(line, 'a token reached the console').not.toMatch(pattern)

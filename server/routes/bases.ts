@@ -13,7 +13,7 @@ import {
   strayRow,
 } from '../world/views'
 import type { BusinessRequest, BusinessRoute, RouteModule, StandInContext } from '../types'
-import { bodyOf, ok, pageOf, param, refuse, restOf, sameId } from './worldCommon'
+import { bodyOf, ok, pageOf, param, recordRoute, refuse, restOf, sameId } from './worldCommon'
 
 function companiesOfDept(world: World, deptId: string): Company[] {
   return world.companies.filter((c) => c.organizationId === deptId)
@@ -178,25 +178,19 @@ const routes: BusinessRoute[] = [
     },
   },
   { method: 'POST', path: 'app/land/update', handler: updateLand },
-  {
-    method: 'GET',
-    path: 'app/land/',
-    handler(req, ctx) {
-      const world = worldOf(ctx, req.headers.authorization)
-      const plot = world.plots.find((p) => sameId(restOf(req), p.id))
-      return plot ? ok({ data: { data: landRecord(world, plot) } }, '查询成功') : refuse('地块不存在')
-    },
-  },
+  recordRoute(
+    'app/land/',
+    (world, id) => world.plots.find((p) => sameId(id, p.id)),
+    (world, plot) => ({ data: { data: landRecord(world, plot) } }),
+    '地块不存在',
+  ),
   { method: 'POST', path: 'system/land', handler: addLand },
-  {
-    method: 'GET',
-    path: 'system/base/',
-    handler(req, ctx) {
-      const world = worldOf(ctx, req.headers.authorization)
-      const base = world.bases.find((b) => sameId(restOf(req), b.baseId))
-      return base ? ok({ data: baseRecord(world, base) }, '查询成功') : refuse('基地不存在')
-    },
-  },
+  recordRoute(
+    'system/base/',
+    (world, id) => world.bases.find((b) => sameId(id, b.baseId)),
+    (world, base) => ({ data: baseRecord(world, base) }),
+    '基地不存在',
+  ),
   {
     method: 'GET',
     path: 'system/area/getRegionNameByRegionCode/',

@@ -1,9 +1,9 @@
 import { remindersOf, worldOf } from '../world'
-import type { Case } from '../world/model'
+import type { Case, World } from '../world/model'
 import { caseGeometry, caseRow, detailCase, processResult, shpLand } from '../world/views'
 import type { BusinessRequest, BusinessRoute, FixtureUser, RouteModule, StandInContext } from '../types'
 import { hasFile, photoUrl } from './upload'
-import { bodyOf, isManager, ok, pageOf, param, refuse, restOf, sameId } from './worldCommon'
+import { bodyOf, isManager, ok, pageOf, param, recordRoute, refuse, sameId } from './worldCommon'
 
 const P = 'system/plSeedCaseInfo/'
 
@@ -28,8 +28,12 @@ function casesOf(
   )
 }
 
+function caseOf(world: World, id: unknown): Case | undefined {
+  return world.cases.find((c) => sameId(id, c.id))
+}
+
 function caseById(req: BusinessRequest, ctx: StandInContext, id: unknown): Case | undefined {
-  return worldOf(ctx, req.headers.authorization).cases.find((c) => sameId(id, c.id))
+  return caseOf(worldOf(ctx, req.headers.authorization), id)
 }
 
 function counts(list: Case[], statusOf: (c: Case) => string | null, statuses: string[]) {
@@ -135,17 +139,21 @@ function updateReadStatus(req: BusinessRequest, ctx: StandInContext): unknown {
   return ok()
 }
 
+/** The paths of one case list and the status field that sorts its cases. */
+interface CaseList {
+  list: string
+  count: string
+  lands: string
+  status: 'ryDataStatus' | 'enforceStatus'
+  belongs: typeof pushedTo
+  statuses: string[]
+}
+
 /**
- * A case list's two paths: one page of the user's cases in the status asked for (every status for an
- * empty one), and the count of each status.
+ * A case list's three paths: one page of the user's cases in the status asked for (every status for
+ * an empty one), the count of each status, and the outline and status of every case, for the map.
  */
-function caseListRoutes(
-  list: string,
-  count: string,
-  status: 'ryDataStatus' | 'enforceStatus',
-  belongs: typeof pushedTo,
-  statuses: string[],
-): BusinessRoute[] {
+function caseListRoutes({ list, count, lands, status, belongs, statuses }: CaseList): BusinessRoute[] {
   return [
     {
       method: 'GET',
@@ -161,73 +169,58 @@ function caseListRoutes(
       path: `${P}${count}`,
       handler: (req, ctx) => ok({ data: counts(casesOf(req, ctx, belongs), (c) => c[status], statuses) }),
     },
+    {
+      method: 'GET',
+      path: `${P}${lands}`,
+      handler: (req, ctx) =>
+        ok(
+          {
+            data: casesOf(req, ctx, belongs).map((c) => ({
+              landMap: caseGeometry(c),
+              [status]: c[status],
+              id: c.id,
+              tbdm: c.tbdm,
+            })),
+          },
+          '查询成功',
+        ),
+    },
   ]
 }
 
 const routes: BusinessRoute[] = [
-  ...caseListRoutes('queryPushList', 'queryPushDataNum', 'ryDataStatus', pushedTo, ['0', '1', '2']),
-  ...caseListRoutes('queryEnforceListApp', 'queryEnforceDataNum', 'enforceStatus', enforcedBy, ['0', '1']),
-  {
-    method: 'GET',
-    path: `${P}getSeedCaseInfoById/`,
-    handler(req, ctx) {
-      const c = caseById(req, ctx, restOf(req))
-      if (!c) return refuse('案件不存在')
-      return ok(
-        {
-          data: {
-            shpLand: shpLand(c),
-            seedCaseInfo: detailCase(c),
-            processResult: c.finding ? processResult(c, c.finding) : null,
-          },
-        },
-        '查询成功',
-      )
-    },
-  },
-  {
-    method: 'GET',
-    path: 'system/siteMap/tbdm/',
-    handler(req, ctx) {
-      const c = caseById(req, ctx, restOf(req))
-      return c ? ok({ data: caseGeometry(c) }, '查询成功') : refuse('图斑不存在')
-    },
-  },
+  ...caseListRoutes({
+    list: 'queryPushList',
+    count: 'queryPushDataNum',
+    lands: 'queryCheckLandList',
+    status: 'ryDataStatus',
+    belongs: pushedTo,
+    statuses: ['0', '1', '2'],
+  }),
+  ...caseListRoutes({
+    list: 'queryEnforceListApp',
+    count: 'queryEnforceDataNum',
+    lands: 'queryEnforceLandList',
+    status: 'enforceStatus',
+    belongs: enforcedBy,
+    statuses: ['0', '1'],
+  }),
+  recordRoute(
+    `${P}getSeedCaseInfoById/`,
+    caseOf,
+    (_world, c) => ({
+      data: {
+        shpLand: shpLand(c),
+        seedCaseInfo: detailCase(c),
+        processResult: c.finding ? processResult(c, c.finding) : null,
+      },
+    }),
+    '案件不存在',
+  ),
+  recordRoute('system/siteMap/tbdm/', caseOf, (_world, c) => ({ data: caseGeometry(c) }), '图斑不存在'),
   { method: 'POST', path: `${P}checkProcessResult`, handler: checkProcessResult },
   { method: 'POST', path: `${P}reportEnforceResultApp`, handler: reportEnforceResult },
   { method: 'POST', path: 'app/incidentInfo/updateReadStatus', handler: updateReadStatus },
-  {
-    method: 'GET',
-    path: `${P}queryCheckLandList`,
-    handler: (req, ctx) =>
-      ok(
-        {
-          data: casesOf(req, ctx, pushedTo).map((c) => ({
-            landMap: caseGeometry(c),
-            ryDataStatus: c.ryDataStatus,
-            id: c.id,
-            tbdm: c.tbdm,
-          })),
-        },
-        '查询成功',
-      ),
-  },
-  {
-    method: 'GET',
-    path: `${P}queryEnforceLandList`,
-    handler: (req, ctx) =>
-      ok(
-        {
-          data: casesOf(req, ctx, enforcedBy).map((c) => ({
-            landMap: caseGeometry(c),
-            enforceStatus: c.enforceStatus,
-            id: c.id,
-            tbdm: c.tbdm,
-          })),
-        },
-        '查询成功',
-      ),
-  },
   {
     method: 'GET',
     path: 'system/seedCaseInfo/selectRemoteCaseIdList',

@@ -136,29 +136,13 @@ describe('dept/list', () => {
   })
 })
 
-describe('the accounts log and faults', () => {
-  it('log every request decrypted and survive the shared reset; a fault answers for its path only', async () => {
-    const base = standIn.urls.business
-    await get('system/dept/list', { parentId: '202' })
-    await fetch(`${base}/__standin/reset`, { method: 'POST' })
-    const log = (await (await fetch(`${base}/__standin/accounts/log`)).json()) as {
-      path: string
-      query: unknown
-    }[]
-    expect(log.at(-1)).toMatchObject({ path: 'system/dept/list', query: { parentId: '202' } })
-
-    const fault = (scenario: unknown) =>
-      fetch(`${base}/__standin/accounts/fault`, {
-        method: 'POST',
-        body: JSON.stringify({ path: 'system/dept/list', scenario }),
-      })
-    await fault({ kind: 'envelope', code: 500, msg: '查询失败' })
-    await fetch(`${base}/__standin/reset`, { method: 'POST' })
-    expect(await get('system/dept/list', { parentId: '202' })).toEqual({ code: 500, msg: '查询失败' })
-    expect(await get('system/admin/checkUserBeforeRegister', { userName: '13912345678' })).toMatchObject({
-      code: 200,
-    })
-    await fault(null)
-    expect(await get('system/dept/list', { parentId: '202' })).toMatchObject({ code: 200 })
-  })
+it('logs every account request decrypted, and the log survives the shared reset', async () => {
+  const base = standIn.urls.business
+  await get('system/dept/list', { parentId: '202' })
+  await fetch(`${base}/__standin/reset`, { method: 'POST' })
+  const log = (await (await fetch(`${base}/__standin/accounts/log`)).json()) as {
+    path: string
+    query: unknown
+  }[]
+  expect(log.at(-1)).toMatchObject({ path: 'system/dept/list', query: { parentId: '202' } })
 })

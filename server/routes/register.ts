@@ -1,13 +1,6 @@
 import forge from 'node-forge'
-import { applyScenario, normalise } from '../scenarios'
-import type {
-  BusinessRequest,
-  BusinessRoute,
-  FixtureUser,
-  RouteModule,
-  ScenarioKind,
-  StandInContext,
-} from '../types'
+import type { BusinessRequest, BusinessRoute, FixtureUser, RouteModule, StandInContext } from '../types'
+import { perStandIn } from '../perStandIn'
 
 /** One department or area row of the fixtures' tree. */
 export interface DeptRow {
@@ -43,19 +36,11 @@ interface RegisterState {
   /** The code last sent to each phone, until a reset or a registration spends it. */
   sentCodes: Map<string, string>
   registrations: Registration[]
-  // a log and faults of their own: test files run side by side, and the shared reset wipes the shared ones
+  // a log of its own, which the shared reset leaves alone
   log: AccountRequest[]
-  faults: Map<string, ScenarioKind>
 }
 
-const states = new WeakMap<StandInContext, RegisterState>()
-
-function stateOf(ctx: StandInContext): RegisterState {
-  let state = states.get(ctx)
-  if (!state)
-    states.set(ctx, (state = { sentCodes: new Map(), registrations: [], log: [], faults: new Map() }))
-  return state
-}
+const stateOf = perStandIn<RegisterState>(() => ({ sentCodes: new Map(), registrations: [], log: [] }))
 
 /** The applications taken since the stand-in started. */
 export function registrations(ctx: StandInContext): readonly Registration[] {
@@ -139,30 +124,12 @@ function logged(route: BusinessRoute): BusinessRoute {
   }
 }
 
-/** The log and the fault switch of these endpoints, which the shared `/__standin/reset` leaves alone. */
+/** The log of these endpoints, which the shared `/__standin/reset` leaves alone. */
 function accountControl(
   app: Parameters<NonNullable<RouteModule['businessPlain']>>[0],
   ctx: StandInContext,
 ): void {
   app.get('/__standin/accounts/log', async () => stateOf(ctx).log)
-  app.post('/__standin/accounts/fault', async (req) => {
-    const { path, scenario } = JSON.parse(String(req.body)) as { path: string; scenario: ScenarioKind | null }
-    if (scenario) stateOf(ctx).faults.set(normalise(path), scenario)
-    else stateOf(ctx).faults.delete(normalise(path))
-    return { ok: true }
-  })
-  app.addHook('preHandler', async (req, reply) => {
-    const fault = stateOf(ctx).faults.get(normalise(req.url))
-    if (!fault) return
-    if (fault.kind === 'envelope') {
-      await reply
-        .code(200)
-        .type('text/plain')
-        .send(ctx.wire.encrypt(JSON.stringify({ code: fault.code, msg: fault.msg ?? '操作失败' })))
-      return reply
-    }
-    if (await applyScenario(fault, reply, ctx)) return reply
-  })
 }
 
 const routes: BusinessRoute[] = [

@@ -23,7 +23,7 @@ async function ask(query: BusinessRequest['query'], user: FixtureUser | null = d
     user,
     headers: {},
   }
-  return (await incidentInfoList(req, ctx)) as Page
+  return incidentInfoList(req, ctx) as Page
 }
 
 describe('the reminders of the demo user', () => {

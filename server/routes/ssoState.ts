@@ -1,4 +1,5 @@
 import type { FixtureUser, StandInContext } from '../types'
+import { perStandIn } from '../perStandIn'
 
 /** What the sign-on server hands out, shared with the business login it vouches for. */
 interface SsoState {
@@ -8,13 +9,7 @@ interface SsoState {
   vouched: Map<string, number>
 }
 
-const states = new WeakMap<StandInContext, SsoState>()
-
-function stateOf(ctx: StandInContext): SsoState {
-  let state = states.get(ctx)
-  if (!state) states.set(ctx, (state = { accessTokens: new Map(), vouched: new Map() }))
-  return state
-}
+const stateOf = perStandIn<SsoState>(() => ({ accessTokens: new Map(), vouched: new Map() }))
 
 /** Remembers a sign-on access token of the user. */
 export function rememberSsoToken(ctx: StandInContext, token: string, user: FixtureUser): void {

@@ -3,11 +3,24 @@ import type { StandIn } from '../standin'
 import { startStandInFromEnv } from '../standinEnv'
 import type { ScenarioKind } from '../types'
 
+// replies are read along deep paths the tests know
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Envelope = Record<string, any>
+
+/** A sign-in of a route test: its token and its business GET and POST. */
+export interface Session {
+  token: string
+  get(path: string, query?: Record<string, string | string[]>): Promise<Envelope>
+  post(path: string, body: unknown): Promise<Envelope>
+}
+
 /** A running stand-in for a route test file, with helpers that speak its wire. */
 export interface Kit {
   standIn(): StandIn
   /** Signs a fixture user in through the controls; the token without "Bearer ". */
   signIn(userName: string): Promise<string>
+  /** Signs a fixture user in, with a world of its own for "own", and speaks for that sign-in. */
+  session(userName: string, world?: 'own'): Promise<Session>
   /** A business GET or POST on the wire; the decrypted envelope. */
   call(
     method: 'GET' | 'POST',
@@ -32,6 +45,15 @@ export function routeKit(): Kit {
     async signIn(userName) {
       const res = await kit.control('/__standin/token', { userName })
       return ((await res.json()) as { token: string }).token
+    },
+    async session(userName, world) {
+      const res = await kit.control('/__standin/token', { userName, ...(world ? { world } : {}) })
+      const { token } = (await res.json()) as { token: string }
+      return {
+        token,
+        get: (path, query = {}) => kit.call('GET', path, { token, query }),
+        post: (path, body) => kit.call('POST', path, { token, body }),
+      }
     },
     async call(method, path, options = {}) {
       const { wire, urls } = standIn.ctx
@@ -72,4 +94,14 @@ export function keptFinding(landId: number) {
     isDeleted: false,
     version: 0,
   }
+}
+
+/** How many of the demo user's reminders are unread for its sign-in. */
+export async function unreadReminders(session: Session): Promise<number> {
+  const reminders = await session.get('system/plSeedCaseInfo/getIncidentInfoList', {
+    pageNum: '1',
+    pageSize: '100',
+    roleKeyList: ['county', 'admin'],
+  })
+  return reminders.num as number
 }

@@ -2,6 +2,7 @@ import { PNG } from 'pngjs'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../types'
 import { recordRequests } from '../record'
+import { seeded } from '../world/geo'
 
 /** How a placeholder tile looks: a fill, and an optional frame of another alpha. */
 interface Look {
@@ -96,18 +97,6 @@ function getMap(req: FastifyRequest, reply: FastifyReply) {
   return reply.type('image/png').send(placeholderPng(`wms:${q.layers}`, OVERLAY, width))
 }
 
-/** A small seeded generator, so the demo plots are the same at every start. */
-function random(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 /** One demo plot: number, area in mu and the outline as [longitude, latitude] pairs. */
 export interface DemoPlot {
   dkbh: string
@@ -117,7 +106,7 @@ export interface DemoPlot {
 
 /** Plots on a grid around a centre, 150 m apart, each a convex outline of 4 to 7 corners. */
 export function demoPlots(count: number, centre: { lat: number; lng: number }): DemoPlot[] {
-  const next = random(20240601)
+  const next = seeded(20240601)
   const cols = Math.ceil(Math.sqrt(count * 2))
   const rows = Math.ceil(count / cols)
   const perLat = 1 / 111320

@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart'
 import { headersOf } from '../record'
 import { applyScenario, takeScenario, tokenOf } from '../scenarios'
 import type { RouteModule, StandInContext } from '../types'
+import { perStandIn } from '../perStandIn'
 
 /** One file the upload took, as the tests read it back. */
 export interface UploadedFile {
@@ -27,13 +28,7 @@ interface UploadState {
   next: number
 }
 
-const states = new WeakMap<StandInContext, UploadState>()
-
-function stateOf(ctx: StandInContext): UploadState {
-  let state = states.get(ctx)
-  if (!state) states.set(ctx, (state = { files: [], bytes: new Map(), next: 700001 }))
-  return state
-}
+const stateOf = perStandIn<UploadState>(() => ({ files: [], bytes: new Map(), next: 700001 }))
 
 /** The files taken since the start, in order. */
 export function uploadedFiles(ctx: StandInContext): readonly UploadedFile[] {

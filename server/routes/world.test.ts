@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { AnalyPolygonUtil } from '../../src/maps/geo/AnalyPolygonUtil'
-import { routeKit } from './testKit'
+import { routeKit, type Envelope } from './testKit'
 import { reader } from './readers'
 
 const kit = routeKit()
 
-// replies are read along deep paths the tests know
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = Record<string, any>
-
-async function demo(): Promise<{
-  token: string
-  get: (path: string, query?: Record<string, string>) => Promise<Envelope>
-  post: (path: string, body: unknown) => Promise<Envelope>
-}> {
-  const token = await kit.signIn('demo')
-  return {
-    token,
-    get: (path, query = {}) => kit.call('GET', path, { token, query }),
-    post: (path, body) => kit.call('POST', path, { token, body }),
-  }
-}
+const demo = () => kit.session('demo')
 
 const YEAR = '2022'
 

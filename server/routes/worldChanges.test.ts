@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { keptFinding, routeKit } from './testKit'
+import { keptFinding, routeKit, unreadReminders, type Envelope } from './testKit'
 
 const kit = routeKit()
 
-// replies are read along deep paths the tests know
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = Record<string, any>
-
 async function signedIn(userName = 'demo') {
-  const token = await kit.signIn(userName)
+  const session = await kit.session(userName)
   return {
-    token,
-    get: (path: string, query: Record<string, string | string[]> = {}): Promise<Envelope> =>
-      kit.call('GET', path, { token, query }),
-    post: (path: string, body: unknown): Promise<Envelope> => kit.call('POST', path, { token, body }),
+    ...session,
     async upload(): Promise<string> {
       const form = new FormData()
       form.append(
@@ -23,7 +16,7 @@ async function signedIn(userName = 'demo') {
       )
       const res = await fetch(`${kit.standIn().urls.business}/file/upload`, {
         method: 'POST',
-        headers: { Authorization: token },
+        headers: { Authorization: session.token },
         body: form,
       })
       return ((await res.json()) as Envelope).data.fileId
@@ -32,18 +25,6 @@ async function signedIn(userName = 'demo') {
 }
 
 const YEAR = '2022'
-
-type Get = Awaited<ReturnType<typeof signedIn>>['get']
-
-/** How many reminders of the signed-in user are unread. */
-async function unreadReminders(get: Get): Promise<number> {
-  const reminders = await get('system/plSeedCaseInfo/getIncidentInfoList', {
-    pageNum: '1',
-    pageSize: '100',
-    roleKeyList: ['county', 'admin'],
-  })
-  return reminders.num
-}
 
 async function tabIds(
   get: (p: string, q?: Record<string, string>) => Promise<Envelope>,
@@ -218,8 +199,9 @@ describe('answering an enforcement case', () => {
 })
 
 it('the read status marks the reminders of that case read', async () => {
-  const { get, post } = await signedIn()
-  const unread = () => unreadReminders(get)
+  const session = await signedIn()
+  const { post } = session
+  const unread = () => unreadReminders(session)
   const before = await unread()
   expect(await post('app/incidentInfo/updateReadStatus', { dataId: '3002', business: '1' })).toMatchObject({
     code: 200,
@@ -446,8 +428,9 @@ describe('who sees what', () => {
 })
 
 it('a world reset forgets drawn plots, answers and read marks', async () => {
-  const { get, post } = await signedIn()
-  const unread = () => unreadReminders(get)
+  const session = await signedIn()
+  const { get, post } = session
+  const unread = () => unreadReminders(session)
   await kit.control('/__standin/world/reset', {})
   const fresh = await unread()
   await post('app/incidentInfo/updateReadStatus', { dataId: '3001', business: '1' })

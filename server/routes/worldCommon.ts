@@ -1,4 +1,6 @@
-import type { BusinessRequest, FixtureUser } from '../types'
+import { worldOf } from '../world'
+import type { World } from '../world/model'
+import type { BusinessRequest, BusinessRoute, FixtureUser } from '../types'
 
 /** The envelope of a success, with what the endpoint adds. */
 export function ok(extra: Record<string, unknown> = {}, msg = '操作成功'): Record<string, unknown> {
@@ -52,4 +54,25 @@ export function restOf(req: BusinessRequest): string {
 /** Whether a sent value names an id: the same number, or its text. */
 export function sameId(sent: unknown, id: number): boolean {
   return (typeof sent === 'number' || typeof sent === 'string') && String(sent) === String(id)
+}
+
+/**
+ * A GET route for the one record of the sign-in's world that the path's rest names: the answer
+ * made of it, or the refusal `missing` when there is none.
+ */
+export function recordRoute<T>(
+  path: string,
+  find: (world: World, id: string) => T | undefined,
+  answer: (world: World, found: T) => Record<string, unknown>,
+  missing: string,
+): BusinessRoute {
+  return {
+    method: 'GET',
+    path,
+    handler(req, ctx) {
+      const world = worldOf(ctx, req.headers.authorization)
+      const found = find(world, restOf(req))
+      return found === undefined ? refuse(missing) : ok(answer(world, found), '查询成功')
+    },
+  }
 }

@@ -1,33 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { keptFinding, routeKit } from './testKit'
+import { keptFinding, routeKit, unreadReminders, type Envelope } from './testKit'
 
 const kit = routeKit()
 
-// replies are read along deep paths the tests know
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = Record<string, any>
-
 async function signedIn(world?: 'own') {
-  const res = await kit.control('/__standin/token', { userName: 'demo', ...(world ? { world } : {}) })
-  const { token } = (await res.json()) as { token: string }
-  const get = (path: string, query: Record<string, string | string[]> = {}): Promise<Envelope> =>
-    kit.call('GET', path, { token, query })
-  const post = (path: string, body: unknown): Promise<Envelope> => kit.call('POST', path, { token, body })
+  const session = await kit.session('demo', world)
+  const { get } = session
   return {
-    token,
-    get,
-    post,
+    ...session,
     /** What this sign-in sees: unread reminders, the state of case 3010, plot numbers of base 24. */
     async seen() {
-      const reminders = await get('system/plSeedCaseInfo/getIncidentInfoList', {
-        pageNum: '1',
-        pageSize: '100',
-        roleKeyList: ['county', 'admin'],
-      })
       const detail = await get('system/plSeedCaseInfo/getSeedCaseInfoById/3010')
       const plots = await get('app/land/list', { baseId: '24', pageNum: '1', pageSize: '50' })
       return {
-        unread: reminders.num as number,
+        unread: await unreadReminders(session),
         finding: detail.data.processResult !== null,
         plots: (plots.rows as Envelope[]).map((p) => p.landNum as string),
       }

@@ -4,6 +4,7 @@ import { tokenOf } from '../scenarios'
 import { buildWorld, type ReminderSeed, type WorldFixture } from './build'
 import type { World } from './model'
 import { photoPng } from './photos'
+import { perStandIn } from '../perStandIn'
 
 /** One world and the reminders it marks read, each laid out at its first use. */
 interface Slot {
@@ -12,21 +13,14 @@ interface Slot {
 }
 
 /** Per stand-in: "" the shared world, else the token of a sign-in with a world of its own. */
-const slots = new WeakMap<StandInContext, Map<string, Slot>>()
-const owners = new WeakMap<StandInContext, Set<string>>()
-
-function ownersOf(ctx: StandInContext): Set<string> {
-  let set = owners.get(ctx)
-  if (!set) owners.set(ctx, (set = new Set()))
-  return set
-}
+const slotsOf = perStandIn(() => new Map<string, Slot>())
+const ownersOf = perStandIn(() => new Set<string>())
 
 /** The slot a request's "Authorization" value reads and changes: its own, else the shared one. */
 function slotOf(ctx: StandInContext, authorization: string | undefined): Slot {
   const token = tokenOf(authorization)
   const key = ownersOf(ctx).has(token) ? token : ''
-  let byKey = slots.get(ctx)
-  if (!byKey) slots.set(ctx, (byKey = new Map()))
+  const byKey = slotsOf(ctx)
   let slot = byKey.get(key)
   if (!slot) byKey.set(key, (slot = {}))
   return slot
@@ -75,5 +69,5 @@ export function remindersOf(ctx: StandInContext, authorization?: string): unknow
  * shared one, or with a token only that sign-in's own.
  */
 export function resetWorld(ctx: StandInContext, token = ''): void {
-  slots.get(ctx)?.delete(token)
+  slotsOf(ctx).delete(token)
 }
