@@ -33,6 +33,25 @@ async function openForm(plot: PlotRow) {
   return { ...opened, text, remark, save }
 }
 
+const nextFrame = () => new Promise((r) => requestAnimationFrame(r))
+
+/** Waits until the picker's wheel stands still with this item in the middle of its column. */
+async function wheelAtRest(item: HTMLElement): Promise<void> {
+  const column = item.closest('.adm-picker-view-column')!
+  const offset = () => {
+    const a = item.getBoundingClientRect()
+    const b = column.getBoundingClientRect()
+    return a.top + a.height / 2 - (b.top + b.height / 2)
+  }
+  await expect
+    .poll(async () => {
+      const before = offset()
+      await nextFrame()
+      return Math.abs(before) < 1 && before === offset()
+    })
+    .toBe(true)
+}
+
 const toast = (text: string) =>
   expect
     .poll(() => [...document.querySelectorAll('.adm-toast-main')].some((t) => t.textContent === text))
@@ -106,7 +125,8 @@ describe('the plot edit form', () => {
     const wheel = document.querySelector('[data-testid="single-picker"] .adm-picker-view-column-wheel')
     const item = wheel?.querySelectorAll('.adm-picker-view-column-item')[index] as HTMLElement
     item.click()
-    await new Promise((r) => setTimeout(r, 400))
+    // "确定" takes the value the wheel stands on once it has stopped turning
+    await wheelAtRest(item)
     document.querySelector<HTMLElement>('[data-testid="picker-confirm"]')!.click()
     await expect.poll(() => form.text('plot-form-variety-name')).toBe(target)
     const textarea = form.remark()
