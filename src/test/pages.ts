@@ -24,3 +24,12 @@ export function topPageProps(): Record<string, unknown> | undefined {
 export async function expectTopPage(name: string): Promise<void> {
   await expect.poll(topPageName, { timeout: 10_000 }).toBe(name)
 }
+
+/**
+ * Resolves once every promise job queued so far has run: what a closed page's result or a tap sets
+ * off without a request, a timer or a code fetch (a screen whose code is loaded opens at once) has
+ * been done by then.
+ */
+export function afterPendingJobs(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 0))
+}
