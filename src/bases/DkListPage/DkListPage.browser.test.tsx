@@ -50,6 +50,23 @@ describe('the plot list', () => {
     expect(lines[3]).toMatch(/^绘制时间：\d{4}-\d\d-\d\d/)
   })
 
+  it('under StrictMode shows the plots of one page, however late the first run\u2019s reply comes', async () => {
+    const served = ((await queryLandList(BASE.baseId, 1)).data as { rows: { landNum: string }[] }).rows
+    const expected = served.map((r) => `地块编号：${r.landNum}`)
+    await scenario(LAND_LIST, { kind: 'slow', ms: 400 }, 1)
+    const opened = await openPage(<DkListPage baseInfo={BASE} fromDrawing={false} />, { strict: true })
+    await expect.element(opened.screen.getByTestId('dk-list-page')).toBeVisible()
+    const numbers = () =>
+      inTop('plot-row').map((r) => r.querySelectorAll('[data-testid="plot-row-line"]')[1].textContent)
+    await expect.poll(numbers).toEqual(expected)
+    // both runs of the opening ask for page 1 (after the query above); once both replies are in, the
+    // rows are still those of one page
+    await expect.poll(async () => (await requestsOf(LAND_LIST)).length).toBe(3)
+    await afterReplies(LAND_LIST, 3)
+    expect(numbers()).toEqual(expected)
+    expect(document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
+  })
+
   it('shows "暂无数据" for a base without plots', async () => {
     const { status } = await openList({ baseId: 99999, baseType: 1, baseCode: 'none' })
     await expect.poll(status).toBe('暂无数据')
