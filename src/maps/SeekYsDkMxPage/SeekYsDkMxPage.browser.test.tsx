@@ -232,7 +232,8 @@ describe('the case button', () => {
   ] as const)('type %s, to do %s, rights %j: %s opening %s', async (type, isTodo, rights, kind, form) => {
     await SpUtil.putStringList('PERMISSION_LIST', [...rights])
     await mount({ type, isTodo })
-    await expect.poll(cardValues).toContain('外业核查员')
+    // the card waits for three requests in turn
+    await expect.poll(cardValues, { timeout: 4000 }).toContain('外业核查员')
     const buttons = page.getByTestId(/^case-button-/).elements()
     if (kind === null) return expect(buttons).toHaveLength(0)
     expect(buttons.map((b) => b.getAttribute('data-testid'))).toEqual([`case-button-${kind}`])
