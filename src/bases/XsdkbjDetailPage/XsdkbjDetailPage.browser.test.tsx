@@ -7,6 +7,7 @@ import { inTop, openPage, requestsOf, scenario, signInForBases } from '../shared
 import { plotEditProps, plotRow, type PlotRow } from '../DkListPage/plotRows'
 import { XsdkbjDetailPage } from './XsdkbjDetailPage'
 import { afterReplies } from '../../test/replies'
+import { frames } from '../../test/pages'
 
 const UPDATE = 'app/land/update'
 // plots of a base of the third company (varieties 31 and 32); no other test edits them
@@ -33,8 +34,6 @@ async function openForm(plot: PlotRow) {
   return { ...opened, text, remark, save }
 }
 
-const nextFrame = () => new Promise((r) => requestAnimationFrame(r))
-
 /** Waits until the picker's wheel stands still with this item in the middle of its column. */
 async function wheelAtRest(item: HTMLElement): Promise<void> {
   const column = item.closest('.adm-picker-view-column')!
@@ -46,7 +45,7 @@ async function wheelAtRest(item: HTMLElement): Promise<void> {
   await expect
     .poll(async () => {
       const before = offset()
-      await nextFrame()
+      await frames(1)
       return Math.abs(before) < 1 && before === offset()
     })
     .toBe(true)
