@@ -1,8 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pageStack } from '../../platform/navigator/navigator'
 import { queryLandList } from '../shared/baseQueries'
-import { inTop, listIdle, openPage, pull, requestsOf, scenario, signInForBases } from '../shared/bases.testkit'
+import {
+  inTop,
+  listIdle,
+  openPage,
+  pull,
+  requestsOf,
+  scenario,
+  signInForBases,
+} from '../shared/bases.testkit'
 import { DkListPage } from './DkListPage'
+import { afterReplies } from '../../test/replies'
 
 const LAND_LIST = 'app/land/list'
 // a base of the third company: eight plots, no other test of the bases edits them
@@ -41,6 +50,23 @@ describe('the plot list', () => {
     expect(lines[3]).toMatch(/^绘制时间：\d{4}-\d\d-\d\d/)
   })
 
+  it('under StrictMode shows the plots of one page, however late the first run\u2019s reply comes', async () => {
+    const served = ((await queryLandList(BASE.baseId, 1)).data as { rows: { landNum: string }[] }).rows
+    const expected = served.map((r) => `地块编号：${r.landNum}`)
+    await scenario(LAND_LIST, { kind: 'slow', ms: 400 }, 1)
+    const opened = await openPage(<DkListPage baseInfo={BASE} fromDrawing={false} />, { strict: true })
+    await expect.element(opened.screen.getByTestId('dk-list-page')).toBeVisible()
+    const numbers = () =>
+      inTop('plot-row').map((r) => r.querySelectorAll('[data-testid="plot-row-line"]')[1].textContent)
+    await expect.poll(numbers).toEqual(expected)
+    // both runs of the opening ask for page 1 (after the query above); once both replies are in, the
+    // rows are still those of one page
+    await expect.poll(async () => (await requestsOf(LAND_LIST)).length).toBe(3)
+    await afterReplies(LAND_LIST, 3)
+    expect(numbers()).toEqual(expected)
+    expect(document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
+  })
+
   it('shows "暂无数据" for a base without plots', async () => {
     const { status } = await openList({ baseId: 99999, baseType: 1, baseCode: 'none' })
     await expect.poll(status).toBe('暂无数据')
@@ -49,7 +75,14 @@ describe('the plot list', () => {
   it('keeps the page of a row without an area and shows "--" for it', async () => {
     await scenario(LAND_LIST, {
       kind: 'reply',
-      body: { code: 200, total: 2, rows: [{ id: 1, landNum: 'A1', area: 'x', baseId: 23 }, { id: 2, landNum: 'A2', area: 1.5 }] },
+      body: {
+        code: 200,
+        total: 2,
+        rows: [
+          { id: 1, landNum: 'A1', area: 'x', baseId: 23 },
+          { id: 2, landNum: 'A2', area: 1.5 },
+        ],
+      },
     })
     const { rows } = await openList()
     await expect.poll(() => rows().length).toBe(2)
@@ -67,11 +100,13 @@ describe('the plot list', () => {
     pull(list()!, -150)
     await listIdle(list)
     pull(list()!, 150)
-    await expect.poll(async () => (await requestsOf(LAND_LIST)).map((r) => r.query.pageNum)).toEqual(['1', '2', '1'])
+    await expect
+      .poll(async () => (await requestsOf(LAND_LIST)).map((r) => r.query.pageNum))
+      .toEqual(['1', '2', '1'])
   })
 
   it('opens the edit form from the texts and reloads page 1 when it closes with "refresh"', async () => {
-    const { rows } = await openList()
+    const { rows, list } = await openList()
     await expect.poll(() => rows().length).toBeGreaterThan(0)
     rows()[0].querySelector<HTMLElement>('[data-testid="plot-row-texts"]')!.click()
     await expect.poll(() => inTop('xsdkbj-detail-page').length, { timeout: 5000 }).toBe(1)
@@ -80,8 +115,11 @@ describe('the plot list', () => {
     rows()[0].querySelector<HTMLElement>('[data-testid="plot-row-texts"]')!.click()
     await expect.poll(() => inTop('xsdkbj-detail-page').length, { timeout: 5000 }).toBe(1)
     pageStack.pop()
-    await new Promise((r) => setTimeout(r, 300))
-    expect(await requestsOf(LAND_LIST)).toHaveLength(2)
+    // a reload would be asked before the page a later pull up asks for, whose reply then finds it
+    await listIdle(list)
+    pull(list()!, -150)
+    await afterReplies(LAND_LIST, 3)
+    expect((await requestsOf(LAND_LIST)).map((r) => r.query.pageNum)).toEqual(['1', '1', '2'])
   })
 
   it('opens the plot map of the row from its picture', async () => {

@@ -7,6 +7,7 @@ import { inTop, openPage, requestsOf, scenario, signInForBases } from '../shared
 import { plotEditProps, plotRow, type PlotRow } from '../DkListPage/plotRows'
 import { XsdkbjDetailPage } from './XsdkbjDetailPage'
 import { afterReplies } from '../../test/replies'
+import { frames } from '../../test/pages'
 
 const UPDATE = 'app/land/update'
 // plots of a base of the third company (varieties 31 and 32); no other test edits them
@@ -31,6 +32,23 @@ async function openForm(plot: PlotRow) {
   const remark = () => inTop('plot-form-remark')[0].querySelector('textarea')!
   const save = () => inTop('plot-form-save')[0].click()
   return { ...opened, text, remark, save }
+}
+
+/** Waits until the picker's wheel stands still with this item in the middle of its column. */
+async function wheelAtRest(item: HTMLElement): Promise<void> {
+  const column = item.closest('.adm-picker-view-column')!
+  const offset = () => {
+    const a = item.getBoundingClientRect()
+    const b = column.getBoundingClientRect()
+    return a.top + a.height / 2 - (b.top + b.height / 2)
+  }
+  await expect
+    .poll(async () => {
+      const before = offset()
+      await frames(1)
+      return Math.abs(before) < 1 && before === offset()
+    })
+    .toBe(true)
 }
 
 const toast = (text: string) =>
@@ -106,7 +124,8 @@ describe('the plot edit form', () => {
     const wheel = document.querySelector('[data-testid="single-picker"] .adm-picker-view-column-wheel')
     const item = wheel?.querySelectorAll('.adm-picker-view-column-item')[index] as HTMLElement
     item.click()
-    await new Promise((r) => setTimeout(r, 400))
+    // "确定" takes the value the wheel stands on once it has stopped turning
+    await wheelAtRest(item)
     document.querySelector<HTMLElement>('[data-testid="picker-confirm"]')!.click()
     await expect.poll(() => form.text('plot-form-variety-name')).toBe(target)
     const textarea = form.remark()

@@ -50,9 +50,12 @@ function Opener() {
   return <div data-testid="opener">opener</div>
 }
 
-/** Mounts the page stack with the busy view, an opener page and `page` on top; resolves with the screen and the page's result. */
-export async function openPage(page: ReactElement) {
-  const screen = await mountStack({ withoutStrictMode: COUNTS_OPENING_REQUESTS })
+/**
+ * Mounts the page stack with the busy view, an opener page and `page` on top; resolves with the
+ * screen and the page's result. Under StrictMode with `strict` (the tests count the opening requests).
+ */
+export async function openPage(page: ReactElement, options: { strict?: boolean } = {}) {
+  const screen = await mountStack({ withoutStrictMode: options.strict ? undefined : COUNTS_OPENING_REQUESTS })
   pageStack.push(<Opener />, false).catch(() => {})
   const result = pageStack.push(page, false)
   return { screen, result }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { MyToast } from '../../core/widgets/MyToast'
 import { LogUtil } from '../../core/log/LogUtil'
 import type { FakeLocationPort } from '../../platform/location'
@@ -100,7 +100,8 @@ describe('opening', () => {
       await open(caseId)
       await expect.poll(async () => (await asked(READ_STATUS)).length).toBe(1)
       expect((await asked(READ_STATUS))[0].body).toEqual({ dataId, business: '1' })
-      await new Promise((r) => setTimeout(r, 200))
+      // a detail would be asked with the read mark: once its reply is in, so would the detail be
+      await afterReplies(READ_STATUS, 1)
       expect(await asked(DETAIL)).toEqual([])
       expect(buttons()).toEqual(['case-form-cancel'])
     },
@@ -343,6 +344,13 @@ describe('the submit', () => {
 
 it('under StrictMode the form fills once and takes fixes from a live client', async () => {
   await answer(DETAIL, reply(detail('0', 2)))
+  const lines: string[] = []
+  LogUtil.addLogger({ d: (_tag, m) => void lines.push(String(m)), e: () => {} }, true)
+  const shown = vi.spyOn(MyToast, 'show')
+  onTestFinished(() => {
+    LogUtil.reset()
+    shown.mockRestore()
+  })
   await openForm(<AjblPage caseId="3900" />, { strict: true })
   await filled()
   // every detail asked for has come back (the second effect run asks again) and filled nothing twice
@@ -352,10 +360,9 @@ it('under StrictMode the form fills once and takes fixes from a live client', as
   expect(live).toHaveLength(1)
   live[0].fix({ latitude: 27.8816, longitude: 102.2674, coordType: 'wgs84', address: '' })
   inTop('case-form-add-photo')[0].click()
-  await new Promise((r) => setTimeout(r, 300))
-  expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain(
-    '正在获取当前位置，请稍候',
-  )
+  // the tap asks for the position before it opens the camera
+  await expect.poll(() => lines).toContain('openCameraTakePhoto')
+  expect(shown.mock.calls.map(([text]) => text)).not.toContain('正在获取当前位置，请稍候')
 })
 
 describe('location', () => {

@@ -72,6 +72,22 @@ describe('opening the list', () => {
     expect((await asked(COUNTS)).map((r) => r.query)).toEqual([{ jcnd: '2026', checkTime: '' }])
   })
 
+  it('under StrictMode shows page 1 once, with the counts, after every opening reply came', async () => {
+    await answer(LIST, page1(10))
+    await mountList(<GztPage />, { strict: true })
+    await expectRows(10)
+    await expect.poll(tabTitles).toEqual(['待办理(12)', '处理中(3)', '已处理(0)'])
+    // the second run of the opening asks again; no reply of either adds rows or leaves the busy view
+    await expect.poll(async () => (await asked(LIST)).length).toBe(2)
+    await afterReplies(LIST, 2)
+    await expect.poll(async () => (await asked(COUNTS)).length).toBe(2)
+    await afterReplies(COUNTS, 2)
+    expect(rowTexts()).toHaveLength(10)
+    expect(rowTexts()[0][0]).toBe('图斑代码：YSTB1')
+    expect(document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
+    expect(new Set((await asked(LIST)).map((r) => r.query.pageNum))).toEqual(new Set(['1']))
+  })
+
   it.each([
     ['a refusal', { kind: 'envelope', code: 500, msg: '服务异常' }],
     ['an unreadable reply', { kind: 'notJson' }],

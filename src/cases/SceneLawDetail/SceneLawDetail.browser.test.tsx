@@ -22,6 +22,7 @@ import {
   typeRemark,
 } from '../forms/caseForms.testkit'
 import { SceneLawDetail } from './SceneLawDetail'
+import { afterReplies } from '../../test/replies'
 
 const REPORT = 'system/plSeedCaseInfo/reportEnforceResultApp'
 let location: FakeLocationPort
@@ -94,7 +95,8 @@ describe('opening', () => {
     await open('')
     await expect.poll(async () => (await asked(READ_STATUS)).length).toBe(1)
     expect((await asked(READ_STATUS))[0].body).toEqual({ dataId: '', business: '2' })
-    await new Promise((r) => setTimeout(r, 200))
+    // a detail would be asked with the read mark: once its reply is in, so would the detail be
+    await afterReplies(READ_STATUS, 1)
     expect(await asked(DETAIL)).toEqual([])
     expect(hasSubmit()).toBe(false)
   })

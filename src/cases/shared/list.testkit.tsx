@@ -43,9 +43,15 @@ export const reply = replyOf
 /** This sign-in's requests to a path, decrypted, in order. */
 export const asked = (path: string): Promise<ReceivedRequest[]> => standin.asked(path)
 
-/** Shows the list as the only page under the navigator, with the busy view. */
-export async function mountList(list: ReactElement): Promise<void> {
-  await mountStack({ phoneFrame: true, withoutStrictMode: COUNTS_OPENING_REQUESTS })
+/**
+ * Shows the list as the only page under the navigator, with the busy view; under StrictMode with
+ * `strict` (the list tests count the opening requests).
+ */
+export async function mountList(list: ReactElement, options: { strict?: boolean } = {}): Promise<void> {
+  await mountStack({
+    phoneFrame: true,
+    withoutStrictMode: options.strict ? undefined : COUNTS_OPENING_REQUESTS,
+  })
   pageStack.push(list, false).catch(() => {})
 }
 

@@ -8,6 +8,7 @@ import { RootFrame } from '../../app/RootFrame'
 import { closeShowLoading, LoadingOverlay, showLoading } from './LoadingDialog'
 import { showCenterDialog, useDialog } from './CenterDialog'
 import { closeAllOverlays } from './overlay'
+import { staysShown } from '../../test/pages'
 
 function Home() {
   return <div>首页</div>
@@ -61,10 +62,13 @@ describe('the centred dialog', () => {
     await mountWithDrawing()
     const closed = showCenterDialog(() => <Form />)
     await expect.element(page.getByText('保存 0')).toBeVisible()
+    const dialog = document.querySelector('[data-testid="center-dialog"]')!
+    // once it has opened, a close would start its fade within frames of the tap
+    await expect.poll(() => staysShown(dialog)).toBe(true)
     await page
       .elementLocator(document.querySelector('.adm-mask') as Element)
       .click({ position: { x: 10, y: 10 } })
-    await new Promise((r) => setTimeout(r, 400))
+    expect(await staysShown(dialog)).toBe(true)
     expect(dialogs()).toBe(1)
     await page.getByText('取消').click()
     await expect(closed).resolves.toBe('cancelled')

@@ -137,7 +137,9 @@ describe('in a browser frame', () => {
       <WebViewWidget url={`${standinUrls().business}/qrcode/scan/seed?id=slow&delayMs=4000`} />,
     )
     await expect.poll(busy).not.toBeNull()
-    await new Promise((r) => setTimeout(r, 900))
+    // left once it has slid in, while the frame still loads
+    await expect.poll(() => pageStack.top?.entering).toBe(false)
+    expect(busy()).not.toBeNull()
     await leave(screen)
     await expect(result).resolves.toBeUndefined()
     expect(pageStack.pages).toHaveLength(1)

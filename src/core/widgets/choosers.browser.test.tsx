@@ -7,6 +7,7 @@ import { initScreen } from '../style/ScreenUtil'
 import { DialogUtil } from './DialogUtil'
 import { closeAllOverlays } from './overlay'
 import { DefaultPickerStyle, Pickers } from './Pickers'
+import { staysShown } from '../../test/pages'
 
 beforeEach(() => initScreen(375, 812))
 afterEach(async () => {
@@ -68,9 +69,12 @@ describe('the action sheet', () => {
 
   it('stays open on an item tap without a callback', async () => {
     DialogUtil.showBottomSheetDialog(['高德导航'])
-    await page.getByText('高德导航').click()
-    await new Promise((r) => setTimeout(r, 400))
     await expect.element(page.getByText('高德导航')).toBeVisible()
+    const sheet = document.querySelector('.adm-popup-body')!
+    // once it has slid in, a close would start its slide out within frames of the tap
+    await expect.poll(() => staysShown(sheet)).toBe(true)
+    await page.getByText('高德导航').click()
+    expect(await staysShown(sheet)).toBe(true)
   })
 
   it('closes on the back key and leaves the page open', async () => {

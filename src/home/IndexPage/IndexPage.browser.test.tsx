@@ -1,30 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { render } from 'vitest-browser-react'
 import { SpUtil } from '../../core/store/SpUtil'
-import { LoadingOverlay } from '../../core/widgets/LoadingDialog'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
-import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
-import { fakeScanner, setScanner } from '../../platform/scanner'
+import { fakeScanner, setScanner, type FakeScanner } from '../../platform/scanner'
 import { standin, standinUrls } from '../../test/standin'
 import { breakWord } from '../shared/breakWord'
 import { askedPages, reminderQueries, scriptReminders, signInAs } from '../shared/reminders.testkit'
 import { INCIDENT_INFO_LIST } from '../shared/reminders'
 import { IndexPage } from './IndexPage'
-import { expectTopPage, topPageProps } from '../../test/pages'
+import { afterPendingJobs, expectTopPage, topPageName, topPageProps } from '../../test/pages'
+import { COUNTS_OPENING_REQUESTS, cleanUpScreens, mountStack } from '../../test/mount'
+import { afterReplies } from '../../test/replies'
+import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 
 const ALL_RIGHTS = ['app:permissions:base', 'app:permissions:verification', 'app:permissions:law']
 
 let location: FakeLocationPort
 
-async function openTab(rights: readonly string[] = ALL_RIGHTS) {
+// one scan runs: StrictMode's first run of the scan page stops the one it started
+const liveScans = (fake: FakeScanner) => fake.starts - fake.stops
+
+// the busy view takes the back key while a page loads
+const busyGone = () => expect.poll(() => document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
+
+/** Opens the tab, under StrictMode unless the test counts the reminder queries. */
+async function openTab(rights: readonly string[] = ALL_RIGHTS, options: { counted?: boolean } = {}) {
   await SpUtil.putStringList('PERMISSION_LIST', rights)
-  const screen = await render(
-    <>
-      <NavigatorView />
-      <LoadingOverlay />
-    </>,
-  )
+  const screen = await mountStack({
+    withoutStrictMode: options.counted ? COUNTS_OPENING_REQUESTS : undefined,
+  })
   pageStack.push(<IndexPage />, false).catch(() => {})
   await expect.element(screen.getByTestId('index-page')).toBeVisible()
   const tab = () => screen.container.querySelector('[data-testid="index-page"]')!
@@ -41,8 +45,8 @@ beforeEach(async () => {
   await signInAs('demo', ['county', 'admin'], '101')
 })
 
-afterEach(() => {
-  pageStack.reset()
+afterEach(async () => {
+  await cleanUpScreens()
   setLocationPort(null)
   setScanner(null)
 })
@@ -121,7 +125,7 @@ describe('the home tab', () => {
     },
   ])('shows "暂无待办内容" and no dot after $title', async ({ envelope }) => {
     await scriptReminders({ envelope })
-    const { screen, tab } = await openTab()
+    const { screen, tab } = await openTab(ALL_RIGHTS, { counted: true })
     await expect.poll(askedPages).toEqual([1])
     await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
     expect(tab().querySelector('[data-testid="reminder-dot"]')).toBeNull()
@@ -129,14 +133,14 @@ describe('the home tab', () => {
 
   it('keeps its strip when the query fails', async () => {
     await scriptReminders({ fail: true })
-    const { screen } = await openTab()
+    const { screen } = await openTab(ALL_RIGHTS, { counted: true })
     await expect.poll(askedPages).toEqual([1])
     await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
   })
 
   it('keeps its strip when the reply cannot be read', async () => {
     await standin.answer(INCIDENT_INFO_LIST, { kind: 'notJson' })
-    const { screen } = await openTab()
+    const { screen } = await openTab(ALL_RIGHTS, { counted: true })
     await expect.poll(askedPages).toEqual([1])
     await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
   })
@@ -155,7 +159,8 @@ describe('the home tab', () => {
       await expect
         .poll(() => screen.getByTestId('index-title').element().textContent)
         .toBe(breakWord('Brelland市'))
-      const client = location.clients[0]
+      // the live client: StrictMode's first run made one and disposed of it
+      const client = location.clients.at(-1)!
       expect(client.calls).toEqual([
         'prepare',
         'onSingleLocation',
@@ -170,7 +175,8 @@ describe('the home tab', () => {
       expect(client.prepared?.ios).toMatchObject({ coordType: 'bd09ll', desiredAccuracy: 'best' })
       client.singleFix({ latitude: 36.68, longitude: 117.02, district: '' })
       client.singleFix({ district: '历下区' })
-      await new Promise((r) => setTimeout(r, 50))
+      // a fix is taken when it comes, and a taken one stops the client
+      expect(client.calls).not.toContain('stopLocation')
       expect(screen.getByTestId('index-title').element().textContent).toBe(breakWord('Brelland市'))
       client.singleFix({ latitude: 36.68, longitude: 117.02, district: '历城区' })
       await expect
@@ -182,7 +188,7 @@ describe('the home tab', () => {
 
     it('stops the location client when the tab goes', async () => {
       await openTab()
-      const client = location.clients[0]
+      const client = location.clients.at(-1)!
       pageStack.reset()
       await expect.poll(() => client.calls.at(-1)).toBe('dispose')
     })
@@ -190,7 +196,7 @@ describe('the home tab', () => {
 
   describe('a reminder', () => {
     it('opens its case map with its arguments; "refresh" reloads the reminders', async () => {
-      const { shownLines } = await openTab()
+      const { shownLines } = await openTab(ALL_RIGHTS, { counted: true })
       await expect.poll(() => shownLines().length).toBe(2)
       ;(shownLines()[0].querySelector('button') as HTMLButtonElement).click()
       await expectTopPage('SeekYsDkMxPage')
@@ -207,25 +213,36 @@ describe('the home tab', () => {
     })
 
     it('closed without a result reloads nothing', async () => {
-      const { screen, shownLines } = await openTab()
+      const { shownLines } = await openTab(ALL_RIGHTS, { counted: true })
       await expect.poll(() => shownLines().length).toBe(2)
       ;(shownLines()[1].querySelector('button') as HTMLButtonElement).click()
       await expectTopPage('SeekYsDkMxPage')
+      await busyGone()
       pageStack.back()
-      await expect.element(screen.getByTestId('index-page')).toBeVisible()
-      await new Promise((r) => setTimeout(r, 200))
-      expect(await askedPages()).toEqual([1])
+      // a reload would be asked before the one a later "refresh" asks, whose reply then finds it
+      await expect.poll(topPageName).toBe('IndexPage')
+      ;(shownLines()[1].querySelector('button') as HTMLButtonElement).click()
+      await expectTopPage('SeekYsDkMxPage')
+      pageStack.pop('refresh')
+      await afterReplies(INCIDENT_INFO_LIST, 2)
+      expect(await askedPages()).toEqual([1, 1])
     })
   })
 
-  it('"更多" opens the reminder list, whose "refresh" reloads the reminders', async () => {
-    const { screen } = await openTab()
+  it('"更多" opens the reminder list, which closed without a case handled reloads nothing', async () => {
+    const { screen, shownLines } = await openTab(ALL_RIGHTS, { counted: true })
     await screen.getByTestId('remind-more').click()
     await expect.element(screen.getByTestId('remind-page')).toBeVisible()
     await expect.poll(askedPages).toEqual([1, 1])
+    await busyGone()
     pageStack.back()
-    await new Promise((r) => setTimeout(r, 100))
-    expect(await askedPages()).toEqual([1, 1])
+    // a reload would be asked before the one a later "refresh" asks, whose reply then finds it
+    await expect.poll(topPageName).toBe('IndexPage')
+    ;(shownLines()[0].querySelector('button') as HTMLButtonElement).click()
+    await expectTopPage('SeekYsDkMxPage')
+    pageStack.pop('refresh')
+    await afterReplies(INCIDENT_INFO_LIST, 3)
+    expect(await askedPages()).toEqual([1, 1, 1])
   })
 
   describe('the scan button', () => {
@@ -239,14 +256,16 @@ describe('the home tab', () => {
       setScanner(fake)
       const captured = text.startsWith('/') ? `${standinUrls().business}${text}` : text
       const { screen } = await openTab()
+      // with its code loaded, the web page would open in the jobs the scan's result sets off
+      await NavigatorUtil.load('WebViewWidget')
       await screen.getByTestId('index-scan').click()
-      await expect.poll(() => fake.starts).toBe(1)
+      await expect.poll(() => liveScans(fake)).toBe(1)
       fake.capture(captured)
       if (opens) {
         await expect.element(screen.getByTestId('web-view')).toBeVisible()
       } else {
-        await expect.element(screen.getByTestId('index-page')).toBeVisible()
-        await new Promise((r) => setTimeout(r, 200))
+        await expect.poll(topPageName).toBe('IndexPage')
+        await afterPendingJobs()
         expect(pageStack.pages).toHaveLength(1)
       }
     })
@@ -256,7 +275,7 @@ describe('the home tab', () => {
       setScanner(fake)
       const { screen } = await openTab()
       await screen.getByTestId('index-scan').click()
-      await expect.poll(() => fake.starts).toBe(1)
+      await expect.poll(() => liveScans(fake)).toBe(1)
       const scanned = `${standinUrls().business}/qrcode/scan/seed?id=7&n=a%20b&v=~1,2`
       fake.capture(scanned)
       const token = encodeURIComponent(SpUtil.getString('token').replace('Bearer ', ''))

@@ -1,26 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { render } from 'vitest-browser-react'
 import { SpUtil } from '../../core/store/SpUtil'
-import { LoadingOverlay } from '../../core/widgets/LoadingDialog'
-import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
 import { standin } from '../../test/standin'
 import { askedPages, pull, reminderQueries, scriptReminders, signInAs } from '../shared/reminders.testkit'
 import { INCIDENT_INFO_LIST } from '../shared/reminders'
 import { RemindPage } from './RemindPage'
-import { expectTopPage, topPageProps } from '../../test/pages'
+import { afterPendingJobs, expectTopPage, topPageProps } from '../../test/pages'
+import { COUNTS_OPENING_REQUESTS, cleanUpScreens, mountStack } from '../../test/mount'
+import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 
 function Opener() {
   return <div>首页</div>
 }
 
-async function openList() {
-  const screen = await render(
-    <>
-      <NavigatorView />
-      <LoadingOverlay />
-    </>,
-  )
+/** Opens the list over a page, under StrictMode unless the test counts the queries. */
+async function openList(options: { counted?: boolean } = {}) {
+  const screen = await mountStack({
+    withoutStrictMode: options.counted ? COUNTS_OPENING_REQUESTS : undefined,
+  })
   pageStack.push(<Opener />, false).catch(() => {})
   const result = pageStack.push(<RemindPage />, false)
   await expect.element(screen.getByTestId('remind-page')).toBeVisible()
@@ -53,7 +50,7 @@ beforeEach(async () => {
   await signInAs('demo', ['county', 'admin'], '101')
 })
 
-afterEach(() => pageStack.reset())
+afterEach(cleanUpScreens)
 
 describe('the reminder list', () => {
   it('asks for page 1 with the busy text and shows ten rows', async () => {
@@ -103,7 +100,7 @@ describe('the reminder list', () => {
   })
 
   it('pages through all 25 by pulling up and asks again for a page that came back empty', async () => {
-    const { lines, list, idle } = await openList()
+    const { lines, list, idle } = await openList({ counted: true })
     await expect.poll(() => lines().length).toBe(10)
     for (const expected of [20, 25, 25, 25]) {
       await idle()
@@ -115,7 +112,7 @@ describe('the reminder list', () => {
   })
 
   it('reloads page 1 on a pull down, replacing the rows', async () => {
-    const { lines, list, idle } = await openList()
+    const { lines, list, idle } = await openList({ counted: true })
     await expect.poll(() => lines().length).toBe(10)
     await idle()
     pull(list(), -120)
@@ -127,7 +124,7 @@ describe('the reminder list', () => {
   })
 
   it('a failed page keeps the rows and is asked for again, skipping nothing', async () => {
-    const { lines, list, idle } = await openList()
+    const { lines, list, idle } = await openList({ counted: true })
     await expect.poll(() => lines().length).toBe(10)
     await idle()
     await scriptReminders({ fail: true })
@@ -143,7 +140,7 @@ describe('the reminder list', () => {
 
   describe('a row', () => {
     it('opens the case map with its arguments; "refresh" reloads from page 1 and is handed back', async () => {
-      const { result, lines, idle } = await openList()
+      const { result, lines, idle } = await openList({ counted: true })
       await expect.poll(() => lines().length).toBe(10)
       await idle()
       const open = lines()[2].querySelector('button') as HTMLButtonElement
@@ -176,8 +173,10 @@ describe('the reminder list', () => {
       await expect.poll(() => lines().length).toBe(1)
       await idle()
       expect(lines()[0].querySelector('[data-testid="reminder-text"]')?.textContent).toBe('')
+      // with its code loaded, the case map would open in the jobs the tap sets off
+      await NavigatorUtil.load('SeekYsDkMxPage')
       ;(lines()[0].querySelector('button') as HTMLButtonElement).click()
-      await new Promise((r) => setTimeout(r, 100))
+      await afterPendingJobs()
       expect(pageStack.pages).toHaveLength(2)
       pageStack.back()
       await expect(result).resolves.toBeUndefined()

@@ -1,11 +1,9 @@
-import { StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
 import { Constants } from '../../core/common/Constants'
 import { settings } from '../../core/config/settings'
 import { SpUtil } from '../../core/store/SpUtil'
-import { closeShowLoading, LoadingOverlay } from '../../core/widgets/LoadingDialog'
+import { closeShowLoading } from '../../core/widgets/LoadingDialog'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
 import { reply, standin } from '../../test/standin'
@@ -21,6 +19,8 @@ import { NavigationPaths } from './NavigationBloc'
 import { NavigationPage, UNREADABLE_LAYER_TEXT } from './NavigationPage'
 import { ALL_RIGHTS } from './navigation.testkit'
 import { afterReplies } from '../../test/replies'
+import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
+import { pageStack } from '../../platform/navigator/navigator'
 
 let port: FakeLocationPort
 
@@ -55,17 +55,16 @@ const PATCHES = {
   data: [{ landMap: { coordinates: [[squareAround(12_000, 6000).map((p) => [p.lng, p.lat])]] } }],
 }
 
-async function mount({ strict = false } = {}) {
-  const tree = (
-    <div style={{ position: 'relative', width: 375, height: 700 }}>
-      <NavigationPage />
-      <LoadingOverlay />
-    </div>
-  )
-  const screen = await render(strict ? <StrictMode>{tree}</StrictMode> : tree)
+/** Shows the tab as a page, under StrictMode unless the test counts the opening loads. */
+async function mount({ counted = false } = {}) {
+  const screen = await mountStack({
+    phoneFrame: true,
+    withoutStrictMode: counted ? COUNTS_OPENING_REQUESTS : undefined,
+  })
+  pageStack.push(<NavigationPage />, false).catch(() => {})
   await expect.element(page.getByTestId('map-view')).toBeVisible()
   // StrictMode makes the map, and with it the location controller, twice
-  await expect.poll(() => port.clients.length).toBe(strict ? 2 : 1)
+  await expect.poll(() => port.clients.length).toBe(counted ? 1 : 2)
   let dialogOpen = false
   const mapBox = () => (page.getByTestId('map-view').element() as HTMLElement).getBoundingClientRect()
   return {
@@ -128,13 +127,14 @@ afterEach(async () => {
   // the next test's dialog must be the only one
   await expect.poll(() => document.querySelectorAll('[data-fnr-overlay]').length).toBe(0)
   closeShowLoading()
+  pageStack.reset()
   setLocationPort(null)
   await standin.forget()
 })
 
 describe('when the tab opens', () => {
   it('loads both plot types for the working year, after the company lookup, and draws them', async () => {
-    const { pixels } = await mount()
+    const { pixels } = await mount({ counted: true })
     await expect.poll(async () => (await asked(NavigationPaths.selectLandList)).length).toBe(2)
     const lookups = await asked(NavigationPaths.getCompany)
     expect(lookups.map((r) => r.query)).toEqual([{ organizationId: '2001' }, { organizationId: '2001' }])
@@ -148,7 +148,7 @@ describe('when the tab opens', () => {
   })
 
   it('under StrictMode the controller that shows loads the plots and answers picks', async () => {
-    const map = await mount({ strict: true })
+    const map = await mount()
     expect(port.clients.map((c) => c.isLocating)).toEqual([false, true])
     await expect.poll(() => map.pixels(0, pink)).toBeGreaterThan(50)
     await expect.poll(() => Constants.isShowLoading).toBe(false)
@@ -159,7 +159,7 @@ describe('when the tab opens', () => {
 
   it('starts location once the map exists and stops it when the tab goes; a late reply changes nothing', async () => {
     await answer(NavigationPaths.selectLandList, { kind: 'slow', ms: 600 })
-    const { screen, client } = await mount()
+    const { client } = await mount({ counted: true })
     expect(client.calls.slice(0, 5)).toEqual([
       'prepare',
       'onLocation',
@@ -168,10 +168,10 @@ describe('when the tab opens', () => {
       'startHeading',
     ])
     await expect.poll(async () => (await asked(NavigationPaths.selectLandList)).length).toBe(1)
-    await screen.unmount()
+    pageStack.reset()
+    await expect.poll(() => client.calls).toContain('dispose')
     expect(client.isLocating).toBe(false)
     expect(client.isHeading).toBe(false)
-    expect(client.calls).toContain('dispose')
     await afterReplies(NavigationPaths.selectLandList, 1)
     expect(Constants.isShowLoading).toBe(false)
     // the closed controller sent no second load
@@ -217,7 +217,7 @@ describe('the layer dialog', () => {
 
   it('before the home shell has stored the years, loads go without one; a later pick reads them', async () => {
     await SpUtil.remove('year')
-    const map = await mount()
+    const map = await mount({ counted: true })
     await expect.poll(async () => (await asked(NavigationPaths.selectLandList)).length).toBe(2)
     expect((await asked(NavigationPaths.selectLandList)).map((r) => r.query.year)).toEqual(['', ''])
     await expect.poll(() => Constants.isShowLoading).toBe(false)
@@ -264,7 +264,7 @@ describe('the layer dialog', () => {
 
   it('the loads the tab starts with say "获取数据失败" once when both fail', async () => {
     await answer(NavigationPaths.selectLandList, { kind: 'status', status: 500 })
-    await mount()
+    await mount({ counted: true })
     await expect.poll(async () => (await asked(NavigationPaths.selectLandList)).length).toBe(2)
     await expect.element(page.getByText(LOAD_FAILED_TEXT)).toBeVisible()
     await expect.poll(() => Constants.isShowLoading).toBe(false)

@@ -142,7 +142,10 @@ describe('the plot map', () => {
     await expect.poll(async () => (await requestsOf(LAND)).length).toBe(1)
     await expect.poll(() => document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
     port.clients[0].fix({ latitude: C.lat, longitude: C.lng, address: '' })
-    await new Promise((r) => setTimeout(r, 200))
+    // the fix is handled once its marker is drawn: a fit would have come with it
+    await expect
+      .poll(() => document.querySelectorAll('[data-testid="navigation-arrow-marker"]').length)
+      .toBe(1)
     expect(cardRows()).toEqual(['地块编号：------', '种植品种：------', '地块面积：------'])
     expect(map().getZoom()).toBe(13)
   })

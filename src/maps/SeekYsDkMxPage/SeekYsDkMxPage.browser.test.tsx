@@ -1,19 +1,18 @@
 import { Toast } from 'antd-mobile'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
 import { Constants } from '../../core/common/Constants'
 import { settings } from '../../core/config/settings'
 import { SpUtil } from '../../core/store/SpUtil'
-import { closeShowLoading, LoadingOverlay } from '../../core/widgets/LoadingDialog'
+import { closeShowLoading } from '../../core/widgets/LoadingDialog'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { fakeLauncher, setLauncher } from '../../platform/launcher'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
-import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
 import { reply, standin } from '../../test/standin'
 import type { ScenarioKind } from '../../../server/types'
 import { topPageName } from '../../test/pages'
+import { mountStack } from '../../test/mount'
 import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
 import { GeoCoding } from '../../core/geo/GeoCoding'
 import { LOCATION_FAILED_TEXT } from '../location/locationWatch'
@@ -94,13 +93,13 @@ const DETAIL = {
   },
 }
 
+// the screen's `create` hands back the controller it made once: StrictMode's remount gets the one its
+// simulated unmount closed, and the card never fills (the app runs without StrictMode)
+const REMOUNT_GETS_CLOSED_CONTROLLER = 'the remount is fed by the controller the first unmount closed'
+
+/** Opens the map over a list. */
 async function mount(args: Partial<SeekYsDkMxPageProps> = {}) {
-  const screen = await render(
-    <div style={{ position: 'relative', width: 375, height: 812 }}>
-      <NavigatorView />
-      <LoadingOverlay />
-    </div>,
-  )
+  const screen = await mountStack({ phoneFrame: true, withoutStrictMode: REMOUNT_GETS_CLOSED_CONTROLLER })
   pageStack.push(<div>列表</div>, false).catch(() => {})
   const result = pageStack.push(<SeekYsDkMxPage {...ARGS} {...args} />, false)
   await expect.element(page.getByTestId('map-view')).toBeVisible()
@@ -134,6 +133,12 @@ beforeEach(async () => {
   port = fakeLocationPort()
   setLocationPort(port)
 })
+
+/** The location client that runs. */
+async function liveClient() {
+  await expect.poll(() => port.clients.filter((c) => c.isLocating).length).toBe(1)
+  return port.clients.find((c) => c.isLocating)!
+}
 
 /** Resolves once every dialog has gone from the page, closing animation and all. */
 async function overlaysGone(): Promise<void> {
@@ -227,7 +232,8 @@ describe('the case button', () => {
   ] as const)('type %s, to do %s, rights %j: %s opening %s', async (type, isTodo, rights, kind, form) => {
     await SpUtil.putStringList('PERMISSION_LIST', [...rights])
     await mount({ type, isTodo })
-    await expect.poll(cardValues).toContain('外业核查员')
+    // the card waits for three requests in turn
+    await expect.poll(cardValues, { timeout: 4000 }).toContain('外业核查员')
     const buttons = page.getByTestId(/^case-button-/).elements()
     if (kind === null) return expect(buttons).toHaveLength(0)
     expect(buttons.map((b) => b.getAttribute('data-testid'))).toEqual([`case-button-${kind}`])
@@ -276,8 +282,7 @@ describe('position', () => {
   it('draws the marker at the fix converted by its datum, turned by the heading; locate goes there', async () => {
     await answer(PATHS.outline, { kind: 'envelope', code: 500, msg: '无' })
     await mount()
-    await expect.poll(() => port.clients.length).toBe(1)
-    const client = port.clients[0]
+    const client = await liveClient()
     const wgs = { lat: settings.mapCentre.lat + 0.002, lng: settings.mapCentre.lng + 0.002 }
     const bd = GeoCoding.wgs84_to_bd09(wgs)
     client.fix({ latitude: bd.lat, longitude: bd.lng, coordType: 'bd09ll' })
@@ -318,8 +323,7 @@ describe('position', () => {
   it('locate with the permission refused says so at once, without "定位中"', async () => {
     await mount()
     await expect.poll(() => Constants.isShowLoading).toBe(false)
-    await expect.poll(() => port.clients.length).toBe(1)
-    port.clients[0].fix({ errorCode: 1, errorInfo: 'denied' })
+    ;(await liveClient()).fix({ errorCode: 1, errorInfo: 'denied' })
     await page.getByTestId('locate-button').click()
     await expect.element(page.getByText(LOCATION_FAILED_TEXT)).toBeVisible()
     expect(Constants.isShowLoading).toBe(false)
@@ -327,9 +331,9 @@ describe('position', () => {
 
   it('stops location when the map closes', async () => {
     await mount()
-    await expect.poll(() => port.clients.length).toBe(1)
+    const client = await liveClient()
     pageStack.pop()
-    await expect.poll(() => port.clients[0].isLocating).toBe(false)
-    expect(port.clients[0].isHeading).toBe(false)
+    await expect.poll(() => client.isLocating).toBe(false)
+    expect(port.clients.some((c) => c.isLocating || c.isHeading)).toBe(false)
   })
 })

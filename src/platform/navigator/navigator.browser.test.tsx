@@ -62,9 +62,8 @@ describe('the page stack', () => {
     await expect(old).resolves.toBeUndefined()
     expect(pageStack.pages).toHaveLength(1)
     // mid-slide, the strip the new page has not yet covered still shows the old page
-    await new Promise((r) => setTimeout(r, 250))
-    const fresh = page.getByText('新页').element().getBoundingClientRect()
-    expect(fresh.left).toBeGreaterThan(5)
+    const freshLeft = () => page.getByText('新页').element().getBoundingClientRect().left
+    await expect.poll(() => freshLeft() > 5 && freshLeft() < 370).toBe(true)
     const below = page.getByText('旧页').element()
     expect(below.getBoundingClientRect().left).toBe(0)
     expect(getComputedStyle(below).visibility).toBe('visible')
@@ -151,16 +150,25 @@ describe('after a page closes', () => {
   it('a later close extends the cover, and opening a page sets none', async () => {
     await render(<NavigatorView />)
     pageStack.push(<PageA />, false).catch(() => {})
-    void NavigatorUtil.pushRightBack(<PageB />)
-    expect(pageStack.shielded).toBe(false)
-    NavigatorUtil.pop()
-    expect(pageStack.shielded).toBe(true)
-    await expect.element(page.getByTestId('tap-shield')).toBeInTheDocument()
-    await new Promise((r) => setTimeout(r, SETTLE_MS / 2))
-    void NavigatorUtil.pushRightBack(<PageB />)
-    NavigatorUtil.pop()
-    await new Promise((r) => setTimeout(r, SETTLE_MS * 0.75))
-    expect(pageStack.shielded).toBe(true)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      void NavigatorUtil.pushRightBack(<PageB />)
+      expect(pageStack.shielded).toBe(false)
+      NavigatorUtil.pop()
+      expect(pageStack.shielded).toBe(true)
+      vi.advanceTimersByTime(SETTLE_MS / 2)
+      void NavigatorUtil.pushRightBack(<PageB />)
+      NavigatorUtil.pop()
+      // past the first close's cover, within the second's
+      vi.advanceTimersByTime(SETTLE_MS * 0.75)
+      expect(pageStack.shielded).toBe(true)
+      vi.advanceTimersByTime(SETTLE_MS / 4 - 1)
+      expect(pageStack.shielded).toBe(true)
+      vi.advanceTimersByTime(1)
+      expect(pageStack.shielded).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
     await expect.poll(() => page.getByTestId('tap-shield').query()).toBeNull()
   })
 })

@@ -5,6 +5,7 @@ import { header, infoLine, type IndicatorResult } from './indicator'
 import { SETTLE_MS } from './IndicatorCycle'
 import { RefreshList } from './RefreshList'
 import { usePagedList } from './usePagedList'
+import { frames } from '../../../test/pages'
 
 beforeEach(() => initScreen(375, 812))
 
@@ -178,7 +179,8 @@ describe('pulling the footer', () => {
     const scroller = screen.getByTestId('refresh-scroller').element() as HTMLElement
     scroller.scrollTop = scroller.scrollHeight
     scroller.dispatchEvent(new Event('scroll'))
-    await new Promise((r) => setTimeout(r, 300))
+    // the dispatched event is handled at once, the browser's own with the next frame, and a render with it
+    await frames(2)
     expect(onLoad).not.toHaveBeenCalled()
     expect(q('refresh-footer').dataset.state).toBe('idle')
 
