@@ -41,6 +41,8 @@ export default defineConfig((configEnv) =>
             maxWorkers: BROWSER_PAGES,
             // no retries: a retried test runs in the same tab, so a flaky one is a fault to find
             retry: 0,
+            // pages run side by side: a wait for what the user sees gets room for a loaded machine
+            expect: { poll: { timeout: 3000 } },
             include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
             globalSetup: ['./src/test/standinGlobalSetup.ts'],
             setupFiles: ['./src/test/browserSetup.ts'],
