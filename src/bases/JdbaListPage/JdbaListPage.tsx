@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
 import pageBackground from '../../assets/images/pagebj.png'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, r, screenWidth, sp, w } from '../../core/style/ScreenUtil'
+import { h, r, screenWidth, sp, w } from '../../core/style/designScale'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { NoDataWidget } from '../../core/widgets/NoDataWidget'
 import { footer, header } from '../../core/widgets/refresh/indicator'

@@ -1,4 +1,4 @@
-import { h, w } from '../../core/style/ScreenUtil'
+import { h, w } from '../../core/style/designScale'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { PageColumn } from '../../core/widgets/PageColumn'
 import {

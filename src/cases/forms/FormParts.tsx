@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react'
 import pageBackground from '../../assets/images/pagebj.png'
 import { GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, r, sp, w } from '../../core/style/ScreenUtil'
+import { h, r, sp, w } from '../../core/style/designScale'
 import { myAppBar } from '../../core/widgets/myAppBar'
 
 /** The rows' labels and values: 17 scaled, grey. */

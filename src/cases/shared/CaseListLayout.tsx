@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import pageBackground from '../../assets/images/pagebj.png'
-import { h } from '../../core/style/ScreenUtil'
+import { h } from '../../core/style/designScale'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { NoDataWidget } from '../../core/widgets/NoDataWidget'
 import type { IndicatorResult } from '../../core/widgets/refresh/indicator'

@@ -1,4 +1,4 @@
-import { w } from '../../core/style/ScreenUtil'
+import { w } from '../../core/style/designScale'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { PermissionsManage } from '../../core/utils/PermissionsManage'
 import { myAppBar } from '../../core/widgets/myAppBar'

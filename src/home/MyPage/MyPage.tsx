@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
 import { SpUtil } from '../../core/store/SpUtil'
-import { r, sp, w } from '../../core/style/ScreenUtil'
+import { r, sp, w } from '../../core/style/designScale'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import headerPicture from '../../assets/images/mypage-1.png'

@@ -6,7 +6,7 @@ import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react
 import { settings } from '../../core/config/settings'
 import type { PlotHandOver } from '../../core/records/PlotHandOver'
 import { GlobalStyle } from '../../core/style/GlobalStyle'
-import { screenHeight, w } from '../../core/style/ScreenUtil'
+import { screenHeight, w } from '../../core/style/designScale'
 import { showCenterDialog } from '../../core/widgets/CenterDialog'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { MyToast } from '../../core/widgets/MyToast'
