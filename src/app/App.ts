@@ -1,5 +1,5 @@
 import { LogUtil, PrintLogger } from '../core/log/LogUtil'
-import { initScreen } from '../core/style/ScreenUtil'
+import { initScreen } from '../core/style/designScale'
 
 /** The locale of the translation service, set by `initMain`. */
 export const appLocale = { languageCode: 'zh', countryCode: 'CN' }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
-import { sp, w } from '../../core/style/ScreenUtil'
+import { sp, w } from '../../core/style/designScale'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { CloseIcon, EyeIcon, LockIcon, PhoneIcon, type IconProps } from '../../core/widgets/icons'
 import background from '../../assets/images/loginbj.png'

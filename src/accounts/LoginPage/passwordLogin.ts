@@ -133,17 +133,16 @@ export async function handleSubmit(phone: string, password: string, fx: LoginEff
     return 'again'
   }
   const body = buildLoginBody(phone, password, await deviceMap(), PackageInfoUtil.getVersionString())
-  let reply
-  try {
-    const result = await HttpManager.getInstance(AddressConfig.BASE_URL, {
-      requestContentType: JSON_CONTENT_TYPE,
-    }).post('app/user/login/encrypt', body, true, { loadingContent: LOGIN_TEXTS.busy })
-    if (!result.isSuccess) return say(LOGIN_TEXTS.failed)
-    reply = readLoginReply(result.data)
-  } catch {
-    return say(LOGIN_TEXTS.failed)
-  }
-  if (!fx.isAlive()) return 'again'
+  const outcome = await requestOutcome(
+    () =>
+      HttpManager.getInstance(AddressConfig.BASE_URL, {
+        requestContentType: JSON_CONTENT_TYPE,
+      }).post('app/user/login/encrypt', body, true, { loadingContent: LOGIN_TEXTS.busy }),
+    fx.isAlive,
+  )
+  if (outcome === null) return 'again'
+  const reply = readLoginReply(outcome)
+  if (reply.kind === 'failed') return say(LOGIN_TEXTS.failed)
   if (reply.kind === 'refused') return say(reply.msg ?? LOGIN_TEXTS.failed)
   if (reply.kind === 'noToken') return 'again'
   storeToken(reply.accessToken)

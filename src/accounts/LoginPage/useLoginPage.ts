@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { getLocalInfo, getPublicKey, send, type LoginEffects } from './passwordLogin'
-import { promptInfo } from '../shared/promptInfo'
+import { loginPromptInfo } from '../shared/loginPromptInfo'
 import { useScreenLife } from '../../core/screen/useScreenLife'
 import { useSendOnce } from '../../core/screen/useSendOnce'
 import { debugMarker, initialLoginState, loginReducer } from './loginReducer'
@@ -23,7 +23,7 @@ export function useLoginPage(goHome: () => void) {
     void getLocalInfo().then((values) => {
       if (isAlive()) dispatch({ type: 'remembered', ...values })
     })
-    void getPublicKey({ toast: promptInfo, isAlive })
+    void getPublicKey({ toast: loginPromptInfo, isAlive })
   }, [isAlive])
 
   useEffect(() => {
@@ -33,7 +33,7 @@ export function useLoginPage(goHome: () => void) {
     }
   }, [state.filled])
 
-  const fx: LoginEffects = { toast: promptInfo, goHome, isAlive }
+  const fx: LoginEffects = { toast: loginPromptInfo, goHome, isAlive }
   // taps while a login is outstanding, or after it opened the home shell, send nothing
   const login = () =>
     sendOnce(() => send({ phone: state.phone, password: state.password, remember: state.remember }, fx))

@@ -3,7 +3,7 @@ import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import startPage from '../../assets/images/start_page.png'
 import { useEffect } from 'react'
 import { handleSubmit } from './signOn'
-import { promptInfo } from '../shared/promptInfo'
+import { loginPromptInfo } from '../shared/loginPromptInfo'
 import { useScreenLife } from '../../core/screen/useScreenLife'
 
 // a sign-on code can be spent once per start of the module: the effect may run twice
@@ -24,7 +24,7 @@ export function MyHomePage({ code }: { code: string }) {
     if (spentCodes.has(code)) return
     spentCodes.add(code)
     void handleSubmit(code, {
-      toast: promptInfo,
+      toast: loginPromptInfo,
       closeModule,
       goHome: () => void NavigatorUtil.pushAndRemoveUntilCloseAll('TabNavigator'),
       isAlive,

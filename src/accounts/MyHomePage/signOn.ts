@@ -7,10 +7,17 @@
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager, JSON_CONTENT_TYPE } from '../../core/api/HttpManager'
 import type { ResultData } from '../../core/api/ResultData'
+import { requestOutcome } from '../../core/api/requestOutcome'
 import { settings } from '../../core/config/settings'
 import { SpUtil } from '../../core/store/SpUtil'
 import { isJsonObject, type JsonObject } from '../../core/utils/json'
-import { getUserInfo, readLoginRecord, readLoginReply, storeToken, writeLoginRecord } from '../shared/loginRecord'
+import {
+  getUserInfo,
+  readLoginRecord,
+  readLoginReply,
+  storeToken,
+  writeLoginRecord,
+} from '../shared/loginRecord'
 
 /** The client identifier of this module on the sign-on server. */
 export const SSO_CLIENT_ID = 'FNR503'
@@ -127,23 +134,20 @@ export async function login(phone: string, fx: SignOnEffects): Promise<void> {
     await fx.toast(SIGN_ON_TEXTS.failed)
     fx.closeModule(SIGN_ON_TEXTS.failed)
   }
-  let reply
-  try {
-    const result = await HttpManager.getInstance(AddressConfig.BASE_URL, {
-      requestContentType: JSON_CONTENT_TYPE,
-    }).post('app/user/sso/qorv', { phone }, false)
-    if (!result.isSuccess) return fail()
-    reply = readLoginReply(result.data)
-  } catch {
-    return fail()
-  }
-  if (!fx.isAlive()) return
-  if (reply.kind === 'refused') {
-    if (reply.msg === null) return fail()
+  const outcome = await requestOutcome(
+    () =>
+      HttpManager.getInstance(AddressConfig.BASE_URL, {
+        requestContentType: JSON_CONTENT_TYPE,
+      }).post('app/user/sso/qorv', { phone }, false),
+    fx.isAlive,
+  )
+  if (outcome === null) return
+  const reply = readLoginReply(outcome)
+  if (reply.kind === 'refused' && reply.msg !== null) {
     void fx.toast(reply.msg)
     return
   }
-  if (reply.kind === 'noToken') return fail()
+  if (reply.kind !== 'token') return fail()
   storeToken(reply.accessToken)
   let record
   try {

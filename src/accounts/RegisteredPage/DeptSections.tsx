@@ -1,5 +1,5 @@
 import { DownOutline } from 'antd-mobile-icons'
-import { sp, w } from '../../core/style/ScreenUtil'
+import { sp, w } from '../../core/style/designScale'
 import type { VarietiesOptions } from './VarietiesOptions'
 import { sectionsOf, type DeptLevel } from './deptTree'
 import type { DeptTree } from './useDeptTree'

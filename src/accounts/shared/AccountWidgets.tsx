@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { CheckCircleOutline, CloseCircleFill, RightOutline } from 'antd-mobile-icons'
-import { h, sp, w } from '../../core/style/ScreenUtil'
+import { h, sp, w } from '../../core/style/designScale'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import loginBackground from '../../assets/images/loginbj.png'
 

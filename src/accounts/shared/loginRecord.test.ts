@@ -8,6 +8,8 @@ import {
 } from './loginRecord'
 import { TokenModel } from './TokenModel'
 import { SpUtil } from '../../core/store/SpUtil'
+import { readOutcome } from '../../core/api/requestOutcome'
+import { ResultData } from '../../core/api/ResultData'
 
 beforeEach(() => SpUtil.clear())
 
@@ -92,6 +94,8 @@ describe('the login record written from a user-info reply', () => {
 })
 
 describe('the login reply', () => {
+  const envelopeOutcome = (envelope: unknown) => readOutcome(new ResultData(envelope, true, 200))
+
   it.each([
     [
       { code: 200, data: { accessToken: 'tok' } },
@@ -112,12 +116,17 @@ describe('the login reply', () => {
       { kind: 'refused', msg: null },
     ],
   ])('%j -> %j', (reply, expected) => {
-    expect(readLoginReply(reply)).toEqual(expected)
+    expect(readLoginReply(envelopeOutcome(reply))).toEqual(expected)
   })
 
-  it('refuses a token record of the wrong kinds', () => {
-    expect(() => readLoginReply({ code: 200, data: 'tok' })).toThrow(TypeError)
-    expect(() => readLoginReply({ code: 200, data: { accessToken: 1 } })).toThrow(TypeError)
+  it.each([
+    ['a token record of the wrong kinds', envelopeOutcome({ code: 200, data: 'tok' })],
+    ['a token of the wrong kind', envelopeOutcome({ code: 200, data: { accessToken: 1 } })],
+    ['an envelope that is no object', envelopeOutcome(['code', 200])],
+    ['no reply', readOutcome(new ResultData('timeout', false, -2))],
+    ['a reply that cannot be read', { kind: 'unreadable' } as const],
+  ])('fails on %s', (_, outcome) => {
+    expect(readLoginReply(outcome)).toEqual({ kind: 'failed' })
   })
 
   it('stores the token as "Bearer " and the token exactly as received', () => {

@@ -4,6 +4,7 @@
  */
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
+import { envelopeMessage, type Outcome } from '../../core/api/requestOutcome'
 import { SpUtil } from '../../core/store/SpUtil'
 import {
   asJsonObject,
@@ -31,21 +32,25 @@ export type LoginReply =
   | { kind: 'noToken' }
   /** Any other envelope: its `msg` when that is a non-empty text, else null. */
   | { kind: 'refused'; msg: string | null }
+  /** No reply, one that cannot be read, or a `data` that is no readable `TokenModel`. */
+  | { kind: 'failed' }
 
-/**
- * Reads a login reply's envelope. Accepted only with `code` the number 200 and a `data`; throws a
- * `TypeError` when the envelope is no object or its `data` is no readable `TokenModel`.
- */
-export function readLoginReply(envelope: unknown): LoginReply {
-  const o = asJsonObject(envelope, 'login reply')
-  const data = readAny(o, 'data')
-  if (o.code === 200 && data !== undefined) {
-    const token = TokenModel.fromJson(data)
-    return token.accessToken === undefined
-      ? { kind: 'noToken' }
-      : { kind: 'token', accessToken: token.accessToken }
+/** Reads what a login request came to. Accepted only with `code` the number 200 and a `data`. */
+export function readLoginReply(outcome: Outcome): LoginReply {
+  if (outcome.kind === 'failed' || outcome.kind === 'unreadable') return { kind: 'failed' }
+  const data = readAny(outcome.envelope, 'data')
+  if (outcome.kind === 'refused' || data === undefined) {
+    return { kind: 'refused', msg: envelopeMessage(outcome.envelope) }
   }
-  return { kind: 'refused', msg: typeof o.msg === 'string' && o.msg !== '' ? o.msg : null }
+  let token: TokenModel
+  try {
+    token = TokenModel.fromJson(data)
+  } catch {
+    return { kind: 'failed' }
+  }
+  return token.accessToken === undefined
+    ? { kind: 'noToken' }
+    : { kind: 'token', accessToken: token.accessToken }
 }
 
 /** Stores the business token as the request layer sends it. */

@@ -1,10 +1,10 @@
-import { h } from '../../core/style/ScreenUtil'
+import { h } from '../../core/style/designScale'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { NoDataWidget } from '../../core/widgets/NoDataWidget'
 import { footer, header } from '../../core/widgets/refresh/indicator'
 import { RefreshList } from '../../core/widgets/refresh/RefreshList'
-import { PageColumn } from '../../core/widgets/PageColumn'
+import { PageFrame } from '../../core/widgets/PageFrame'
 import type { DkListPageProps } from '../../core/screen/props/DkListPageProps'
 import { PlotRowItem } from './PlotRowItem'
 import { plotEditProps, type PlotRow } from './plotRows'
@@ -30,7 +30,7 @@ export function DkListPage({ baseInfo }: DkListPageProps) {
     })
   }
   return (
-    <PageColumn testId="dk-list-page">
+    <PageFrame testId="dk-list-page">
       {myAppBar('地块列表')}
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshList
@@ -46,6 +46,6 @@ export function DkListPage({ baseInfo }: DkListPageProps) {
           <div style={{ height: h(10) }} />
         </RefreshList>
       </div>
-    </PageColumn>
+    </PageFrame>
   )
 }

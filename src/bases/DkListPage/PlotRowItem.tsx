@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, r, sp, w } from '../../core/style/ScreenUtil'
+import { h, r, sp, w } from '../../core/style/designScale'
 import { imageAsset } from '../../assets/images/imageAssets'
 import { plotRowLines, type PlotRow } from './plotRows'
 

@@ -6,6 +6,7 @@
 import { useEffect, useRef } from 'react'
 import type { Outcome } from '../../core/api/requestOutcome'
 import { useOpeningNotice } from '../../core/screen/useOpeningNotice'
+import { useScreenLife } from '../../core/screen/useScreenLife'
 import type { IndicatorResult } from '../../core/widgets/refresh/indicator'
 import { usePagedList, type PageReply, type PagedListState } from '../../core/widgets/refresh/usePagedList'
 import { queryLandList } from '../shared/baseQueries'
@@ -35,25 +36,21 @@ export interface DkListModel {
 export function useDkList(baseId: unknown): DkListModel {
   const notice = useOpeningNotice()
   const opening = useRef(true)
-  const alive = useRef(true)
+  const alive = useScreenLife().alive
   const list = usePagedList<PlotRow>({
     load: async (pageNum) => {
       const outcome = await queryOutcome(() => queryLandList(baseId, pageNum))
       const page = plotPage(outcome)
       if (opening.current) {
         opening.current = false
-        if (!page.ok && alive.current) notice(refusalText(outcome))
+        if (!page.ok && alive()) notice(refusalText(outcome))
       }
       return page
     },
   })
   const { refresh, loadMore } = list
   useEffect(() => {
-    alive.current = true
     void refresh()
-    return () => {
-      alive.current = false
-    }
   }, [refresh])
   return { rows: list.rows, statusText: plotListStatusText(list.state), refresh, loadMore }
 }

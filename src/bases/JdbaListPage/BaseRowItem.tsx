@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, r, sp, w } from '../../core/style/ScreenUtil'
+import { h, r, sp, w } from '../../core/style/designScale'
 import { PermissionsManage } from '../../core/utils/PermissionsManage'
 import { imageAsset } from '../../assets/images/imageAssets'
 import { baseRowLines } from './baseRows'

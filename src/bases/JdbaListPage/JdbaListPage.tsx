@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react'
-import pageBackground from '../../assets/images/pagebj.png'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, r, screenWidth, sp, w } from '../../core/style/ScreenUtil'
+import { h, r, screenWidth, sp, w } from '../../core/style/designScale'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { NoDataWidget } from '../../core/widgets/NoDataWidget'
+import { PageFrame } from '../../core/widgets/PageFrame'
 import { footer, header } from '../../core/widgets/refresh/indicator'
 import { RefreshList } from '../../core/widgets/refresh/RefreshList'
 import { BaseRowItem } from './BaseRowItem'
@@ -70,17 +70,7 @@ export function JdbaListPage() {
   const model = useJdbaList()
   const actions = useBaseRowActions(model.reSet)
   return (
-    <div
-      data-testid="jdba-list-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundImage: `url(${pageBackground})`,
-        backgroundSize: '100% 100%',
-      }}
-    >
+    <PageFrame testId="jdba-list-page">
       {myAppBar('制种基地列表')}
       <TabBar tabs={model.tabs} selectedId={model.selectedId} onSelect={model.selectTab} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -98,6 +88,6 @@ export function JdbaListPage() {
         </RefreshList>
         <FiltrateWidget />
       </div>
-    </div>
+    </PageFrame>
   )
 }

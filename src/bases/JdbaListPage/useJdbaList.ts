@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import type { Outcome } from '../../core/api/requestOutcome'
 import { LogUtil } from '../../core/log/LogUtil'
 import { useOpeningNotice } from '../../core/screen/useOpeningNotice'
+import { useScreenLife } from '../../core/screen/useScreenLife'
 import { SpUtil } from '../../core/store/SpUtil'
 import type { IndicatorResult } from '../../core/widgets/refresh/indicator'
 import { usePagedList, type PageReply, type PagedListState } from '../../core/widgets/refresh/usePagedList'
@@ -71,16 +72,16 @@ export function useJdbaList(): JdbaListModel {
   const [selectedId, setSelectedId] = useState('1')
   const [company, setCompany] = useState<CompanyPhase>('asking')
   const companyId = useRef<string | undefined>(undefined)
-  const alive = useRef(true)
+  const alive = useScreenLife().alive
   const countsAsked = useRef(0)
   // the company, the first page and the first counts are the opening loads: one notice for them all
   const notice = useOpeningNotice()
   const opening = useRef({ page: true, counts: true })
   const tell = useCallback(
     (outcome: Outcome) => {
-      if (alive.current) notice(refusalText(outcome))
+      if (alive()) notice(refusalText(outcome))
     },
-    [notice],
+    [notice, alive],
   )
 
   const list = usePagedList<BaseRow>({
@@ -93,7 +94,7 @@ export function useJdbaList(): JdbaListModel {
         if (!page.ok) tell(outcome)
       }
       // the region names are asked once per row that arrives; nothing of them is shown
-      if (alive.current)
+      if (alive())
         for (const row of page.rows) void getDivisionName(textOr(row.regionCode, ''), { busy: false })
       return page
     },
@@ -107,12 +108,11 @@ export function useJdbaList(): JdbaListModel {
     void queryOutcome(() => queryDrawNum(companyId.current, start.deptId, start.year)).then((outcome) => {
       const next = outcome.kind === 'accepted' ? tabsOfCounts(outcome.envelope) : null
       if (!next && first) tell(outcome)
-      if (next && alive.current && asked === countsAsked.current) setTabs(next)
+      if (next && alive() && asked === countsAsked.current) setTabs(next)
     })
-  }, [start, tell])
+  }, [start, tell, alive])
 
   useEffect(() => {
-    alive.current = true
     let current = true
     const params = { companyName: start.companyName, organizationId: start.deptId }
     console.log(`getCompany:${JSON.stringify(params)}`)
@@ -131,7 +131,6 @@ export function useJdbaList(): JdbaListModel {
     })
     return () => {
       current = false
-      alive.current = false
     }
   }, [start, refresh, getDrawNum, tell])
 

@@ -1,6 +1,6 @@
-import { h, w } from '../../core/style/ScreenUtil'
+import { h, w } from '../../core/style/designScale'
 import { myAppBar } from '../../core/widgets/myAppBar'
-import { PageColumn } from '../../core/widgets/PageColumn'
+import { PageFrame } from '../../core/widgets/PageFrame'
 import {
   PlotFormButtons,
   PlotFormCard,
@@ -39,11 +39,11 @@ export function EditPlotForm(props: XsdkbjDetailPageProps) {
  */
 export function XsdkbjDetailPage(props: XsdkbjDetailPageProps) {
   return (
-    <PageColumn testId="xsdkbj-detail-page">
+    <PageFrame testId="xsdkbj-detail-page">
       {myAppBar('地块编辑')}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(10)}px ${w(12)}px` }}>
         <EditPlotForm {...props} />
       </div>
-    </PageColumn>
+    </PageFrame>
   )
 }

@@ -9,6 +9,7 @@ import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
 import { requestOutcome } from '../../core/api/requestOutcome'
 import { useOpeningNotice } from '../../core/screen/useOpeningNotice'
+import { useScreenLife } from '../../core/screen/useScreenLife'
 import { useSendOnce, type SendOutcome } from '../../core/screen/useSendOnce'
 import { SpUtil } from '../../core/store/SpUtil'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
@@ -61,7 +62,7 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
   const [remark, setRemark] = useState('')
   const [divisionName, setDivisionName] = useState('')
   const [speciesList, setSpeciesList] = useState<readonly VarietiesOptions[]>([])
-  const alive = useRef(false)
+  const alive = useScreenLife().alive
   const send = useSendOnce()
   const notice = useOpeningNotice()
   // the updates whose replies were lost, and whether someone else's change overtook them
@@ -82,30 +83,26 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
     id: SpUtil.getString('userDeptId'),
   }))
   // a load that fails after the screen closed tells no one
-  const loads: LoadOptions = { busy: false, notice: (message) => alive.current && notice(message) }
+  const loads: LoadOptions = { busy: false, notice: (message) => alive() && notice(message) }
 
   useEffect(() => {
-    alive.current = true
     void getCompany(department.name, department.id, loads).then(async (company) => {
-      if (!company || !alive.current) return
+      if (!company || !alive()) return
       stored.companyId = company.companyId
       const list = await getSpeciesList(company.companyId, loads)
-      if (list && alive.current) setSpeciesList((old) => [...old, ...list])
+      if (list && alive()) setSpeciesList((old) => [...old, ...list])
     })
     void getBaseInformation(props.baseId, loads).then((info) => {
-      if (info && alive.current) stored.baseVillage = info.villageId
+      if (info && alive()) stored.baseVillage = info.villageId
     })
     void takeLandDetails()
-    return () => {
-      alive.current = false
-    }
     // one start per screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const takeLandDetails = async () => {
     const record = await getLandDetails(landInfo.landId, { ...loads, busy: true })
-    if (!record || !alive.current) return
+    if (!record || !alive()) return
     setVariety((v) => ({
       speciesId: record.speciesId ?? v.speciesId,
       varietiesName: record.varietiesName ?? v.varietiesName,
@@ -117,7 +114,7 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
     stored.first = changeOf(record)
     stored.plotRegion = { code: record.regionCode }
     const name = await getDivisionName(record.regionCode, loads)
-    if (name !== null && alive.current) setDivisionName(name)
+    if (name !== null && alive()) setDivisionName(name)
   }
 
   const close = (msg: string | null) => {
@@ -135,7 +132,7 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
   /** After a lost update: 'send' when the form's values are still to be stored, else what the save came to. */
   const settleLost = async (current: PlotChange): Promise<SendOutcome | 'send'> => {
     const record = await getLandDetails(landInfo.landId, { busy: true })
-    if (!alive.current) return 'done'
+    if (!alive()) return 'done'
     if (!record?.complete) {
       MyToast.promptInfo(SAVE_FAILED_TEXT)
       return 'again'
@@ -193,7 +190,7 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
         HttpManager.getInstance(AddressConfig.BASE_URL).post(UPDATE_PATH, body, true, {
           loadingContent: SAVE_BUSY_TEXT,
         }),
-      () => alive.current,
+      alive,
     )
     if (!reply) return 'done'
     const outcome = saveOutcome(reply)

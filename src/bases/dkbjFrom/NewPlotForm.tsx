@@ -3,7 +3,7 @@
  * drawn. The rows are the plot form's shared ones; state, start and save are `useNewPlotForm`.
  */
 import type { ReactElement } from 'react'
-import { h, sp, w } from '../../core/style/ScreenUtil'
+import { h, sp, w } from '../../core/style/designScale'
 import {
   PlotFormButtons,
   PlotFormCard,

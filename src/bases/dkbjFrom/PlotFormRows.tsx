@@ -15,7 +15,7 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { TextArea } from 'antd-mobile'
 import { GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, r, sp, w } from '../../core/style/ScreenUtil'
+import { h, r, sp, w } from '../../core/style/designScale'
 import { MyToast } from '../../core/widgets/MyToast'
 import { DefaultPickerStyle, Pickers } from '../../core/widgets/Pickers'
 import type { VarietiesOptions } from './plotFormLoads'

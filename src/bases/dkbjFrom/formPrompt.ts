@@ -1,4 +1,4 @@
-import { sp } from '../../core/style/ScreenUtil'
+import { sp } from '../../core/style/designScale'
 import { MyToast } from '../../core/widgets/MyToast'
 
 /** The new-plot form's own toast: the text centred, white on grey, 16 scaled, short; "--" for none. */

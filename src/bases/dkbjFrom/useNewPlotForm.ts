@@ -7,6 +7,7 @@
  */
 import { useEffect, useRef, useState } from 'react'
 import { useOpeningNotice } from '../../core/screen/useOpeningNotice'
+import { useScreenLife } from '../../core/screen/useScreenLife'
 import { useSendOnce, type SendOutcome } from '../../core/screen/useSendOnce'
 import { SpUtil } from '../../core/store/SpUtil'
 import type { NewPlotFormProps } from '../../core/screen/props/NewPlotFormProps'
@@ -55,7 +56,7 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
   const [divisionName, setDivisionName] = useState('')
   const [variety, setVariety] = useState<VarietiesOptions | null>(null)
   const [speciesList, setSpeciesList] = useState<readonly VarietiesOptions[]>([])
-  const alive = useRef(false)
+  const alive = useScreenLife().alive
   const companyId = useRef<string | null>(null)
   const base = useRef<Promise<BaseInformation | null> | null>(null)
   const send = useSendOnce()
@@ -65,13 +66,13 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
   const department = useRef({ name: SpUtil.getString('userDept'), id: SpUtil.getString('userDeptId') })
 
   // a load that fails after the form closed tells no one
-  const loads = { busy: true, notice: (message?: string | null) => alive.current && notice(message) }
+  const loads = { busy: true, notice: (message?: string | null) => alive() && notice(message) }
 
   const loadBase = (): Promise<BaseInformation | null> => {
     const load = getBaseInformation(props.baseId, loads).then(async (info) => {
-      if (info && alive.current) {
+      if (info && alive()) {
         const name = await getDivisionName(info.villageId, loads)
-        if (name !== null && alive.current) {
+        if (name !== null && alive()) {
           console.log(name)
           setDivisionName(name)
         }
@@ -83,21 +84,17 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
   }
 
   useEffect(() => {
-    alive.current = true
     console.log(textForm(props.baseId))
     console.log(props.baseType)
     console.log(textForm(props.baseCode))
     console.log(landInfo.jcmj)
     void getCompany(department.current.name, department.current.id, loads).then(async (company) => {
-      if (!company || !alive.current) return
+      if (!company || !alive()) return
       companyId.current = company.companyId
       const list = await getSpeciesList(company.companyId, { ...loads, logFailure: true })
-      if (list && alive.current) setSpeciesList((old) => [...old, ...list])
+      if (list && alive()) setSpeciesList((old) => [...old, ...list])
     })
     void loadBase()
-    return () => {
-      alive.current = false
-    }
     // one start per form: the dialog gives a new form for each finish
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
@@ -127,7 +124,7 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
     if (inDoubt.current) {
       // an earlier save of this number may be stored: sending it blind could file the plot twice
       const fate = await plotFate(props.baseId, landInfo.id)
-      if (!alive.current) return 'done'
+      if (!alive()) return 'done'
       if (fate === 'unknown') {
         formPrompt(SAVE_FAILED_TEXT)
         return 'again'
@@ -140,8 +137,8 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
     }
     // the plot's region is the base's village: never send it before the base has answered
     let info = await (base.current ?? loadBase())
-    if (!info && alive.current) info = await loadBase()
-    if (!alive.current) return 'done'
+    if (!info && alive()) info = await loadBase()
+    if (!alive()) return 'done'
     if (!info) {
       formPrompt(SAVE_FAILED_TEXT)
       return 'again'
@@ -149,7 +146,7 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
     // the company may have answered while the base was awaited
     const body = newPlotBody({ ...values, cdm: info.villageId, companyId: companyId.current })
     console.log(`---resultInfo---${JSON.stringify(body)}`)
-    const outcome = await addLandPreservation(body, () => alive.current)
+    const outcome = await addLandPreservation(body, alive)
     if (!outcome) return 'done'
     if (outcome.kind === 'lost') {
       // a later save of this form, and the drawing screen's next form, look for it first

@@ -1,6 +1,6 @@
 import { Radio, TextArea } from 'antd-mobile'
 import camera from '../../assets/images/camera.png'
-import { h, sp, w } from '../../core/style/ScreenUtil'
+import { h, sp, w } from '../../core/style/designScale'
 import { DialogPermissionUtil } from '../../core/utils/PermissionUtil'
 import { CaseFormPage, FormButton, FormCard, FormLabel, FormRow, labelStyle } from '../forms/FormParts'
 import { ImageItemView } from '../photos/ImageItemView'

@@ -6,7 +6,7 @@ import type { ResultData } from '../../core/api/ResultData'
 import { isAccepted } from '../../core/api/requestOutcome'
 import type { JsonObject } from '../../core/utils/json'
 import { IllegalSeed, ReportStatus, RyDataStatus } from '../../core/records/CaseStatus'
-import { objectAt, restoredPhotos, sameText as same, textForm } from '../forms/caseText'
+import { objectAt, restoredPhotos, sameText as same, textOrNull } from '../forms/caseText'
 import { MAX_PHOTOS } from '../photos/PhotoAttachments'
 import type { FileUploadModel } from '../photos/FileUploadModel'
 
@@ -48,7 +48,7 @@ export function readAjblDetail(result: ResultData): AjblDetail | null {
     caseInfo.checkResultFileId = at(finding, 'checkResultFileId')
   }
   caseInfo.villageName = at(shpLand, 'regionName')
-  const remark = textForm(caseInfo.checkRemark) ?? ''
+  const remark = textOrNull(caseInfo.checkRemark) ?? ''
   return {
     caseInfo,
     photos: restoredPhotos(caseInfo.checkResultFileUrl, caseInfo.checkResultFileId),
@@ -58,7 +58,7 @@ export function readAjblDetail(result: ResultData): AjblDetail | null {
 
 /** A row's value: the key's text, "-" when it has none. */
 export function rowText(caseInfo: CaseInfo, key: string): string {
-  const text = textForm(caseInfo[key])
+  const text = textOrNull(caseInfo[key])
   return text === null ? '-' : text
 }
 
@@ -85,7 +85,7 @@ export function gridCells(editable: boolean, photoCount: number): { photos: numb
 
 /** The first check that fails before a submit, as its toast; null when the submit may go on to the gate. */
 export function submitCheck(caseInfo: CaseInfo, photoCount: number, reportStatus: '0' | '1'): string | null {
-  const seed = textForm(caseInfo.illegalSeed)
+  const seed = textOrNull(caseInfo.illegalSeed)
   if (seed === null || seed === '') return NO_FINDING_TEXT
   if (photoCount === 0 && reportStatus === '1') return NO_PHOTO_TEXT
   return null

@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile'
 import camera from '../../assets/images/camera.png'
-import { h, r, sp, w } from '../../core/style/ScreenUtil'
+import { h, r, sp, w } from '../../core/style/designScale'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { DialogPermissionUtil } from '../../core/utils/PermissionUtil'
 import { CaseFormPage, FormButton, FormCard, FormLabel, FormRow, labelStyle } from '../forms/FormParts'

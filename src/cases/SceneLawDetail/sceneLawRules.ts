@@ -6,7 +6,7 @@ import type { ResultData } from '../../core/api/ResultData'
 import { isAccepted } from '../../core/api/requestOutcome'
 import type { JsonObject } from '../../core/utils/json'
 import { EnforceStatus } from '../../core/records/CaseStatus'
-import { objectAt, restoredPhotos, sameText as same, splitList, textForm } from '../forms/caseText'
+import { objectAt, restoredPhotos, sameText as same, splitList, textOrNull } from '../forms/caseText'
 import type { FileUploadModel } from '../photos/FileUploadModel'
 
 export const REPORT_PATH = 'system/plSeedCaseInfo/reportEnforceResultApp'
@@ -43,7 +43,7 @@ export function readSceneLawDetail(result: ResultData): SceneLawDetailData | nul
   const caseInfo: CaseInfo = {
     caseCode: or(shpLand, 'tbdm', ''),
     createTime: or(shpLand, 'jcnd', ''),
-    regionName: (textForm(shpLand.regionName) ?? '').replaceAll('-null', ''),
+    regionName: (textOrNull(shpLand.regionName) ?? '').replaceAll('-null', ''),
     enforceRemark: or(finding, 'enforceRemark', ''),
     checkRemark: or(finding, 'checkRemark', ''),
     enforceStatus: or(finding, 'enforceStatus', EnforceStatus.todo),
@@ -57,16 +57,16 @@ export function readSceneLawDetail(result: ResultData): SceneLawDetailData | nul
     caseInfo,
     checkImgList: splitList(caseInfo.checkResultFileUrl),
     photos: restoredPhotos(caseInfo.enforceResultFileUrl, caseInfo.enforceResultFileId),
-    remark: textForm(caseInfo.enforceRemark) ?? '',
+    remark: textOrNull(caseInfo.enforceRemark) ?? '',
   }
 }
 
 /** The rows' texts: the code unchanged, the year or "--", the place or "-". */
 export function sceneLawRows(caseInfo: CaseInfo): { code: string; year: string; place: string } {
-  const year = textForm(caseInfo.createTime) ?? ''
-  const place = textForm(caseInfo.regionName) ?? ''
+  const year = textOrNull(caseInfo.createTime) ?? ''
+  const place = textOrNull(caseInfo.regionName) ?? ''
   return {
-    code: textForm(caseInfo.caseCode) ?? '',
+    code: textOrNull(caseInfo.caseCode) ?? '',
     year: year === '' ? '--' : year,
     place: place === '' ? '-' : place,
   }
@@ -74,7 +74,7 @@ export function sceneLawRows(caseInfo: CaseInfo): { code: string; year: string; 
 
 /** The verification remark's box: the remark, or "暂无". */
 export function checkRemarkText(caseInfo: CaseInfo): string {
-  const text = textForm(caseInfo.checkRemark) ?? ''
+  const text = textOrNull(caseInfo.checkRemark) ?? ''
   return text === '' ? '暂无' : text
 }
 

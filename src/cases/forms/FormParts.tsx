@@ -3,10 +3,10 @@
  * card, a labelled row, the labels' look and the form buttons.
  */
 import type { CSSProperties, ReactNode } from 'react'
-import pageBackground from '../../assets/images/pagebj.png'
 import { GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, r, sp, w } from '../../core/style/ScreenUtil'
+import { h, r, sp, w } from '../../core/style/designScale'
 import { myAppBar } from '../../core/widgets/myAppBar'
+import { PageFrame } from '../../core/widgets/PageFrame'
 
 /** The rows' labels and values: 17 scaled, grey. */
 export function labelStyle(): CSSProperties {
@@ -14,23 +14,22 @@ export function labelStyle(): CSSProperties {
 }
 
 /** The page: "images/pagebj.png" covering it, the app bar with the title, and the scrolling list. */
-export function CaseFormPage({ testId, title, children }: { testId: string; title: string; children: ReactNode }) {
+export function CaseFormPage({
+  testId,
+  title,
+  children,
+}: {
+  testId: string
+  title: string
+  children: ReactNode
+}) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: `${GlobalStyle.colorbg} url(${pageBackground}) center / cover no-repeat`,
-      }}
-    >
+    <PageFrame testId={testId} cover>
       {myAppBar(title)}
       <div data-testid="case-form-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {children}
       </div>
-    </div>
+    </PageFrame>
   )
 }
 
@@ -79,7 +78,10 @@ export function FormRow({
       }}
     >
       <span style={{ ...labelStyle(), flex: 'none', whiteSpace: 'pre' }}>{label}</span>
-      <span data-testid={testId} style={{ ...labelStyle(), flex: 1, minWidth: 0, marginLeft: w(10), ...clamp }}>
+      <span
+        data-testid={testId}
+        style={{ ...labelStyle(), flex: 1, minWidth: 0, marginLeft: w(10), ...clamp }}
+      >
         {value}
       </span>
     </div>

@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject } from '../../core/utils/json'
 import { FileUploadModel } from '../photos/FileUploadModel'
 
 /** A reply value as text: texts as they are, numbers and truth values in their text form; null for none. */
-export function textForm(value: unknown): string | null {
+export function textOrNull(value: unknown): string | null {
   if (value === null || value === undefined) return null
   if (typeof value === 'string') return value
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)
@@ -15,12 +15,12 @@ export function textForm(value: unknown): string | null {
 
 /** True when two values read as the same text, none and "" alike. */
 export function sameText(a: unknown, b: unknown): boolean {
-  return (textForm(a) ?? '') === (textForm(b) ?? '')
+  return (textOrNull(a) ?? '') === (textOrNull(b) ?? '')
 }
 
 /** The items of a text joined by ","; none for a missing or empty text. */
 export function splitList(value: unknown): string[] {
-  const text = textForm(value)
+  const text = textOrNull(value)
   return text ? text.split(',') : []
 }
 

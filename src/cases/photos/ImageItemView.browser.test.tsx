@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
-import { initScreen } from '../../core/style/ScreenUtil'
+import { initScreen } from '../../core/style/designScale'
 import { clearImageCache, setStoredPhotoResolver } from '../../core/widgets/imageSource'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'

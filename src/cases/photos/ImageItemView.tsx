@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import deleteMark from '../../assets/images/delet_zhaopian_1x.png'
-import { h, w } from '../../core/style/ScreenUtil'
+import { h, w } from '../../core/style/designScale'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { getImageProvider } from '../../core/widgets/imageSource'
 import { MyLargePhotoView } from '../../core/widgets/MyLargePhotoView'

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
-import pageBackground from '../../assets/images/pagebj.png'
-import { h } from '../../core/style/ScreenUtil'
+import { h } from '../../core/style/designScale'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { NoDataWidget } from '../../core/widgets/NoDataWidget'
+import { PageFrame } from '../../core/widgets/PageFrame'
 import type { IndicatorResult } from '../../core/widgets/refresh/indicator'
 import { footer, header } from '../../core/widgets/refresh/indicator'
 import { RefreshList } from '../../core/widgets/refresh/RefreshList'
@@ -23,20 +23,15 @@ export interface CaseListView {
  * A case list page: the page picture behind the app bar with its title, the status tabs, and the
  * pull-to-refresh list filling the rest, the placeholder in it while there is no row.
  */
-export function CaseListLayout(props: { title: string; testId: string; view: CaseListView; children: ReactNode[] }) {
+export function CaseListLayout(props: {
+  title: string
+  testId: string
+  view: CaseListView
+  children: ReactNode[]
+}) {
   const { view } = props
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundImage: `url(${pageBackground})`,
-        backgroundSize: 'cover',
-      }}
-    >
+    <PageFrame testId={props.testId} cover>
       {myAppBar(props.title)}
       <CaseTabBar tabs={view.tabs} selectedId={view.selectedId} onSelect={view.selectTab} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -51,6 +46,6 @@ export function CaseListLayout(props: { title: string; testId: string; view: Cas
           <div style={{ height: h(10) }} />
         </RefreshList>
       </div>
-    </div>
+    </PageFrame>
   )
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, screenWidth, sp, w } from '../../core/style/ScreenUtil'
+import { h, screenWidth, sp, w } from '../../core/style/designScale'
 import type { CaseTab } from './caseRows'
 
 const SELECTED: CSSProperties = {

@@ -9,6 +9,7 @@ import type { PageReply } from '../../core/widgets/refresh/PagedList'
 import { usePagedList } from '../../core/widgets/refresh/usePagedList'
 import type { CaseListView } from './CaseListLayout'
 import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
+import { useScreenLife } from '../../core/screen/useScreenLife'
 import { MyToast } from '../../core/widgets/MyToast'
 import { placeholderText, workingYear, type CaseTab } from './caseRows'
 
@@ -46,7 +47,7 @@ export function useCaseList<Row>(source: CaseListSource<Row>): CaseListModel<Row
   const [tabs, setTabs] = useState<readonly CaseTab[]>(source.tabs)
   const [selectedId, setSelectedId] = useState<string>(source.status)
   const status = useRef<string>(source.status)
-  const alive = useRef(true)
+  const alive = useScreenLife().alive
   // every reload counts up; a page asked for under an older count is stale
   const reloads = useRef(0)
   const countsAsked = useRef(0)
@@ -58,7 +59,7 @@ export function useCaseList<Row>(source: CaseListSource<Row>): CaseListModel<Row
         pageNum,
         status.current,
         year,
-        () => alive.current && asked === reloads.current,
+        () => alive() && asked === reloads.current,
       )
     },
   })
@@ -67,10 +68,10 @@ export function useCaseList<Row>(source: CaseListSource<Row>): CaseListModel<Row
   const getSeedNum = useCallback(() => {
     const asked = ++countsAsked.current
     const show = (next: readonly CaseTab[] | null) => {
-      if (alive.current && asked === countsAsked.current) setTabs(next ?? sourceRef.current.unknownTabs)
+      if (alive() && asked === countsAsked.current) setTabs(next ?? sourceRef.current.unknownTabs)
     }
     sourceRef.current.countTabs(year).then(show, () => show(null))
-  }, [year])
+  }, [year, alive])
 
   const reloadList = useCallback(
     (options?: { clear?: boolean }): Promise<IndicatorResult> => {
@@ -81,12 +82,8 @@ export function useCaseList<Row>(source: CaseListSource<Row>): CaseListModel<Row
   )
 
   useEffect(() => {
-    alive.current = true
     void reloadList()
     getSeedNum()
-    return () => {
-      alive.current = false
-    }
   }, [reloadList, getSeedNum])
 
   const selectTab = useCallback(

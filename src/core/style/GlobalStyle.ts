@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import { r, sp, w } from './ScreenUtil'
+import { r, sp, w } from './designScale'
 
 function once<T>(make: () => T): () => T {
   let value: T | undefined

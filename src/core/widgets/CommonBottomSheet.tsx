@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { GlobalStyle } from '../style/GlobalStyle'
-import { h, r, screenHeight, screenWidth, sp, w } from '../style/ScreenUtil'
+import { h, r, screenHeight, screenWidth, sp, w } from '../style/designScale'
 import {
   SHEET_RADIUS,
   SHEET_ROW_HEIGHT,

@@ -4,7 +4,7 @@ import { useState } from 'react'
 import { pageStack } from '../../platform/navigator/navigator'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { Constants } from '../common/Constants'
-import { w } from '../style/ScreenUtil'
+import { w } from '../style/designScale'
 import { closeShowLoading, LoadingOverlay, showLoading } from './LoadingDialog'
 
 function ListPage() {

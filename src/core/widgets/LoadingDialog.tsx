@@ -2,7 +2,7 @@ import { useSyncExternalStore, type CSSProperties } from 'react'
 import { createPortal } from 'react-dom'
 import { Constants } from '../common/Constants'
 import { pageStack } from '../../platform/navigator/navigator'
-import { initScreen, w } from '../style/ScreenUtil'
+import { initScreen, w } from '../style/designScale'
 
 /** The busy text when a caller gives none. */
 export const DEFAULT_LOADING_TEXT = '正在加载中...'

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import { ImageViewer } from 'antd-mobile'
-import { h } from '../style/ScreenUtil'
+import { h } from '../style/designScale'
 import { NavigatorUtil } from '../utils/NavigatorUtil'
 import { LogUtil } from '../log/LogUtil'
 import { BrokenImageIcon, CircularProgress, CloseIcon } from './icons'

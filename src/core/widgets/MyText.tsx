@@ -1,4 +1,4 @@
-import { sp } from '../style/ScreenUtil'
+import { sp } from '../style/designScale'
 
 /** Props of `MyText`; insets are in CSS pixels. */
 export interface MyTextProps {

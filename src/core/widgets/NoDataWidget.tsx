@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react'
 import noDataPicture from '../../assets/images/icon_no_data.svg'
 import { FontSizeStyle } from '../style/GlobalStyle'
-import { h, screenHeight, sp, w } from '../style/ScreenUtil'
+import { h, screenHeight, sp, w } from '../style/designScale'
 import { CommonWidget } from './CommonWidget'
 
 /** The empty states of lists and pages. */

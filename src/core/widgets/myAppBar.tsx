@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../style/GlobalStyle'
-import { sp } from '../style/ScreenUtil'
+import { sp } from '../style/designScale'
 import { NavigatorUtil } from '../utils/NavigatorUtil'
 import { NavigateBeforeIcon } from './icons'
 

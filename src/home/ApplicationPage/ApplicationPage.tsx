@@ -1,11 +1,11 @@
-import { w } from '../../core/style/ScreenUtil'
+import { w } from '../../core/style/designScale'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { PermissionsManage } from '../../core/utils/PermissionsManage'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import baseBanner from '../../assets/images/home_zzjdba.png'
 import verificationBanner from '../../assets/images/home_ffzzch.png'
 import lawBanner from '../../assets/images/zf-banner.png'
-import { PageBackground } from '../shared/PageBackground'
+import { PageFrame } from '../../core/widgets/PageFrame'
 import { buildOperationItem } from '../shared/buildOperationItem'
 
 /** One entry of the function list: its banner, the right it needs, the screen it opens. */
@@ -30,7 +30,7 @@ export function getRolesJudge(index: number): boolean {
 /** The function list: a banner per function the user's rights open, rights checked at every build. */
 export function ApplicationPage() {
   return (
-    <PageBackground testId="application-page">
+    <PageFrame testId="application-page">
       {myAppBar('功能列表')}
       <div style={{ flex: 1, overflow: 'auto', padding: `${w(8)}px ${w(15)}px` }}>
         {FUNCTION_ENTRIES.map(({ picture, screen }, index) =>
@@ -45,6 +45,6 @@ export function ApplicationPage() {
           ) : null,
         )}
       </div>
-    </PageBackground>
+    </PageFrame>
   )
 }

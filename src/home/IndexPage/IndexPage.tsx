@@ -1,11 +1,11 @@
-import pageBackground from '../../assets/images/pagebj.png'
 import topPicture from '../../assets/images/home_wt1.png'
 import moreArrow from '../../assets/images/home-more.png'
 import baseBanner from '../../assets/images/home_zzjdba.png'
 import verificationBanner from '../../assets/images/home_ffzzch.png'
 import lawBanner from '../../assets/images/zf-banner.png'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, sp, w } from '../../core/style/ScreenUtil'
+import { PageFrame } from '../../core/widgets/PageFrame'
+import { h, sp, w } from '../../core/style/designScale'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { buildOperationItem } from '../shared/buildOperationItem'
 import { breakWord } from '../shared/breakWord'
@@ -16,11 +16,12 @@ import { REMINDER_LINE_HEIGHT } from '../shared/ReminderLine'
 import type { ReminderRow } from '../shared/reminders'
 import { useIndexPage } from './useIndexPage'
 import { scannedAddress } from './scannedAddress'
-const BANNERS: Record<BannerKind, { picture: string; screen: 'JdbaListPage' | 'GztPage' | 'SceneLawPage' }> = {
-  base: { picture: baseBanner, screen: 'JdbaListPage' },
-  verification: { picture: verificationBanner, screen: 'GztPage' },
-  enforcement: { picture: lawBanner, screen: 'SceneLawPage' },
-}
+const BANNERS: Record<BannerKind, { picture: string; screen: 'JdbaListPage' | 'GztPage' | 'SceneLawPage' }> =
+  {
+    base: { picture: baseBanner, screen: 'JdbaListPage' },
+    verification: { picture: verificationBanner, screen: 'GztPage' },
+    enforcement: { picture: lawBanner, screen: 'SceneLawPage' },
+  }
 
 /**
  * The home tab: the district as title, a search field and the scan button; the top picture; the
@@ -42,18 +43,11 @@ export function IndexPage() {
   }
 
   return (
-    <div
-      data-testid="index-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: `${GlobalStyle.colorbg} url(${pageBackground}) top / 100% 100% no-repeat`,
-      }}
-    >
-      <Header title={state.title} onScan={() => void scan()} />
+    <PageFrame testId="index-page">
+      {/* the header stands below the status bar */}
+      <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        <Header title={state.title} onScan={() => void scan()} />
+      </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(15)}px ${w(12)}px` }}>
         <img src={topPicture} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
         <SectionHeader
@@ -96,7 +90,7 @@ export function IndexPage() {
           return <div key={kind}>{buildOperationItem(picture, open, `banner-${kind}`)}</div>
         })}
       </div>
-    </div>
+    </PageFrame>
   )
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { h } from '../../core/style/ScreenUtil'
+import { h } from '../../core/style/designScale'
 import {
   startAutoplay,
   CAROUSEL_START,

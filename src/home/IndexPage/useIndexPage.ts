@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useRef, useState } from 'react'
+import { useEffect, useReducer, useState } from 'react'
 import { requestSingleFix } from '../../core/location/requestSingleFix'
 import { LogUtil } from '../../core/log/LogUtil'
+import { useScreenLife } from '../../core/screen/useScreenLife'
 import { PermissionsManage } from '../../core/utils/PermissionsManage'
 import { LocationUtil } from '../../core/location/LocationUtil'
 import { hostPlatform } from '../../platform/host'
@@ -29,12 +30,12 @@ export function useIndexPage(): IndexPageModel {
   const [state, dispatch] = useReducer(indexReducer, undefined, () =>
     initialIndexState((right) => PermissionsManage.hasPermissions(right)),
   )
-  const alive = useRef(true)
+  const alive = useScreenLife().alive
 
   const [getIncidentInfoList] = useState(() => async () => {
     try {
       const result = await fetchReminders(1, false)
-      if (!alive.current) return
+      if (!alive()) return
       LogUtil.d(`getIncidentInfoList ${JSON.stringify(result.data)}`)
       dispatch({ type: 'reminders', result })
     } catch (e) {
@@ -44,12 +45,11 @@ export function useIndexPage(): IndexPageModel {
   })
 
   useEffect(() => {
-    alive.current = true
     const client = locationPort().createClient()
     const platform = hostPlatform()
     const onFix = (fix: LocationFix) => {
       const district = districtOf(fix)
-      if (!alive.current || district === null) return
+      if (!alive() || district === null) return
       const tag = platform === 'ios' ? 'singleLocationCallback' : 'seriesLocationCallback'
       LogUtil.d(`${tag} 用户当前位置 latitude=${fix.latitude} longitude=${fix.longitude}`)
       if (platform !== 'ios') LogUtil.d(`${tag} 用户当前位置 district=${district}`)
@@ -61,10 +61,9 @@ export function useIndexPage(): IndexPageModel {
     // currentLocation: the first fix that names a district
     requestSingleFix(client, onFix, { platform, accept: (fix) => districtOf(fix) !== null })
     return () => {
-      alive.current = false
       client.dispose()
     }
-  }, [getIncidentInfoList])
+  }, [getIncidentInfoList, alive])
 
   useEffect(() => {
     state.pages.forEach((page, i) => LogUtil.d(`reminder page ${i} size ${page.length}`))

@@ -1,13 +1,13 @@
 import { useState } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
 import { SpUtil } from '../../core/store/SpUtil'
-import { r, sp, w } from '../../core/style/ScreenUtil'
+import { r, sp, w } from '../../core/style/designScale'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import headerPicture from '../../assets/images/mypage-1.png'
 import avatarPicture from '../../assets/images/mypage-2.png'
 import { LOGOUT_KEYS } from '../../core/records/loginKeys'
-import { PageBackground } from '../shared/PageBackground'
+import { PageFrame } from '../../core/widgets/PageFrame'
 
 /**
  * Ends the login: the token, user id, roles and rights leave the store, and the password login
@@ -25,7 +25,7 @@ export function MyPage() {
     userDept: SpUtil.getString('userDept'),
   }))
   return (
-    <PageBackground testId="my-page">
+    <PageFrame testId="my-page">
       {myAppBar('个人中心', { isShowLead: false })}
       <div style={{ flex: 1, overflow: 'auto' }}>
         <div style={{ position: 'relative' }}>
@@ -53,7 +53,7 @@ export function MyPage() {
         </div>
         {buildLogoutItem(toLogOut)}
       </div>
-    </PageBackground>
+    </PageFrame>
   )
 }
 

@@ -1,7 +1,7 @@
-import pageBackground from '../../assets/images/pagebj.png'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { NoDataWidget } from '../../core/widgets/NoDataWidget'
+import { PageFrame } from '../../core/widgets/PageFrame'
 import { footer, header } from '../../core/widgets/refresh/indicator'
 import { RefreshList } from '../../core/widgets/refresh/RefreshList'
 import { useBackInterceptor } from '../../platform/navigator/NavigatorView'
@@ -22,16 +22,7 @@ export function RemindPage() {
     return true
   })
   return (
-    <div
-      data-testid="remind-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundImage: `url(${pageBackground})`,
-        backgroundSize: '100% 100%',
-      }}
-    >
+    <PageFrame testId="remind-page">
       {myAppBar('待办提醒列表', { onPressed: close })}
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshList header={header()} footer={footer()} onRefresh={model.refresh} onLoad={model.loadMore}>
@@ -40,6 +31,6 @@ export function RemindPage() {
             : model.rows.map((row, i) => <ReminderLine key={i} row={row} onOpen={model.open} />)}
         </RefreshList>
       </div>
-    </div>
+    </PageFrame>
   )
 }

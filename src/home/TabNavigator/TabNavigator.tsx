@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, screenWidth, sp, w } from '../../core/style/ScreenUtil'
+import { h, screenWidth, sp, w } from '../../core/style/designScale'
 import { MyToast } from '../../core/widgets/MyToast'
 import { useBackInterceptor } from '../../platform/navigator/NavigatorView'
 import { createBackOperate } from './doubleBack'

@@ -1,6 +1,6 @@
 import reminderMark from '../../assets/images/dbtxli.png'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, sp, w } from '../../core/style/ScreenUtil'
+import { h, sp, w } from '../../core/style/designScale'
 import { breakWord } from './breakWord'
 import type { ReminderRow } from './reminders'
 

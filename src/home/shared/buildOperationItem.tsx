@@ -1,4 +1,4 @@
-import { w } from '../../core/style/ScreenUtil'
+import { w } from '../../core/style/designScale'
 
 /** A banner showing the picture, stretched to its box, that runs `onTap` when tapped. */
 export function buildOperationItem(picture: string, onTap: () => void, testId?: string) {

@@ -5,8 +5,8 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react'
 import { settings } from '../../core/config/settings'
 import type { PlotHandOver } from '../../core/records/PlotHandOver'
-import { GlobalStyle } from '../../core/style/GlobalStyle'
-import { screenHeight, w } from '../../core/style/ScreenUtil'
+import { PageFrame } from '../../core/widgets/PageFrame'
+import { screenHeight, w } from '../../core/style/designScale'
 import { showCenterDialog } from '../../core/widgets/CenterDialog'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { MyToast } from '../../core/widgets/MyToast'
@@ -16,7 +16,6 @@ import { textForm } from '../../core/utils/textForm'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { MapLayerUtils } from '../layers/MapLayerUtils'
 import type { MapViewOptions } from '../view/mapTypes'
-import pageBackground from '../../assets/images/pagebj.png'
 import { DrawController, type DrawPorts } from './drawController'
 import { DrawControlMenu } from './DrawControlMenu'
 import { drawLayers } from './drawLayers'
@@ -86,16 +85,7 @@ export function DkhzTdtPage(props: DkhzTdtPageProps) {
   }, [controller])
 
   return (
-    <div
-      data-testid="draw-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: `${GlobalStyle.colorbg} url(${pageBackground}) top / 100% 100% no-repeat`,
-      }}
-    >
+    <PageFrame testId="draw-page">
       {myAppBar('地块绘制')}
       <div data-testid="draw-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ position: 'relative', height: screenHeight() }}>
@@ -112,6 +102,6 @@ export function DkhzTdtPage(props: DkhzTdtPageProps) {
           </div>
         </div>
       </div>
-    </div>
+    </PageFrame>
   )
 }

@@ -4,7 +4,7 @@
  */
 import type { CSSProperties } from 'react'
 import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, r, screenHeight, sp, w } from '../../core/style/ScreenUtil'
+import { h, r, screenHeight, sp, w } from '../../core/style/designScale'
 import { showBottomPopup } from '../../core/widgets/bottomPopup'
 
 export interface FieldDrawBottomSheetProps {

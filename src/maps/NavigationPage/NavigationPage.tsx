@@ -10,7 +10,7 @@ import { createOpeningNotice } from '../../core/screen/useOpeningNotice'
 import { MyAppCommon } from '../../core/widgets/MyAppCommon'
 import { MyToast } from '../../core/widgets/MyToast'
 import { myAppBar } from '../../core/widgets/myAppBar'
-import pageBackground from '../../assets/images/pagebj.png'
+import { PageFrame } from '../../core/widgets/PageFrame'
 import { LayerSelectData } from '../layers/LayerSelectData'
 import { MapLayerUtils } from '../layers/MapLayerUtils'
 import { PolygonLayerOptionsPlugin } from '../layers/PolygonTextLayerOptions'
@@ -145,15 +145,7 @@ export function NavigationPage() {
     positionLayer(position.fix, position.heading, MARKER_SIZE),
   )
   return (
-    <div
-      data-testid="navigation-page"
-      data-remote-case-ids={remoteCaseIds}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: `url(${pageBackground}) center / 100% 100% no-repeat`,
-      }}
-    >
+    <PageFrame testId="navigation-page" data-remote-case-ids={remoteCaseIds}>
       {MyAppCommon.getAppBloc<NavigationBloc, NavigationState>({
         appBar: myAppBar('地块导航', { isShowLead: false }),
         create: () => new NavigationBloc(),
@@ -171,6 +163,6 @@ export function NavigationPage() {
           </div>
         ),
       })}
-    </div>
+    </PageFrame>
   )
 }

@@ -1,6 +1,6 @@
 import { useReducer, useRef } from 'react'
 import { FontSizeStyle } from '../../core/style/GlobalStyle'
-import { h, sp, w } from '../../core/style/ScreenUtil'
+import { h, sp, w } from '../../core/style/designScale'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { NavigateBeforeIcon } from '../../core/widgets/icons'
 import type { Polygon } from '../layers/Polygon'

@@ -4,12 +4,12 @@
  * handle opens its form.
  */
 import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState } from 'react'
-import pageBackground from '../../assets/images/pagebj.png'
 import { settings } from '../../core/config/settings'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { PermissionsManage } from '../../core/utils/PermissionsManage'
 import { MyAppCommon } from '../../core/widgets/MyAppCommon'
 import { myAppBar } from '../../core/widgets/myAppBar'
+import { PageFrame } from '../../core/widgets/PageFrame'
 import { LayerSelectData } from '../layers/LayerSelectData'
 import { MapLayerUtils } from '../layers/MapLayerUtils'
 import { PolygonLayerOptionsPlugin } from '../layers/PolygonTextLayerOptions'
@@ -99,14 +99,7 @@ export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
   )
 
   return (
-    <div
-      data-testid="seek-ys-dk-mx-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: `url(${pageBackground}) center / 100% 100% no-repeat`,
-      }}
-    >
+    <PageFrame testId="seek-ys-dk-mx-page">
       {MyAppCommon.getAppBloc<SeekYsdkMxBloc, SeekYsdkMxState>({
         appBar: myAppBar('地块明细'),
         create: () => _seekYsdkMxBloc,
@@ -136,6 +129,6 @@ export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
           </div>
         ),
       })}
-    </div>
+    </PageFrame>
   )
 }

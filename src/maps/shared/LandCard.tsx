@@ -1,5 +1,5 @@
 import { FontSizeStyle } from '../../core/style/GlobalStyle'
-import { h, sp, w } from '../../core/style/ScreenUtil'
+import { h, sp, w } from '../../core/style/designScale'
 import type { CardEntry } from './landOutlines'
 
 /**

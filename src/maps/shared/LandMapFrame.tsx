@@ -3,6 +3,7 @@ import pageBackground from '../../assets/images/pagebj.png'
 import { LogUtil } from '../../core/log/LogUtil'
 import { MyAppCommon } from '../../core/widgets/MyAppCommon'
 import { MyToast } from '../../core/widgets/MyToast'
+import { PageFrame } from '../../core/widgets/PageFrame'
 import { ControllerStart } from './ControllerStart'
 import { UNREADABLE_TEXT } from './landOutlines'
 import { GetDataListEvent, LandListBloc, type LandListState } from './LandListBloc'
@@ -23,21 +24,14 @@ export function LandMapFrame(props: {
 }) {
   const { baseCode, baseType, children } = props
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        position: 'relative',
-        height: '100%',
-        backgroundImage: `url(${pageBackground})`,
-        backgroundSize: '100% 100%',
-      }}
-    >
+    <PageFrame testId={props.testId}>
       {MyAppCommon.getAppBloc<LandListBloc, LandListState>({
         appBar: props.appBar,
         create: () => new LandListBloc(),
         buildWhen: props.buildWhen,
         builder: (bloc) => (
           <div
+            // the body's own picture: the controller's body covers the frame's with the page colour
             style={{
               position: 'absolute',
               inset: 0,
@@ -51,7 +45,7 @@ export function LandMapFrame(props: {
           </div>
         ),
       })}
-    </div>
+    </PageFrame>
   )
 }
 

@@ -5,7 +5,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react'
 import { closeShowLoading, showLoading } from '../../core/widgets/LoadingDialog'
 import { MyToast } from '../../core/widgets/MyToast'
-import { h, w } from '../../core/style/ScreenUtil'
+import { h, w } from '../../core/style/designScale'
 import { showSelectLayersDialog } from '../layers/SelectLayersDiaolog'
 import { LOCATION_FAILED_TEXT } from '../location/locationWatch'
 import type { LayerSelectData } from '../layers/LayerSelectData'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
-import { initScreen } from '../../style/ScreenUtil'
+import { initScreen } from '../../style/designScale'
 import { header, infoLine, type IndicatorResult } from './indicator'
 import { SETTLE_MS } from './IndicatorCycle'
 import { RefreshList } from './RefreshList'
