@@ -12,7 +12,7 @@ import { pageStack } from '../../platform/navigator/navigator'
 import { reply, standin } from '../../test/standin'
 import type { ScenarioKind } from '../../../server/types'
 import { topPageName } from '../../test/pages'
-import { mountStack } from '../../test/mount'
+import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
 import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
 import { GeoCoding } from '../../core/geo/GeoCoding'
 import { LOCATION_FAILED_TEXT } from '../location/locationWatch'
@@ -93,13 +93,9 @@ const DETAIL = {
   },
 }
 
-// the screen's `create` hands back the controller it made once: StrictMode's remount gets the one its
-// simulated unmount closed, and the card never fills (the app runs without StrictMode)
-const REMOUNT_GETS_CLOSED_CONTROLLER = 'the remount is fed by the controller the first unmount closed'
-
-/** Opens the map over a list. */
-async function mount(args: Partial<SeekYsDkMxPageProps> = {}) {
-  const screen = await mountStack({ phoneFrame: true, withoutStrictMode: REMOUNT_GETS_CLOSED_CONTROLLER })
+/** Opens the map over a list (under StrictMode unless the test counts the opening requests). */
+async function mount(args: Partial<SeekYsDkMxPageProps> = {}, withoutStrictMode?: string) {
+  const screen = await mountStack({ phoneFrame: true, withoutStrictMode })
   pageStack.push(<div>列表</div>, false).catch(() => {})
   const result = pageStack.push(<SeekYsDkMxPage {...ARGS} {...args} />, false)
   await expect.element(page.getByTestId('map-view')).toBeVisible()
@@ -159,7 +155,7 @@ afterEach(async () => {
 
 describe('when the map opens', () => {
   it('asks for plots, outline and detail in turn, fills the card and draws the outline at the patch', async () => {
-    const map = await mount()
+    const map = await mount({}, COUNTS_OPENING_REQUESTS)
     await expect.poll(cardValues).toEqual(['YSTB37011220220001', '3.2亩', '否', '外业核查员'])
     const plots = await asked(PATHS.plots)
     const outline = await asked(PATHS.outline)

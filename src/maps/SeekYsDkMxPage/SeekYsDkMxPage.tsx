@@ -3,7 +3,8 @@
  * position and the case card. From here the patch goes to a navigation app, and a case the user may
  * handle opens its form.
  */
-import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState } from 'react'
+import { lazy, Suspense, useMemo, useReducer, useRef, useState } from 'react'
+import { ControllerStart } from '../shared/ControllerStart'
 import { settings } from '../../core/config/settings'
 import { NavigatorUtil } from '../../core/utils/NavigatorUtil'
 import { PermissionsManage } from '../../core/utils/PermissionsManage'
@@ -67,14 +68,12 @@ export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
     [],
   )
 
-  // a render may be dropped before it shows: the controller is made there, its requests sent once shown
-  const [{ bloc: _seekYsdkMxBloc, events }] = useState(() => ({
-    bloc: new SeekYsdkMxBloc(),
-    events: [new GetDataListEvent(cdm), new GetSitemapEvent(caseId), new GetInfoEvent(caseId)],
-  }))
-  useEffect(() => {
-    for (const event of events) _seekYsdkMxBloc.add(event)
-  }, [_seekYsdkMxBloc, events])
+  // the frame makes the controller (anew after StrictMode's simulated unmount); its requests go once it shows
+  const startLoads = (bloc: SeekYsdkMxBloc) => {
+    for (const event of [new GetDataListEvent(cdm), new GetSitemapEvent(caseId), new GetInfoEvent(caseId)]) {
+      bloc.add(event)
+    }
+  }
 
   const buildWhen = (_previous: SeekYsdkMxState, state: SeekYsdkMxState): boolean => {
     values.current = applyPatchState(values.current, state, { patchCode, jcmj })
@@ -102,10 +101,11 @@ export function SeekYsDkMxPage(props: SeekYsDkMxPageProps) {
     <PageFrame testId="seek-ys-dk-mx-page">
       {MyAppCommon.getAppBloc<SeekYsdkMxBloc, SeekYsdkMxState>({
         appBar: myAppBar('地块明细'),
-        create: () => _seekYsdkMxBloc,
+        create: () => new SeekYsdkMxBloc(),
         buildWhen,
-        builder: () => (
+        builder: (bloc) => (
           <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+            <ControllerStart bloc={bloc} start={startLoads} />
             {_buildMap()}
             <CaseCard rows={values.current.caseCard} />
             <MapImageButton
