@@ -135,6 +135,24 @@ test('"更多" opens the reminder list, which pages through all 25 and reloads o
   await expect.poll(() => askedReminderPages(standIn)).toEqual([1, 1, 2, 3, 4, 4, 1])
 })
 
+test("pulls up while each page's result still shows reach the end, every page once and in order", async ({
+  page,
+  standIn,
+}) => {
+  const home = await signOnToHome(page)
+  await expect(home.shownLines).toHaveCount(2)
+  await home.more.click()
+  const list = remindList(page)
+  await expect(list.lines).toHaveCount(10)
+  await list.pullUp()
+  await expect(list.lines).toHaveCount(20)
+  await list.pullUpDuringPause()
+  await expect(list.lines).toHaveCount(25)
+  await expect.poll(() => askedReminderPages(standIn)).toEqual([1, 1, 2, 3])
+  const texts = await list.lines.getByTestId('reminder-text').allTextContents()
+  expect(new Set(texts).size).toBe(25)
+})
+
 test('a reminder opens its case on the patch map; back from it reloads nothing', async ({
   page,
   standIn,

@@ -2,11 +2,14 @@ import { expect, type Locator, type Page } from '@playwright/test'
 
 /**
  * Drags a pull-to-refresh list with the mouse by `dy` pixels (down to reload, up for the next page),
- * once both indicators rest, no busy view or toast lies over it and the page has slid in.
+ * once both indicators rest (or, `duringPause`, while one still shows the last page's result), no
+ * busy view or toast lies over it and the page has slid in.
  */
-export async function dragList(page: Page, list: Locator, dy: number): Promise<void> {
-  // a pull while an indicator still works does nothing
-  await expect(list.locator('[data-state]:not([data-state="idle"])')).toHaveCount(0, { timeout: 10_000 })
+export async function dragList(page: Page, list: Locator, dy: number, duringPause = false): Promise<void> {
+  // a pull while an indicator still loads does nothing; one showing its result takes a pull
+  const working = list.locator('[data-state]:not([data-state="idle"])')
+  if (duringPause) await expect(working).toHaveCount(1)
+  else await expect(working).toHaveCount(0, { timeout: 10_000 })
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0)
   // a toast over the list would take the drag
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 10_000 })
@@ -28,6 +31,8 @@ export function pulls(page: Page, screen: Locator) {
   const list = screen.getByTestId('refresh-list')
   return {
     pullUp: () => dragList(page, list, -150),
+    /** A pull up while the footer still shows the last page's result. */
+    pullUpDuringPause: () => dragList(page, list, -150, true),
     pullDown: () => dragList(page, list, 150),
   }
 }
