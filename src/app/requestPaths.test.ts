@@ -53,8 +53,8 @@ describe('a value from a reply or a user in a request path', () => {
     ROWS.flatMap(([name, send, prefix]) => [
       [
         name,
-        '3002/../../../__standin/reset',
-        prefix + '3002%2F..%2F..%2F..%2F__standin%2Freset',
+        '3002/../../../app/land/10001',
+        prefix + '3002%2F..%2F..%2F..%2Fapp%2Fland%2F10001',
         send,
       ] as const,
       [name, 'a?b#c', prefix + 'a%3Fb%23c', send] as const,

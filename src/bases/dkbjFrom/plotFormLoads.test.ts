@@ -93,8 +93,8 @@ describe('base and region', () => {
 })
 
 describe('values from a reply in the path', () => {
-  const HOSTILE = '3002/../../../__standin/reset'
-  const ESCAPED = '3002%2F..%2F..%2F..%2F__standin%2Freset'
+  const HOSTILE = '3002/../../../app/land/10001'
+  const ESCAPED = '3002%2F..%2F..%2F..%2Fapp%2Fland%2F10001'
   it.each<[string, (o: LoadOptions) => Promise<unknown>, string]>([
     ['the base', (o) => getBaseInformation(HOSTILE, o), 'system/base/'],
     ['the region', (o) => getDivisionName(HOSTILE, o), 'system/area/getRegionNameByRegionCode/'],

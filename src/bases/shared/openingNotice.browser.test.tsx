@@ -119,14 +119,15 @@ describe('a screen whose opening loads fail', () => {
 })
 
 describe('a base id from a reply in the new-plot form', () => {
-  it('stays one path segment: "3002/../../../__standin/reset" asks for that base and nothing else', async () => {
-    await newPlotForm('3002/../../../__standin/reset')
+  it('stays one path segment: "3002/../../../app/land/10001" asks for that base and nothing else', async () => {
+    await newPlotForm('3002/../../../app/land/10001')
     await expect
       .poll(async () => (await requestsOf('system/base/')).map((r) => r.path), { timeout: 3000 })
-      .toEqual(['system/base/3002%2F..%2F..%2F..%2F__standin%2Freset'])
-    const paths = (await requestsOf('system/')).map((r) => r.path)
-    expect(paths.filter((p) => p.includes('__standin'))).toEqual([
-      'system/base/3002%2F..%2F..%2F..%2F__standin%2Freset',
+      .toEqual(['system/base/3002%2F..%2F..%2F..%2Fapp%2Fland%2F10001'])
+    // unescaped, the value would have read another plot
+    const paths = (await requestsOf('')).map((r) => r.path)
+    expect(paths.filter((p) => p.includes('10001'))).toEqual([
+      'system/base/3002%2F..%2F..%2F..%2Fapp%2Fland%2F10001',
     ])
   })
 })

@@ -6,7 +6,7 @@ describe('a path segment', () => {
   it.each([
     ['10001', '10001'],
     ['1/../../system/user', '1%2F..%2F..%2Fsystem%2Fuser'],
-    ['3002/../../../__standin/reset', '3002%2F..%2F..%2F..%2F__standin%2Freset'],
+    ['3002/../../../app/land/10001', '3002%2F..%2F..%2F..%2Fapp%2Fland%2F10001'],
     ['7?x=1#y', '7%3Fx%3D1%23y'],
     ['%2e%2e', '%252e%252e'],
     ['a\\b', 'a%5Cb'],
