@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
-import { Constants } from '../common/Constants'
 import { pageStack } from '../../platform/navigator/navigator'
 import { PageKeyProvider } from '../../platform/navigator/NavigatorView'
 
@@ -78,8 +77,8 @@ export function showOverlay(
   }
   const stopBack = pageKey
     ? pageStack.intercept(pageKey, () => {
-        // the busy indicator keeps the back key from everything beneath it
-        if (!Constants.isShowLoading) close()
+        // never asked while the busy indicator is open: it holds the back key for the whole stack
+        close()
         return true
       })
     : () => {}
