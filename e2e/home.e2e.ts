@@ -45,6 +45,17 @@ function remindList(page: Page) {
   }
 }
 
+/** Signs on, opens the reminder list from the home tab's "更多" and waits for its first page. */
+async function openReminderList(page: Page) {
+  const home = await signOnToHome(page)
+  await expect(home.shownLines).toHaveCount(2)
+  await home.more.click()
+  const list = remindList(page)
+  await expect(list.root).toBeVisible()
+  await expect(list.lines).toHaveCount(10)
+  return list
+}
+
 async function openLine(line: Locator): Promise<void> {
   await line.getByTestId('reminder-open').click()
 }
@@ -114,12 +125,7 @@ test('"更多" opens the reminder list, which pages through all 25 and reloads o
   page,
   standIn,
 }) => {
-  const home = await signOnToHome(page)
-  await expect(home.shownLines).toHaveCount(2)
-  await home.more.click()
-  const list = remindList(page)
-  await expect(list.root).toBeVisible()
-  await expect(list.lines).toHaveCount(10)
+  const list = await openReminderList(page)
   await list.pullUp()
   await expect(list.lines).toHaveCount(20)
   await list.pullUp()
@@ -139,11 +145,7 @@ test("pulls up while each page's result still shows reach the end, every page on
   page,
   standIn,
 }) => {
-  const home = await signOnToHome(page)
-  await expect(home.shownLines).toHaveCount(2)
-  await home.more.click()
-  const list = remindList(page)
-  await expect(list.lines).toHaveCount(10)
+  const list = await openReminderList(page)
   await list.pullUp()
   await expect(list.lines).toHaveCount(20)
   await list.pullUpDuringPause()
