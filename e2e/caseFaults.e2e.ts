@@ -5,7 +5,7 @@ import {
   openCaseForm,
   openFunction,
   signOn,
-  submitUntilClosed,
+  submitOnce,
   takePhoto,
 } from './support/moduleRoad'
 import { expect, test } from './support/road'
@@ -41,7 +41,11 @@ test('a photo taken while its stamping cannot start is stamped once it can, and 
   await expect(form.locator('[data-testid="photo-cell"][data-water-marked="true"]')).toHaveCount(0)
   // back online
   await page.unroute(worker)
-  await submitUntilClosed(form, 'case-form-report')
+  // the next tap stamps the photo again, now that the worker's code comes
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
+  await form.getByTestId('case-form-report').click()
+  await expect(page.getByText('正在为图片添加水印，请稍后提交...', { exact: true })).toBeVisible()
+  await submitOnce(form, 'case-form-report', 1)
   await expect(page.getByTestId('seek-ys-dk-mx-page')).toHaveCount(0)
   const sent = await standIn.asked(CHECK)
   expect(sent).toHaveLength(1)
@@ -64,7 +68,7 @@ test('a report whose reply comes after the time-out is learnt at the next tap: t
   await form.getByTestId('case-form-report').click()
   await expect(page.getByText('操作失败', { exact: true })).toBeVisible({ timeout: 40_000 })
   await expect(form).toHaveCount(1)
-  await submitUntilClosed(form, 'case-form-report')
+  await submitOnce(form, 'case-form-report', 1)
   await expect(page.getByText('操作成功', { exact: true })).toBeVisible()
   await expect(page.getByTestId('seek-ys-dk-mx-page')).toHaveCount(0)
   await expect(page.getByTestId('gzt-page')).toBeVisible()

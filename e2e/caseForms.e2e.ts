@@ -9,7 +9,7 @@ import {
   openFunction,
   remark,
   signOn,
-  submitUntilClosed,
+  submitOnce,
   takePhoto,
 } from './support/moduleRoad'
 import { expect, test } from './support/road'
@@ -48,7 +48,7 @@ test('a to-do verification case: finding, remark, two stamped photos, "暂存"; 
   await takePhoto(first.form.getByTestId('case-form-add-photo'))
   await expectStamped(first.form, 2)
   await page.screenshot({ path: join(tmpdir(), 'fennrow-ajbl-form.png') })
-  await submitUntilClosed(first.form, 'case-form-keep')
+  await submitOnce(first.form, 'case-form-keep', 2)
   // the form and the map are gone, and the list reloaded for "refresh"
   await expect(first.map).toHaveCount(0)
   await expect(list).toBeVisible()
@@ -122,7 +122,7 @@ test('a to-do enforcement case: two stamped photos and a remark, "提交" closes
   await takePhoto(form.getByTestId('case-form-camera'))
   await expectStamped(form, 2)
   await page.screenshot({ path: join(tmpdir(), 'fennrow-scene-law-form.png') })
-  await submitUntilClosed(form, 'case-form-submit')
+  await submitOnce(form, 'case-form-submit', 2)
   await expect(map).toHaveCount(0)
   await expect.poll(async () => (await standIn.asked(ENFORCE_COUNTS)).length).toBe(countsBefore + 1)
   const [sent] = await standIn.asked(REPORT)

@@ -8,7 +8,7 @@ import {
   openFunction,
   remark,
   signOn,
-  submitUntilClosed,
+  submitOnce,
   takePhoto,
 } from './support/moduleRoad'
 import { expect, test } from './support/road'
@@ -82,7 +82,10 @@ test('once the code is in hand, every subsystem opens offline and a photo is sta
 
   // back online the upload goes on and the report goes through
   await context.setOffline(false)
-  await submitUntilClosed(form, 'case-form-submit')
+  // the upload that failed offline goes again from the submit gate
+  await form.getByTestId('case-form-submit').click()
+  await expect(page.getByText('图片上传中，请稍后提交...', { exact: true })).toBeVisible()
+  await submitOnce(form, 'case-form-submit', 1)
   await expect(map).toHaveCount(0)
   await expect.poll(async () => (await standIn.asked(REPORT)).length).toBe(1)
   const [sent] = (await standIn.asked(REPORT)) as { body: Record<string, unknown> }[]
