@@ -12,13 +12,19 @@ async function openDrawing(page: Page) {
 }
 
 /**
- * Plot numbers are four random digits: the page's `Math.random` runs through the digits in turn, so
- * a second finish draws other digits than the first, every run.
+ * Plot numbers are four random digits, one 32-bit value each: the page's single-value draws run
+ * through the digits in turn, so a second finish draws other digits than the first, every run.
  */
 async function digitsInTurn(page: Page) {
   await page.addInitScript(() => {
+    const draw = crypto.getRandomValues.bind(crypto)
     let k = 0
-    Math.random = () => ((k++ % 10) + 0.5) / 10
+    const inTurn = (values: ArrayBufferView) => {
+      if (!(values instanceof Uint32Array) || values.length !== 1) return draw(values)
+      values[0] = Math.floor((((k++ % 10) + 0.5) / 10) * 2 ** 32)
+      return values
+    }
+    crypto.getRandomValues = inTurn as typeof crypto.getRandomValues
   })
 }
 
