@@ -23,5 +23,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // product code logs through src/core/log/ alone: one place that masks secrets and that tests can quiet
+    files: ['src/**/*.{ts,tsx,mts,cts}'],
+    ignores: ['src/core/log/**', 'src/test/**', 'src/**/*.test.*', 'src/**/*.testkit.*'],
+    rules: { 'no-console': 'error' },
+  },
   { files: ['**/*.js'], languageOptions: { globals: { ...globals.node } } },
 )

@@ -22,7 +22,7 @@ lint() {
 }
 phase lint lint
 phase unit npx vitest run --project unit
-phase browser npx vitest run --project browser
+phase browser npx vitest run --project browser --reporter=dot
 phase e2e npx playwright test
 
 if ((${#failed[@]} > 0)); then

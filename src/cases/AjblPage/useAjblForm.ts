@@ -13,6 +13,7 @@ import { useCaseForm, type CaseForm } from '../forms/useCaseForm'
 import { verificationPhotoPolicy } from '../photos/PhotoPolicy'
 import type { AjblPageProps } from '../../core/screen/props/AjblPageProps'
 import { CHECK_PATH, checkBody, holdsCheck, readAjblDetail, submitCheck, type CaseInfo } from './ajblRules'
+import { LogUtil } from '../../core/log/LogUtil'
 
 /** The verification form's toast: "提示" for a missing text. */
 export const promptInfo: PromptInfo = caseFormPrompt('提示')
@@ -82,7 +83,7 @@ export function useAjblForm(props: AjblPageProps): AjblForm {
       rebuild((v) => v + 1)
     },
     cancel() {
-      console.log('取消')
+      LogUtil.print('取消')
       NavigatorUtil.pop()
     },
     checkProcessResult: (reportStatus) => form.submit(() => send(reportStatus)),
