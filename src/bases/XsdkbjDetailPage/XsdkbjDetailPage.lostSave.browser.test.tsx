@@ -6,7 +6,7 @@ import { MyToast } from '../../core/widgets/MyToast'
 import { pageStack } from '../../platform/navigator/navigator'
 import { plotEditProps, plotRow, type PlotRow } from '../DkListPage/plotRows'
 import { queryLandList } from '../shared/baseQueries'
-import { inTop, openPage, requestsOf, scenario, signInForBases } from '../shared/bases.testkit'
+import { inTop, openPage, asked, answer, signInForBases } from '../shared/bases.testkit'
 import { CHANGED_ELSEWHERE_TEXT } from './editPlotRules'
 import { XsdkbjDetailPage } from './XsdkbjDetailPage'
 
@@ -69,13 +69,13 @@ describe('an edit whose save got no reply in time', () => {
     const remark = unique()
     const toasts = vi.spyOn(MyToast, 'promptInfo')
     const form = await openTyped(plot, remark)
-    await scenario(UPDATE, { kind: 'slow', ms: TIMEOUT + 600 }, 1)
+    await answer(UPDATE, { kind: 'slow', ms: TIMEOUT + 600 }, 1)
     form.save()
     await expect.poll(() => told(toasts)).toContain('操作失败')
     await expect.poll(async () => (await record(plot.id)).des, { timeout: 3000 }).toBe(remark)
     form.save()
     await expect(form.result).resolves.toBe('refresh')
-    expect(await requestsOf(UPDATE)).toHaveLength(1)
+    expect(await asked(UPDATE)).toHaveLength(1)
     expect((await record(plot.id)).version).toBe(Number(before.version) + 1)
     expect(told(toasts)).not.toContain(CHANGED_ELSEWHERE_TEXT)
     expect(told(toasts).filter((t) => /他人修改/.test(String(t)))).toEqual([])
@@ -88,7 +88,7 @@ describe('an edit whose save got no reply in time', () => {
     const toasts = vi.spyOn(MyToast, 'promptInfo')
     const form = await openTyped(plot, remark)
     const late = TIMEOUT + 1500
-    await scenario(UPDATE, { kind: 'slow', ms: late }, 1)
+    await answer(UPDATE, { kind: 'slow', ms: late }, 1)
     const sent = Date.now()
     form.save()
     await expect.poll(() => told(toasts)).toContain('操作失败')
@@ -107,10 +107,10 @@ describe('an edit whose save got no reply in time', () => {
     const toasts = vi.spyOn(MyToast, 'promptInfo')
     const form = await openTyped(plot, remark)
     // lasting: Chromium sends a POST again once when its connection drops
-    await scenario(UPDATE, { kind: 'drop' })
+    await answer(UPDATE, { kind: 'drop' })
     form.save()
     await expect.poll(() => told(toasts)).toContain('操作失败')
-    await scenario(UPDATE, null)
+    await answer(UPDATE, null)
     const stored = await record(plot.id)
     const theirs = `他人的备注${Date.now() % 1000}`
     await HttpManager.getInstance(AddressConfig.BASE_URL).post(
@@ -124,12 +124,12 @@ describe('an edit whose save got no reply in time', () => {
       },
       false,
     )
-    const updates = (await requestsOf(UPDATE)).length
+    const updates = (await asked(UPDATE)).length
     form.save()
     await expect.poll(() => told(toasts)).toContain(CHANGED_ELSEWHERE_TEXT)
     form.save()
     await expect.poll(() => told(toasts).filter((t) => t === CHANGED_ELSEWHERE_TEXT).length).toBe(2)
-    expect(await requestsOf(UPDATE)).toHaveLength(updates)
+    expect(await asked(UPDATE)).toHaveLength(updates)
     expect((await record(plot.id)).des).toBe(theirs)
     expect(form.field().value).toBe(remark)
     expect(inTop('xsdkbj-detail-page')).toHaveLength(1)
@@ -139,11 +139,11 @@ describe('an edit whose save got no reply in time', () => {
     const plot = aPlot()
     const remark = unique()
     const form = await openTyped(plot, remark)
-    await scenario(UPDATE, { kind: 'drop' })
+    await answer(UPDATE, { kind: 'drop' })
     form.save()
-    await expect.poll(async () => (await requestsOf(UPDATE)).length).toBeGreaterThan(0)
+    await expect.poll(async () => (await asked(UPDATE)).length).toBeGreaterThan(0)
     await expect.poll(() => document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
-    await scenario(UPDATE, null)
+    await answer(UPDATE, null)
     form.save()
     await expect(form.result).resolves.toBe('refresh')
     expect((await record(plot.id)).des).toBe(remark)
@@ -161,14 +161,14 @@ describe('the area sent back', () => {
         .find((r) => r.id === 10009)
     }
     expect(row?.area).toBe('--')
-    await scenario(UPDATE, { kind: 'reply', body: { code: 200, data: { code: 200, msg: '修改成功' } } }, 1)
+    await answer(UPDATE, { kind: 'reply', body: { code: 200, data: { code: 200, msg: '修改成功' } } }, 1)
     const opened = await openPage(
       <XsdkbjDetailPage {...plotEditProps({ baseId: 22, baseType: 1, baseCode: 'JD370112101002' }, row!)} />,
     )
     await expect.poll(() => inTop('plot-form-variety-name')[0]?.textContent).not.toBe('---')
     inTop('plot-form-save')[0].click()
     await expect(opened.result).resolves.toBe('refresh')
-    const [sent] = await requestsOf(UPDATE)
+    const [sent] = await asked(UPDATE)
     expect((sent.body as Record<string, unknown>).area).toBeNull()
   })
 })

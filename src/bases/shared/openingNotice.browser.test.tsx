@@ -10,7 +10,7 @@ import { DkListPage } from '../DkListPage/DkListPage'
 import { dkbjFrom } from '../dkbjFrom/NewPlotForm'
 import { JdbaListPage } from '../JdbaListPage/JdbaListPage'
 import { XsdkbjDetailPage } from '../XsdkbjDetailPage/XsdkbjDetailPage'
-import { openPage, requestsOf, scenario, signInForBases } from './bases.testkit'
+import { openPage, asked, answer, signInForBases } from './bases.testkit'
 
 const DROP: ScenarioKind = { kind: 'drop' }
 const HAND_OVER: PlotHandOver = {
@@ -39,11 +39,10 @@ async function newPlotForm(baseId: unknown = 24): Promise<void> {
 }
 
 /** Waits until every path was asked and the busy view is gone. */
-async function asked(paths: string[]): Promise<void> {
+async function allAsked(paths: string[]): Promise<void> {
   await expect
     .poll(
-      async () =>
-        (await Promise.all(paths.map(async (p) => (await requestsOf(p)).length > 0))).every(Boolean),
+      async () => (await Promise.all(paths.map(async (p) => (await asked(p)).length > 0))).every(Boolean),
       {
         timeout: 3000,
       },
@@ -98,13 +97,13 @@ afterEach(async () => {
 
 describe('a screen whose opening loads fail', () => {
   it.each(screens)('%s says "获取数据失败" once, however many failed', async (_t, open, paths) => {
-    for (const path of paths) await scenario(path, DROP)
+    for (const path of paths) await answer(path, DROP)
     const toasts = vi.spyOn(MyToast, 'promptInfo')
     await open()
-    await asked(paths)
+    await allAsked(paths)
     await expect.poll(() => toasts.mock.calls.map((c) => c[0])).toContain(LOAD_FAILED_TEXT)
     expect(toasts.mock.calls.map((c) => c[0])).toEqual([LOAD_FAILED_TEXT])
-    for (const path of paths) await scenario(path, null)
+    for (const path of paths) await answer(path, null)
   })
 
   it.each(screens.filter(([t]) => !t.includes('refused')))(
@@ -112,7 +111,7 @@ describe('a screen whose opening loads fail', () => {
     async (_t, open, paths) => {
       const toasts = vi.spyOn(MyToast, 'promptInfo')
       await open()
-      await asked(paths)
+      await allAsked(paths)
       expect(toasts).not.toHaveBeenCalled()
     },
   )
@@ -122,10 +121,10 @@ describe('a base id from a reply in the new-plot form', () => {
   it('stays one path segment: "3002/../../../app/land/10001" asks for that base and nothing else', async () => {
     await newPlotForm('3002/../../../app/land/10001')
     await expect
-      .poll(async () => (await requestsOf('system/base/')).map((r) => r.path), { timeout: 3000 })
+      .poll(async () => (await asked('system/base/')).map((r) => r.path), { timeout: 3000 })
       .toEqual(['system/base/3002%2F..%2F..%2F..%2Fapp%2Fland%2F10001'])
     // unescaped, the value would have read another plot
-    const paths = (await requestsOf('')).map((r) => r.path)
+    const paths = (await asked('')).map((r) => r.path)
     expect(paths.filter((p) => p.includes('10001'))).toEqual([
       'system/base/3002%2F..%2F..%2F..%2Fapp%2Fland%2F10001',
     ])
