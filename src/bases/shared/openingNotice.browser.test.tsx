@@ -3,7 +3,6 @@ import type { ScenarioKind } from '../../../server/types'
 import type { PlotHandOver } from '../../core/records/PlotHandOver'
 import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
 import { showCenterDialog } from '../../core/widgets/CenterDialog'
-import { MyToast } from '../../core/widgets/MyToast'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { pageStack } from '../../platform/navigator/navigator'
 import { DkListPage } from '../DkListPage/DkListPage'
@@ -11,6 +10,7 @@ import { dkbjFrom } from '../dkbjFrom/NewPlotForm'
 import { JdbaListPage } from '../JdbaListPage/JdbaListPage'
 import { XsdkbjDetailPage } from '../XsdkbjDetailPage/XsdkbjDetailPage'
 import { openPage, asked, answer, signInForBases } from './bases.testkit'
+import { expectToast, toastsShown } from '../../test/mount'
 
 const DROP: ScenarioKind = { kind: 'drop' }
 const HAND_OVER: PlotHandOver = {
@@ -98,21 +98,21 @@ afterEach(async () => {
 describe('a screen whose opening loads fail', () => {
   it.each(screens)('%s says "获取数据失败" once, however many failed', async (_t, open, paths) => {
     for (const path of paths) await answer(path, DROP)
-    const toasts = vi.spyOn(MyToast, 'promptInfo')
+    const toasts = toastsShown()
     await open()
     await allAsked(paths)
-    await expect.poll(() => toasts.mock.calls.map((c) => c[0])).toContain(LOAD_FAILED_TEXT)
-    expect(toasts.mock.calls.map((c) => c[0])).toEqual([LOAD_FAILED_TEXT])
+    await expectToast(LOAD_FAILED_TEXT)
+    expect(toasts.texts()).toEqual([LOAD_FAILED_TEXT])
     for (const path of paths) await answer(path, null)
   })
 
   it.each(screens.filter(([t]) => !t.includes('refused')))(
     '%s says nothing when its loads succeed',
     async (_t, open, paths) => {
-      const toasts = vi.spyOn(MyToast, 'promptInfo')
+      const toasts = toastsShown()
       await open()
       await allAsked(paths)
-      expect(toasts).not.toHaveBeenCalled()
+      expect(toasts.texts()).toEqual([])
     },
   )
 })
