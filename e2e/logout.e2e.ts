@@ -52,7 +52,7 @@ test("a logout sends none of the home loads again, and a login none of the login
   expect(afterLogout.filter((p) => HOME_LOADS.includes(p))).toEqual([])
 
   const loggedIn = await now(page)
-  await logIn(page, '13912345678', 'Demo@123')
+  await logIn(page.getByTestId('login-page'), '13912345678', 'Demo@123')
   await expectToast(page, '登录成功')
   await expect(page.getByTestId('tab-navigator')).toBeVisible()
   await slideEnded(page)
