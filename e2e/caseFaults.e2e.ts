@@ -66,19 +66,29 @@ async function shortTimeOut(page: Page): Promise<void> {
   }, TIMEOUT)
 }
 
-type Envelope = { code?: number; data?: { shpLand?: { id?: number }; processResult?: Record<string, unknown> } }
+type Envelope = {
+  code?: number
+  data?: { shpLand?: { id?: number }; processResult?: Record<string, unknown> }
+}
 
 /** What the business server holds of a case, read through the module's own request layer. */
 async function caseOnServer(page: Page, caseId: string): Promise<Envelope> {
-  return page.evaluate(async ([path, id]) => {
-    const m = (await import(/* @vite-ignore */ '/src/core/api/HttpManager.ts')) as {
-      HttpManager: { getInstance(base: string): { get(p: string, busy: boolean): Promise<{ data: unknown }> } }
-    }
-    const c = (await import(/* @vite-ignore */ '/src/core/api/AddressConfig.ts')) as {
-      AddressConfig: { BASE_URL: string }
-    }
-    return (await m.HttpManager.getInstance(c.AddressConfig.BASE_URL).get(path + id, false)).data as Envelope
-  }, [DETAIL, caseId] as const)
+  return page.evaluate(
+    async ([path, id]) => {
+      const [httpPath, configPath] = ['/src/core/api/HttpManager.ts', '/src/core/api/AddressConfig.ts']
+      const m = (await import(/* @vite-ignore */ httpPath)) as {
+        HttpManager: {
+          getInstance(base: string): { get(p: string, busy: boolean): Promise<{ data: unknown }> }
+        }
+      }
+      const c = (await import(/* @vite-ignore */ configPath)) as {
+        AddressConfig: { BASE_URL: string }
+      }
+      return (await m.HttpManager.getInstance(c.AddressConfig.BASE_URL).get(path + id, false))
+        .data as Envelope
+    },
+    [DETAIL, caseId] as const,
+  )
 }
 
 /** Another device keeps an answer of its own on the case, over the version the server holds. */
@@ -97,12 +107,15 @@ async function keptElsewhere(page: Page, caseId: string, checkRemark: string): P
   }
   const code = await page.evaluate(
     async ([path, b]) => {
-      const m = (await import(/* @vite-ignore */ '/src/core/api/HttpManager.ts')) as {
+      const [httpPath, configPath] = ['/src/core/api/HttpManager.ts', '/src/core/api/AddressConfig.ts']
+      const m = (await import(/* @vite-ignore */ httpPath)) as {
         HttpManager: {
-          getInstance(base: string): { post(p: string, body: object, busy: boolean): Promise<{ data: unknown }> }
+          getInstance(base: string): {
+            post(p: string, body: object, busy: boolean): Promise<{ data: unknown }>
+          }
         }
       }
-      const c = (await import(/* @vite-ignore */ '/src/core/api/AddressConfig.ts')) as {
+      const c = (await import(/* @vite-ignore */ configPath)) as {
         AddressConfig: { BASE_URL: string }
       }
       const r = await m.HttpManager.getInstance(c.AddressConfig.BASE_URL).post(path, b, false)

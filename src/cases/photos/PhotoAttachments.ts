@@ -17,6 +17,11 @@ import {
 /** At most this many photos per form, restored ones included. */
 export const MAX_PHOTOS = 6
 
+/** The gate's text while a photo waits for its identifier. */
+export const UPLOADING_TEXT = '图片上传中，请稍后提交...'
+/** The gate's text while a photo whose upload failed goes up again. */
+export const UPLOAD_FAILED_TEXT = '图片上传失败，正在重新上传，请稍后提交...'
+
 /** Told at once, and by the gate, for a stamped photo whose file could not be written. */
 export const NOT_STORED_TEXT = '图片保存失败，请删除后重新拍摄'
 
@@ -58,6 +63,9 @@ export class PhotoAttachments {
   private readonly restamp = new Map<FileUploadModel, WaterMarkWrapComputeModel>()
   // photos whose stamped file could not be written: only deleting them lets the form go on
   private readonly notStored = new Set<FileUploadModel>()
+  // photos whose last upload gave no identifier: marked in their cells, sent again when the network is back
+  private readonly uploadFailed = new Set<FileUploadModel>()
+  private stopListening: (() => void) | null = null
   private documentPathReady: Promise<string> | null = null
   private cameraOpen = false
 
@@ -69,10 +77,35 @@ export class PhotoAttachments {
     this.documentPath = policy.initialDocumentPath
   }
 
-  /** Runs `listener` at each rebuild; answers the unsubscribe. */
+  /**
+   * Runs `listener` at each rebuild; answers the unsubscribe. While the form is shown, the network
+   * coming back sends every photo that could not be stamped or uploaded again.
+   */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener)
-    return () => void this.listeners.delete(listener)
+    this.stopListening ??= this.ports.network.onOnline(() => this.sendAgain())
+    return () => {
+      this.listeners.delete(listener)
+      if (this.listeners.size === 0) {
+        this.stopListening?.()
+        this.stopListening = null
+      }
+    }
+  }
+
+  /** True when the photo's last upload failed and it has no identifier yet (its cell is marked). */
+  uploadFailedFor(photo: FileUploadModel): boolean {
+    return this.uploadFailed.has(photo)
+  }
+
+  /** Starts again the stamping that could not run and the uploads that failed, of the photos shown. */
+  sendAgain(): void {
+    for (const p of this.imageList) {
+      const again = this.restamp.get(p)
+      if (again) void this.stampAndUpload(p, again)
+      else if (this.uploadFailed.has(p) && p.fileId === null && p.waterMarked && p.filePath)
+        void this.uploadPhoto(p)
+    }
   }
 
   /** True while the form is shown. */
@@ -246,6 +279,12 @@ export class PhotoAttachments {
       const id = await this.upLoadImage(photo.filePath ?? '')
       this.ports.log.info(`结束上传水印文件 fileId= ${id ?? this.policy.missingIdText}`)
       photo.fileId = id
+      // the cell shows the failure, and its end
+      const marked = this.uploadFailed.has(photo)
+      // a photo without a stamped file (the worker gave no picture) has nothing to send again
+      if (id === null && photo.filePath) this.uploadFailed.add(photo)
+      else this.uploadFailed.delete(photo)
+      if (marked !== this.uploadFailed.has(photo)) this.rebuild()
     } finally {
       this.uploading.delete(photo)
     }
@@ -297,7 +336,9 @@ export class PhotoAttachments {
     const waiting = this.imageList.filter((p) => p.fileId === null)
     if (waiting.length > 0) {
       for (const p of waiting) if (p.waterMarked && p.filePath) void this.uploadPhoto(p)
-      this.form.promptInfo('图片上传中，请稍后提交...')
+      this.form.promptInfo(
+        waiting.some((p) => this.uploadFailed.has(p)) ? UPLOAD_FAILED_TEXT : UPLOADING_TEXT,
+      )
       return false
     }
     return true
@@ -331,6 +372,7 @@ export class PhotoAttachments {
     }
     this.restamp.delete(photo)
     this.notStored.delete(photo)
+    this.uploadFailed.delete(photo)
     if (this.shown) {
       this.imageList = this.imageList.filter((p) => p !== photo)
       this.rebuild()
