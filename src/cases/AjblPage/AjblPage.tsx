@@ -15,9 +15,7 @@ function AddCell({ form }: { form: AjblForm }) {
     <button
       type="button"
       data-testid="case-form-add-photo"
-      onClick={() =>
-        DialogPermissionUtil.showPermissionDialog(() => void form.photos._openModalBottomSheet())
-      }
+      onClick={() => DialogPermissionUtil.showPermissionDialog(() => void form.photos._openModalBottomSheet())}
       style={{
         width: '100%',
         height: '100%',
@@ -96,12 +94,7 @@ export function NjblFrom(props: AjblPageProps) {
     <FormCard testId="case-form">
       <FormRow label="图斑代码 " value={rowText(caseInfo, 'tbdm')} testId="case-form-tbdm" />
       <FormRow label="监测年度 " value={rowText(caseInfo, 'jcnd')} testId="case-form-jcnd" />
-      <FormRow
-        label="图斑位置"
-        value={rowText(caseInfo, 'villageName')}
-        testId="case-form-place"
-        maxLines={2}
-      />
+      <FormRow label="图斑位置" value={rowText(caseInfo, 'villageName')} testId="case-form-place" maxLines={2} />
       <FormLabel text="执法人员核查结果" />
       <PhotoGrid form={form} editable={editable} />
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px 0` }}>

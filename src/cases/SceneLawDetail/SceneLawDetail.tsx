@@ -50,17 +50,8 @@ function OwnPhotos({ form, editable }: { form: SceneLawForm; editable: boolean }
           type="button"
           aria-label="添加图片"
           data-testid="case-form-camera"
-          onClick={() =>
-            DialogPermissionUtil.showPermissionDialog(() => void form.photos._openModalBottomSheet())
-          }
-          style={{
-            flex: 'none',
-            width: size,
-            height: size,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-          }}
+          onClick={() => DialogPermissionUtil.showPermissionDialog(() => void form.photos._openModalBottomSheet())}
+          style={{ flex: 'none', width: size, height: size, padding: 0, border: 'none', background: 'transparent' }}
         >
           <img src={camera} alt="" draggable={false} style={{ width: size, height: size }} />
         </button>
@@ -95,12 +86,7 @@ export function NjblFrom(props: SceneLawDetailProps) {
         <FormLabel text="核查情况说明 " />
         <div
           data-testid="case-form-check-remark"
-          style={{
-            ...labelStyle(),
-            background: '#F5F5F5',
-            borderRadius: r(4),
-            padding: `${h(8)}px ${w(10)}px`,
-          }}
+          style={{ ...labelStyle(), background: '#F5F5F5', borderRadius: r(4), padding: `${h(8)}px ${w(10)}px` }}
         >
           {checkRemarkText(caseInfo)}
         </div>

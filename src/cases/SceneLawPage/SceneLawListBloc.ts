@@ -34,12 +34,7 @@ export class ListDataSucess {
 export type SceneLawListState = SceneLawListInitial | ListDataSucess
 
 /** Asks the server for one page. */
-export type EnforceListRequest = (
-  pageNum: number,
-  status: string,
-  year: string,
-  enforceTime: string,
-) => Promise<ResultData>
+export type EnforceListRequest = (pageNum: number, status: string, year: string, enforceTime: string) => Promise<ResultData>
 
 export class SceneLawListBloc extends Bloc<SceneLawListEvent, SceneLawListState> {
   /** `request` is for tests; the screen uses the request layer. */

@@ -20,12 +20,7 @@ export function SceneLawPage() {
   return (
     <CaseListLayout title="现场执法列表" testId="scene-law-page" view={model}>
       {model.rows.map((row, i) => (
-        <CaseRowCard
-          key={i}
-          lines={sceneLines(row)}
-          picture={SCENE_LAW_PICTURE}
-          onTap={() => void open(row)}
-        />
+        <CaseRowCard key={i} lines={sceneLines(row)} picture={SCENE_LAW_PICTURE} onTap={() => void open(row)} />
       ))}
     </CaseListLayout>
   )

@@ -18,14 +18,7 @@ describe('an enforcement row', () => {
   it('a row without values shows "--", "" and "-"; the map gets "0", "", 0.0 and "0"', () => {
     const empty = row({})
     expect(sceneLines(empty).map(([, v]) => v)).toEqual(['--', '--', '', '-'])
-    expect(sceneMapArgs(empty, '0')).toEqual({
-      caseId: '0',
-      patchCode: '',
-      jcmj: '0.0',
-      cdm: '0',
-      type: 2,
-      isTodo: true,
-    })
+    expect(sceneMapArgs(empty, '0')).toEqual({ caseId: '0', patchCode: '', jcmj: '0.0', cdm: '0', type: 2, isTodo: true })
   })
 
   it('opens the map as an enforcement case, to do only under the tab "0"', () => {
@@ -44,15 +37,7 @@ describe('an enforcement row', () => {
 
 describe('the enforcement counts', () => {
   it('counts only statuses written as text; an unnamed status shows 0', () => {
-    const tabs = sceneTabs(
-      ok({
-        code: 200,
-        data: [
-          { status: 0, datanum: 4 },
-          { status: '1', datanum: 6 },
-        ],
-      }),
-    )
+    const tabs = sceneTabs(ok({ code: 200, data: [{ status: 0, datanum: 4 }, { status: '1', datanum: 6 }] }))
     expect(tabs?.map((t) => t.name)).toEqual(['待办理(0)', '已处理(6)'])
   })
 

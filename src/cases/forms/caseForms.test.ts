@@ -7,31 +7,11 @@ import { GeoCoding } from '../../core/geo/GeoCoding'
 
 describe('the outcome of a submit', () => {
   it.each([
-    [
-      'code 200 with msg',
-      { kind: 'accepted', envelope: { code: 200, msg: '提交成功' } },
-      ['操作成功', '提交成功'],
-      true,
-    ],
+    ['code 200 with msg', { kind: 'accepted', envelope: { code: 200, msg: '提交成功' } }, ['操作成功', '提交成功'], true],
     ['code 200 without msg', { kind: 'accepted', envelope: { code: 200 } }, ['操作成功'], true],
-    [
-      'another code with msg',
-      { kind: 'refused', envelope: { code: 500 }, message: '核查结果已被修改' },
-      ['核查结果已被修改'],
-      false,
-    ],
-    [
-      'another code without msg',
-      { kind: 'refused', envelope: { code: 500 }, message: null },
-      ['操作失败'],
-      false,
-    ],
-    [
-      'a transport failure',
-      { kind: 'failed', result: { isSuccess: false, code: 500, data: '' } },
-      ['操作失败'],
-      false,
-    ],
+    ['another code with msg', { kind: 'refused', envelope: { code: 500 }, message: '核查结果已被修改' }, ['核查结果已被修改'], false],
+    ['another code without msg', { kind: 'refused', envelope: { code: 500 }, message: null }, ['操作失败'], false],
+    ['a transport failure', { kind: 'failed', result: { isSuccess: false, code: 500, data: '' } }, ['操作失败'], false],
     ['an unreadable reply', { kind: 'unreadable' }, ['操作失败'], false],
   ] as const)('%s -> %j, closes %s', (_t, outcome, texts, close) => {
     expect(answerOutcome(outcome as Parameters<typeof answerOutcome>[0])).toEqual({ texts, close })

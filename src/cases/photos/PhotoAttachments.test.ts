@@ -170,26 +170,32 @@ describe('a failed upload', () => {
     ['offline', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['refused', () => Promise.resolve(new Response('bad gateway', { status: 502 }))],
     ['without an identifier', () => Promise.resolve(Response.json({ code: 200, data: null }))],
-  ])('%s: marks the photo, the gate says so, and the network coming back sends it again', async (_n, first) => {
-    const kit = photoKit({ fetch: fakeUploadServer([first]).fetch })
-    await kit.capture(await kit.shoot())
-    const [photo] = kit.photos.imageList
-    expect(kit.photos.uploadFailedFor(photo)).toBe(true)
-    const before = kit.rebuilds
-    kit.network.goOnline()
-    await settle()
-    expect(photo.fileId).toBe('F1')
-    expect(kit.photos.uploadFailedFor(photo)).toBe(false)
-    // the cell's mark goes
-    expect(kit.rebuilds).toBeGreaterThan(before)
-    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(true)
-  })
+  ])(
+    '%s: marks the photo, the gate says so, and the network coming back sends it again',
+    async (_n, first) => {
+      const kit = photoKit({ fetch: fakeUploadServer([first]).fetch })
+      await kit.capture(await kit.shoot())
+      const [photo] = kit.photos.imageList
+      expect(kit.photos.uploadFailedFor(photo)).toBe(true)
+      const before = kit.rebuilds
+      kit.network.goOnline()
+      await settle()
+      expect(photo.fileId).toBe('F1')
+      expect(kit.photos.uploadFailedFor(photo)).toBe(false)
+      // the cell's mark goes
+      expect(kit.rebuilds).toBeGreaterThan(before)
+      expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(true)
+    },
+  )
 
   it('the gate says a failed upload goes again, and passes once it is up', async () => {
     let release = () => {}
     const answers = [
       () => Promise.reject(new TypeError('Failed to fetch')),
-      () => new Promise<Response>((r) => (release = () => r(Response.json({ code: 200, data: { fileId: 'Z' } })))),
+      () =>
+        new Promise<Response>(
+          (r) => (release = () => r(Response.json({ code: 200, data: { fileId: 'Z' } }))),
+        ),
     ]
     const kit = photoKit({ fetch: fakeUploadServer(answers).fetch })
     await kit.capture(await kit.shoot())

@@ -1,5 +1,6 @@
 import type { DeviceAsset } from '../../platform/deviceAssets'
 import { formatReal } from '../../core/utils/formatReal'
+import { markShown, type PhotoHolder } from './heldPhotos'
 import { AssetFileUploadModelWraper, FileUploadModel } from './FileUploadModel'
 import { ImageSelectUtil } from './ImageSelectUtil'
 import type { PhotoPolicy } from './PhotoPolicy'
@@ -49,7 +50,7 @@ function errorText(e: unknown): string {
  * `_checkIfWaterMarkUploadComplete` before a submit and `fileIds` to build it; `_clearWaterMarkImage`
  * after a submit whose reply code is 200. The grid shows `ImageItemView` for each of `imageList`.
  */
-export class PhotoAttachments {
+export class PhotoAttachments implements PhotoHolder {
   imageList: FileUploadModel[] = []
   capturedAssets: DeviceAsset[] = []
   documentPath: string | null
@@ -83,14 +84,30 @@ export class PhotoAttachments {
    */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener)
+    markShown(this, true)
     this.stopListening ??= this.ports.network.onOnline(() => this.sendAgain())
     return () => {
       this.listeners.delete(listener)
       if (this.listeners.size === 0) {
+        markShown(this, false)
         this.stopListening?.()
         this.stopListening = null
       }
     }
+  }
+
+  /** The camera shots of this form, also those whose photo a merge dropped. */
+  *heldAssetIds(): Iterable<string> {
+    for (const a of this.capturedAssets) yield a.id
+    for (const p of this.imageList) {
+      const id = this.assetOf.get(p)
+      if (id) yield id
+    }
+  }
+
+  /** The paths of this form's photos: camera files and stamped files. */
+  *heldPaths(): Iterable<string> {
+    for (const p of this.imageList) if (p.filePath) yield p.filePath
   }
 
   /** True when the photo's last upload failed and it has no identifier yet (its cell is marked). */

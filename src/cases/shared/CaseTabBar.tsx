@@ -12,11 +12,7 @@ const SELECTED: CSSProperties = {
  * The status tabs of a case list: one rounded bar, 35 high, the tabs side by side, each
  * (screen width − 40) / n wide; the selected one a green pill with white text.
  */
-export function CaseTabBar(props: {
-  tabs: readonly CaseTab[]
-  selectedId: string
-  onSelect: (id: string) => void
-}) {
+export function CaseTabBar(props: { tabs: readonly CaseTab[]; selectedId: string; onSelect: (id: string) => void }) {
   const width = (screenWidth() - w(40)) / props.tabs.length
   return (
     <div

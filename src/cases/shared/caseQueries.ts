@@ -20,12 +20,7 @@ export function queryPushDataNum(year: string): Promise<ResultData> {
 }
 
 /** One page of the enforcement cases in a status; the page size travels as the text "10". */
-export function queryEnforceListApp(
-  pageNum: number,
-  status: string,
-  year: string,
-  enforceTime: string,
-): Promise<ResultData> {
+export function queryEnforceListApp(pageNum: number, status: string, year: string, enforceTime: string): Promise<ResultData> {
   return client().get('system/plSeedCaseInfo/queryEnforceListApp', false, {
     params: { pageNum, pageSize: '10', enforceStatus: status, jcnd: year, enforceTime },
   })

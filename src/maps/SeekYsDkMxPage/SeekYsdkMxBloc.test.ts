@@ -128,11 +128,7 @@ describe('the patch controller', () => {
 
   it.each([
     ['the outline', { tbdm: ok({ code: 200 }) }, [GetDataSucess, GetInfoSuccess]],
-    [
-      'the detail',
-      { getSeedCaseInfoById: ok({ code: 200, data: null }) },
-      [GetDataSucess, GetSitemapSuccess],
-    ],
+    ['the detail', { getSeedCaseInfoById: ok({ code: 200, data: null }) }, [GetDataSucess, GetSitemapSuccess]],
     ['both', { tbdm: ok({ code: 200 }), getSeedCaseInfoById: ok({ code: 200 }) }, [GetDataSucess]],
   ])('a code-200 reply without data for %s is a failed load, told once', async (_title, replies, kinds) => {
     const { bloc, states, notices } = run({

@@ -23,11 +23,7 @@ describe('the outline label', () => {
   })
 
   it('every ring gets the same label, the amber fill and the red border', () => {
-    const ring = [
-      { lat: 1, lng: 2 },
-      { lat: 1, lng: 3 },
-      { lat: 2, lng: 3 },
-    ]
+    const ring = [{ lat: 1, lng: 2 }, { lat: 1, lng: 3 }, { lat: 2, lng: 3 }]
     const polygons = outlinePolygons([ring, ring], 'ABC1234567', '3.2')
     expect(polygons).toHaveLength(2)
     for (const p of polygons) {
@@ -75,24 +71,13 @@ describe('the case card', () => {
   })
 
   it.each([
-    [
-      { shpLand: { tbdm: 'T9', jcmj: 12.5 }, processResult: { illegalSeed: '0', checkBy: '王五' } },
-      ['T9', '12.5亩', '否', '王五'],
-    ],
-    [
-      { shpLand: { tbdm: 'T9', jcmj: 12 }, processResult: { illegalSeed: '1' } },
-      ['T9', '12.0亩', '是', '--'],
-    ],
+    [{ shpLand: { tbdm: 'T9', jcmj: 12.5 }, processResult: { illegalSeed: '0', checkBy: '王五' } }, ['T9', '12.5亩', '否', '王五']],
+    [{ shpLand: { tbdm: 'T9', jcmj: 12 }, processResult: { illegalSeed: '1' } }, ['T9', '12.0亩', '是', '--']],
     [{ shpLand: {}, processResult: { illegalSeed: '2' } }, ['--', '亩', '是', '--']],
     [{}, ['--', '亩', '--', '--']],
   ])('%j -> %j', (data, values) => {
     const rows = card(data)
-    expect(rows.map(([label]) => label)).toEqual([
-      '图斑代码：',
-      '监测面积：',
-      '疑似未备案制种田：',
-      '办理人：',
-    ])
+    expect(rows.map(([label]) => label)).toEqual(['图斑代码：', '监测面积：', '疑似未备案制种田：', '办理人：'])
     expect(rows.map(([, value]) => value)).toEqual(values)
   })
 })

@@ -53,9 +53,7 @@ function rowPolygons(rows: readonly PlotRow[] | undefined, missingCode: string, 
       // a row without an outline reads as a text with no keyword: no polygon
       out.push(...AnalyPolygonUtil.getPolygon(row.geometry ?? '', code, area, RED, PLOT_FILL))
     } catch (error) {
-      LogUtil.d(
-        `${kind}地块 ${code} 的轮廓无法读取，已跳过：${error instanceof Error ? error.message : String(error)}`,
-      )
+      LogUtil.d(`${kind}地块 ${code} 的轮廓无法读取，已跳过：${error instanceof Error ? error.message : String(error)}`)
     }
   }
   return out

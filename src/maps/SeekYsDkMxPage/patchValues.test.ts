@@ -8,11 +8,7 @@ import { GetDataSucess, GetInfoSuccess, GetSitemapSuccess, SeekYsdkMxInitial } f
 import { INITIAL_VALUES, applyPatchState, patchMapLayers } from './patchValues'
 
 const args = { patchCode: 'ABC1234567', jcmj: '3.2' }
-const ring = [
-  { lat: 36.6, lng: 117.1 },
-  { lat: 36.6, lng: 117.2 },
-  { lat: 36.7, lng: 117.2 },
-]
+const ring = [{ lat: 36.6, lng: 117.1 }, { lat: 36.6, lng: 117.2 }, { lat: 36.7, lng: 117.2 }]
 
 describe('applying the controller states', () => {
   it('an outline adds one polygon per ring and sets the centre', () => {
@@ -29,11 +25,7 @@ describe('applying the controller states', () => {
     })
     let v = applyPatchState(INITIAL_VALUES, new GetDataSucess(model), args)
     expect([v.ordinaryBasePolygons.length, v.otherBasePolygons.length]).toEqual([1, 0])
-    v = applyPatchState(
-      v,
-      new GetInfoSuccess(SeedCaseInfoModel.fromJson({ code: 200, data: { shpLand: { tbdm: 'T' } } })),
-      args,
-    )
+    v = applyPatchState(v, new GetInfoSuccess(SeedCaseInfoModel.fromJson({ code: 200, data: { shpLand: { tbdm: 'T' } } })), args)
     expect(v.caseCard[0]).toEqual(['图斑代码：', 'T'])
     expect(applyPatchState(v, new SeekYsdkMxInitial(), args)).toBe(v)
   })
@@ -51,18 +43,8 @@ describe('the map layers', () => {
   it('stack in order and follow the layer rows', () => {
     const rows = LayerSelectData.getYstbLayers()
     const layers = patchMapLayers(rows, INITIAL_VALUES, { kind: 'markers', markers: [] })
-    expect(layers.map((l) => l.kind)).toEqual([
-      'tile',
-      'tile',
-      'tile',
-      'wms',
-      'plugin',
-      'plugin',
-      'plugin',
-      'markers',
-    ])
-    const shown = () =>
-      patchMapLayers(rows, INITIAL_VALUES, { kind: 'markers', markers: [] }).map((l) => l.isShow ?? true)
+    expect(layers.map((l) => l.kind)).toEqual(['tile', 'tile', 'tile', 'wms', 'plugin', 'plugin', 'plugin', 'markers'])
+    const shown = () => patchMapLayers(rows, INITIAL_VALUES, { kind: 'markers', markers: [] }).map((l) => l.isShow ?? true)
     // imagery twice, remote imagery, boundaries, outline, ordinary (no right: no row), other
     expect(shown()).toEqual([true, true, false, false, true, false, false, true])
     rows.find((r) => r.type === 1)!.visible = true

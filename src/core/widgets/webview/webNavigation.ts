@@ -56,11 +56,7 @@ export function withScanToken(address: string, baseUrl: string, storedToken: str
   const hash = address.indexOf('#')
   const beforeHash = hash < 0 ? address : address.slice(0, hash)
   const fragment = hash < 0 ? '' : address.slice(hash)
-  const joiner = !beforeHash.includes('?')
-    ? '?'
-    : beforeHash.endsWith('?') || beforeHash.endsWith('&')
-      ? ''
-      : '&'
+  const joiner = !beforeHash.includes('?') ? '?' : beforeHash.endsWith('?') || beforeHash.endsWith('&') ? '' : '&'
   return `${beforeHash}${joiner}${token}${fragment}`
 }
 
