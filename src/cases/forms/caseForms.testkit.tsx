@@ -6,11 +6,9 @@
 import type { ReactElement } from 'react'
 import { expect } from 'vitest'
 import { SpUtil } from '../../core/store/SpUtil'
-import { closeShowLoading } from '../../core/widgets/LoadingDialog'
-import { closeAllOverlays } from '../../core/widgets/overlay'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
 import { pageStack } from '../../platform/navigator/navigator'
-import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
+import { cleanUpScreens, COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
 import { reply as replyOf, standin, standinUrls } from '../../test/standin'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 
@@ -29,12 +27,10 @@ export async function signIn(): Promise<FakeLocationPort> {
   return port
 }
 
+/** Clears what one test left, as every screen test does, and the fake location. */
 export async function cleanUp(): Promise<void> {
-  closeAllOverlays()
-  closeShowLoading()
-  pageStack.reset()
   setLocationPort(null)
-  await standin.forget()
+  await cleanUpScreens()
 }
 
 /** Makes a path answer this sign-in as given, `times` times or until changed. */
