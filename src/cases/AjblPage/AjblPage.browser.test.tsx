@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { MyToast } from '../../core/widgets/MyToast'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { LogUtil } from '../../core/log/LogUtil'
 import type { FakeLocationPort } from '../../platform/location'
 import {
@@ -22,6 +21,7 @@ import {
   signIn,
   text,
   typeRemark,
+  watchToasts,
 } from '../forms/caseForms.testkit'
 import { AjblPage } from './AjblPage'
 import { afterReplies } from '../../test/replies'
@@ -129,7 +129,7 @@ describe('opening', () => {
     async (_t, kind, toast, logged) => {
       const lines: string[] = []
       LogUtil.addLogger({ d: (_tag, m) => void lines.push(String(m)), e: () => {} }, true)
-      const prompts = vi.spyOn(MyToast, 'promptInfo')
+      const toasts = watchToasts()
       try {
         await answer(DETAIL, kind, 1)
         await open('3027')
@@ -141,22 +141,20 @@ describe('opening', () => {
         expect(inTop('case-form-add-photo')).toHaveLength(0)
         expect(buttons()).toEqual(['case-form-cancel'])
         await nextFrame()
-        expect(prompts.mock.calls).toEqual([[toast, 'top']])
+        expect(toasts()).toEqual([toast])
         expect(lines.filter((l) => l.startsWith('getSeedCaseInfoById'))).toHaveLength(logged ? 1 : 0)
       } finally {
         LogUtil.reset()
-        prompts.mockRestore()
       }
     },
   )
 
   it('a filled form says nothing', async () => {
-    const prompts = vi.spyOn(MyToast, 'promptInfo')
+    const toasts = watchToasts()
     await open('3027')
     await filled()
     await nextFrame()
-    expect(prompts).not.toHaveBeenCalled()
-    prompts.mockRestore()
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -346,11 +344,8 @@ it('under StrictMode the form fills once and takes fixes from a live client', as
   await answer(DETAIL, reply(detail('0', 2)))
   const lines: string[] = []
   LogUtil.addLogger({ d: (_tag, m) => void lines.push(String(m)), e: () => {} }, true)
-  const shown = vi.spyOn(MyToast, 'show')
-  onTestFinished(() => {
-    LogUtil.reset()
-    shown.mockRestore()
-  })
+  const toasts = watchToasts()
+  onTestFinished(() => LogUtil.reset())
   await openForm(<AjblPage caseId="3900" />, { strict: true })
   await filled()
   // every detail asked for has come back (the second effect run asks again) and filled nothing twice
@@ -362,7 +357,8 @@ it('under StrictMode the form fills once and takes fixes from a live client', as
   inTop('case-form-add-photo')[0].click()
   // the tap asks for the position before it opens the camera
   await expect.poll(() => lines).toContain('openCameraTakePhoto')
-  expect(shown.mock.calls.map(([text]) => text)).not.toContain('正在获取当前位置，请稍候')
+  await nextFrame()
+  expect(toasts()).not.toContain('正在获取当前位置，请稍候')
 })
 
 describe('location', () => {

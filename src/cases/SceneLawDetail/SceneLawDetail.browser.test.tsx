@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MyToast } from '../../core/widgets/MyToast'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FakeLocationPort } from '../../platform/location'
 import {
   answer,
@@ -20,6 +19,7 @@ import {
   signIn,
   text,
   typeRemark,
+  watchToasts,
 } from '../forms/caseForms.testkit'
 import { SceneLawDetail } from './SceneLawDetail'
 import { afterReplies } from '../../test/replies'
@@ -124,23 +124,19 @@ describe('opening', () => {
   ] as const)(
     'after %s the form keeps its defaults, offers only "取消" and says why once',
     async (_t, kind, toast) => {
-      const prompts = vi.spyOn(MyToast, 'promptInfo')
-      try {
-        await answer(DETAIL, kind, 1)
-        await open('3800')
-        await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
-        await expect.poll(busyText).toBeNull()
-        await expectToast(toast)
-        expect(text('case-form-tbdm')).toBe('')
-        expect(text('case-form-check-remark')).toBe('暂无')
-        expect(inTop('case-form-check-photo')).toHaveLength(0)
-        expect(inTop('case-form-camera')).toHaveLength(0)
-        expect(hasSubmit()).toBe(false)
-        await nextFrame()
-        expect(prompts.mock.calls).toEqual([[toast, 'top']])
-      } finally {
-        prompts.mockRestore()
-      }
+      const toasts = watchToasts()
+      await answer(DETAIL, kind, 1)
+      await open('3800')
+      await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
+      await expect.poll(busyText).toBeNull()
+      await expectToast(toast)
+      expect(text('case-form-tbdm')).toBe('')
+      expect(text('case-form-check-remark')).toBe('暂无')
+      expect(inTop('case-form-check-photo')).toHaveLength(0)
+      expect(inTop('case-form-camera')).toHaveLength(0)
+      expect(hasSubmit()).toBe(false)
+      await nextFrame()
+      expect(toasts()).toEqual([toast])
     },
   )
 
