@@ -296,12 +296,10 @@ export class PhotoAttachments implements PhotoHolder {
       const id = await this.upLoadImage(photo.filePath ?? '')
       this.ports.log.info(`结束上传水印文件 fileId= ${id ?? this.policy.missingIdText}`)
       photo.fileId = id
-      // the cell shows the failure, and its end
-      const marked = this.uploadFailed.has(photo)
-      // a photo without a stamped file (the worker gave no picture) has nothing to send again
+      // the cell shows whether its photo is up: its mark, and the identifier it carries
       if (id === null && photo.filePath) this.uploadFailed.add(photo)
       else this.uploadFailed.delete(photo)
-      if (marked !== this.uploadFailed.has(photo)) this.rebuild()
+      this.rebuild()
     } finally {
       this.uploading.delete(photo)
     }
