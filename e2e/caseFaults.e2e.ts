@@ -6,7 +6,6 @@ import {
   openFunction,
   remark,
   signOn,
-  submitUntilClosed,
   takePhoto,
 } from './support/moduleRoad'
 import { expect, test, type RoadStandIn } from './support/road'
@@ -40,9 +39,14 @@ test('a photo taken while its stamping cannot start is stamped once it can, and 
   await form.getByTestId('case-form-report').click()
   await expect(page.getByText('正在为图片添加水印，请稍后提交...', { exact: true })).toBeVisible()
   await expect(form.locator('[data-testid="photo-cell"][data-water-marked="true"]')).toHaveCount(0)
-  // back online
+  // back online: the next tap starts the stamping again, and the report goes once the photo is up
   await page.unroute(worker)
-  await submitUntilClosed(form, 'case-form-report')
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
+  await form.getByTestId('case-form-report').click()
+  await expect(page.getByText('正在为图片添加水印，请稍后提交...', { exact: true })).toBeVisible()
+  await expectUploaded(form, 1)
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
+  await form.getByTestId('case-form-report').click()
   await expect(page.getByTestId('seek-ys-dk-mx-page')).toHaveCount(0)
   const sent = await standIn.asked(CHECK)
   expect(sent).toHaveLength(1)
