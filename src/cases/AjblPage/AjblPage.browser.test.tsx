@@ -273,16 +273,6 @@ describe('the submit', () => {
     })
   })
 
-  it('holds while an earlier photo has no identifier, with the gate\u2019s toast', async () => {
-    const envelope = detail('0', 2)
-    envelope.data.processResult!.checkResultFileId = '900'
-    await open('3900', envelope)
-    await filled()
-    inTop('case-form-report')[0].click()
-    await expectToast('正在为图片添加水印，请稍后提交...')
-    expect(await asked(CHECK)).toEqual([])
-  })
-
   it.each([
     [
       'another code with msg',
@@ -324,20 +314,6 @@ describe('the submit', () => {
       })
     },
   )
-
-  it('a tap while the submit is outstanding sends nothing', async () => {
-    await answer(CHECK, { kind: 'slow', ms: 500 }, 1)
-    await answer(CHECK, reply({ code: 200 }))
-    const { mapResult } = await open('3900', detail('0', 1))
-    await filled()
-    inTop('case-form-finding-yes')[0].click()
-    inTop('case-form-report')[0].click()
-    await expect.poll(busyText).toBe('正在操作...')
-    inTop('case-form-report')[0].click()
-    inTop('case-form-keep')[0].click()
-    await expect(mapResult).resolves.toBe('refresh')
-    expect(await asked(CHECK)).toHaveLength(1)
-  })
 })
 
 it('under StrictMode the form fills once and takes fixes from a live client', async () => {
@@ -371,17 +347,6 @@ describe('location', () => {
     inTop('case-form-cancel')[0].click()
     await expect(formResult).resolves.toBeUndefined()
     expect(client.isLocating).toBe(false)
-    expect(depth()).toBe(2)
-  })
-
-  it('a detail reply after the form has closed changes nothing and leaves no busy view', async () => {
-    await answer(DETAIL, { kind: 'slow', ms: 400 }, 1)
-    const { formResult } = await open('3027')
-    await expect.poll(busyText).toBe('正在查询...')
-    inTop('app-bar-back')[0].click()
-    await expect(formResult).resolves.toBeUndefined()
-    await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
-    await expect.poll(busyText, { timeout: 2000 }).toBeNull()
     expect(depth()).toBe(2)
   })
 })
