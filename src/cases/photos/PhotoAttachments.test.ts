@@ -248,19 +248,16 @@ describe('a photo the pipeline could not finish', () => {
     expect(kit.prompts).toEqual(['正在为图片添加水印，请稍后提交...', '正在为图片添加水印，请稍后提交...'])
   })
 
-  it('a stamped file that cannot be written: told at once, named by the gate, gone with the photo', async () => {
+  it('a stamped file that cannot be written: told at once, the stamp goes up from memory, no new shot asked for', async () => {
     const kit = photoKit()
-    const write = kit.documents.write
     kit.documents.write = () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'))
     await kit.capture(await kit.shoot())
-    expect(kit.prompts).toEqual(['图片保存失败，请删除后重新拍摄'])
-    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(false)
-    expect(kit.prompts.at(-1)).toBe('图片保存失败，请删除后重新拍摄')
-    expect(kit.server.taken).toEqual([])
-
-    kit.documents.write = write
-    await kit.photos.deletePhoto(kit.photos.imageList[0])
-    await kit.capture(await kit.shoot())
+    expect(kit.prompts).toEqual(['图片保存失败，将直接上传'])
+    const [photo] = kit.photos.imageList
+    expect(photo.waterMarked).toBe(true)
+    expect(kit.server.taken.map((t) => [t.name, t.type, t.size])).toEqual([
+      ['1700000000001.png', 'image/png', 4],
+    ])
     expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(true)
     expect(kit.photos.fileIds()).toEqual(['F1'])
   })

@@ -7,7 +7,7 @@ import type { PhotoPolicy } from './PhotoPolicy'
 import type { PhotoPorts } from './photoPorts'
 import { targetSizeFor } from './stampRules'
 import { upLoadImage } from './upLoadImage'
-import { clearWaterMarkFolder, writeImageBytesToFile } from './writeImageBytesToFile'
+import { clearWaterMarkFolder, WATER_MARK_FOLDER, writeImageBytesToFile } from './writeImageBytesToFile'
 import {
   waterMarkWrapComputeModel,
   type LatLng,
@@ -23,8 +23,11 @@ export const UPLOADING_TEXT = '图片上传中，请稍后提交...'
 /** The gate's text while a photo whose upload failed goes up again. */
 export const UPLOAD_FAILED_TEXT = '图片上传失败，正在重新上传，请稍后提交...'
 
-/** Told at once, and by the gate, for a stamped photo whose file could not be written. */
-export const NOT_STORED_TEXT = '图片保存失败，请删除后重新拍摄'
+/**
+ * Told at once for a stamped photo whose file could not be written (a full store): it goes up from
+ * memory, since a photo taken again would no longer be of the place.
+ */
+export const NOT_STORED_TEXT = '图片保存失败，将直接上传'
 
 /** What the photo handling reads of its form. */
 export interface PhotoFormContext {
@@ -62,8 +65,8 @@ export class PhotoAttachments implements PhotoHolder {
   private readonly assetOf = new WeakMap<FileUploadModel, string>()
   // photos whose worker could not run, with what the gate needs to stamp them again
   private readonly restamp = new Map<FileUploadModel, WaterMarkWrapComputeModel>()
-  // photos whose stamped file could not be written: only deleting them lets the form go on
-  private readonly notStored = new Set<FileUploadModel>()
+  // stamped photos whose file could not be written, with their stamped bytes: they go up from memory
+  private readonly notStored = new Map<FileUploadModel, Uint8Array>()
   // photos whose last upload gave no identifier: marked in their cells, sent again when the network is back
   private readonly uploadFailed = new Set<FileUploadModel>()
   private stopListening: (() => void) | null = null
@@ -272,8 +275,11 @@ export class PhotoAttachments implements PhotoHolder {
       path = await this.writeImageBytesToFile(png)
     } catch (e) {
       log.error(`处理水印文件发生错误，当前文件为=${photo.filePath ?? 'null'},错误信息:${errorText(e)}`)
-      this.notStored.add(photo)
+      this.notStored.set(photo, png)
+      photo.waterMarked = true
       if (this.shown) this.form.promptInfo(NOT_STORED_TEXT)
+      this.rebuild()
+      await this.uploadPhoto(photo)
       return
     }
     photo.filePath = path
@@ -293,7 +299,8 @@ export class PhotoAttachments implements PhotoHolder {
     this.uploading.add(photo)
     try {
       this.ports.log.info(`开始上传水印文件 ${photo.filePath ?? ''}`)
-      const id = await this.upLoadImage(photo.filePath ?? '')
+      const kept = this.notStored.get(photo)
+      const id = kept ? await this.upLoadBytes(kept) : await this.upLoadImage(photo.filePath ?? '')
       this.ports.log.info(`结束上传水印文件 fileId= ${id ?? this.policy.missingIdText}`)
       photo.fileId = id
       // the cell shows whether its photo is up: its mark, and the identifier it carries
@@ -330,16 +337,21 @@ export class PhotoAttachments implements PhotoHolder {
     return upLoadImage(path, this.ports)
   }
 
+  // a stamped PNG that could not be written goes up under the name its file would have had
+  private upLoadBytes(png: Uint8Array): Promise<string | null> {
+    const path = `${this.documentPath ?? ''}${WATER_MARK_FOLDER}/${this.ports.now()}.png`
+    return upLoadImage(path, {
+      ...this.ports,
+      documents: { ...this.ports.documents, read: () => Promise.resolve(png) },
+    })
+  }
+
   /**
    * The submit gate: false with its toast while a photo could not be stored, is being stamped or has
    * no identifier. A photo whose worker could not run is stamped again, and a stamped photo left
    * without an identifier (its upload failed) is sent again from its file meanwhile.
    */
   _checkIfWaterMarkUploadComplete(): boolean {
-    if (this.imageList.some((p) => this.notStored.has(p))) {
-      this.form.promptInfo(NOT_STORED_TEXT)
-      return false
-    }
     for (const p of this.imageList) {
       const again = this.restamp.get(p)
       if (again) void this.stampAndUpload(p, again)
