@@ -87,6 +87,29 @@ describe('a damaged secure store repairs itself', () => {
     expect(await next.get('password')).toBe('Demo@123')
   })
 
+  it.each([
+    ['neither store', []],
+    ['only its key store', ['keys']],
+    ['only its value store', ['values']],
+  ])('a database at version 1 with %s gets its stores made afresh', async (_title, stores) => {
+    const name = fresh()
+    const bare = await openDB(name, 1, {
+      upgrade(d) {
+        for (const store of stores) d.createObjectStore(store)
+      },
+    })
+    bare.close()
+    const store = webCryptoSecureStore(name)
+    expect(await store.get('username')).toBeNull()
+    await store.set('username', '13912345678')
+    expect(await store.get('username')).toBe('13912345678')
+    // the next run reads what this one remembered
+    expect(await webCryptoSecureStore(name).get('username')).toBe('13912345678')
+    const db = await openDB(name)
+    expect([...db.objectStoreNames].sort()).toEqual(['keys', 'values'])
+    db.close()
+  })
+
   it('a database deleted while the module runs is made afresh, empty', async () => {
     const name = fresh()
     const store = webCryptoSecureStore(name)

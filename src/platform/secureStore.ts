@@ -19,6 +19,7 @@ interface Sealed {
 
 const DB = 'fennrow-secure'
 const KEY_ID = 'aes-gcm-key'
+const STORES = ['keys', 'values'] as const
 
 function isUsableKey(entry: unknown): entry is CryptoKey {
   return (
@@ -40,8 +41,8 @@ function isSealed(entry: unknown): entry is Sealed {
  * Browser store: AES-GCM with a non-extractable Web Crypto key kept in IndexedDB, a fresh vector
  * per write. Only ciphertext reaches the disk. It repairs itself: a key entry that is no usable key
  * is replaced by a new key (what the old one sealed cannot be read and is dropped), an entry that
- * cannot be opened reads as never written and is dropped, and a database deleted meanwhile is made
- * afresh.
+ * cannot be opened reads as never written and is dropped, and a database deleted meanwhile, or one
+ * that lost its stores, is made afresh.
  */
 export function webCryptoSecureStore(dbName = DB): SecureStore {
   let db: Promise<IDBPDatabase> | null = null
@@ -52,17 +53,27 @@ export function webCryptoSecureStore(dbName = DB): SecureStore {
     db = null
     key = null
   }
-  const open = () =>
-    (db ??= openDB(dbName, 1, {
+  // without a version: the database as it is, or a new one at version 1
+  const openAt = (version?: number) =>
+    openDB(dbName, version, {
       upgrade(d) {
-        d.createObjectStore('keys')
-        d.createObjectStore('values')
+        for (const name of STORES) if (!d.objectStoreNames.contains(name)) d.createObjectStore(name)
       },
       blocking(_current, _next, event) {
         forget(event.target as IDBDatabase)
       },
       terminated: () => forget(),
-    }).catch((e: unknown) => {
+    })
+  // a database that lost its stores runs no upgrade at its own version: the next version makes them
+  const openWithStores = async () => {
+    const d = await openAt()
+    if (STORES.every((name) => d.objectStoreNames.contains(name))) return d
+    const next = d.version + 1
+    d.close()
+    return openAt(next)
+  }
+  const open = () =>
+    (db ??= openWithStores().catch((e: unknown) => {
       db = null
       throw e
     }))

@@ -159,7 +159,7 @@ describe('the password login', () => {
       [],
       'no token',
     ],
-    ['user info without reply', (s) => misbehave(s, INFO, { kind: 'drop' }), ['操作失败'], 'token'],
+    ['user info without reply', (s) => misbehave(s, INFO, { kind: 'drop' }), ['操作失败'], 'no token'],
     ['user info unreadable', (s) => misbehave(s, INFO, { kind: 'notJson' }), ['登录失败'], 'no token'],
     [
       'user info without user',
@@ -175,6 +175,39 @@ describe('the password login', () => {
     expect(SpUtil.getString('token') !== '').toBe(token === 'token')
     expect(SpUtil.getStringList('PERMISSION_LIST')).toEqual([])
     expect(Constants.isShowLoading).toBe(false)
+  })
+
+  it.each<[string, Setup]>([
+    ['without reply', (s) => misbehave(s, INFO, { kind: 'drop' })],
+    ['refused', (s) => misbehave(s, INFO, { kind: 'envelope', code: 500, msg: '服务异常' })],
+  ])('after a login whose user info came %s, the next login carries no token and gets in', async (_t, setup) => {
+    setup(standIn)
+    await send(demo, effects().fx)
+    const failedToken = (receivedOn(standIn, INFO)[0].headers.authorization ?? '').replace(/^Bearer /, '')
+    expect(failedToken).not.toBe('')
+    expect(SpUtil.getString('token')).toBe('')
+    misbehave(standIn, INFO, null)
+    const { fx, seen } = effects()
+    await send(demo, fx)
+    expect(seen).toEqual({ toasts: ['登录成功'], home: 1 })
+    const logins = receivedOn(standIn, LOGIN)
+    expect(logins).toHaveLength(2)
+    expect(logins[1].headers.authorization ?? '').not.toContain(failedToken)
+    expect(SpUtil.getString('token')).toMatch(/^Bearer standin-101-/)
+    expect(SpUtil.getString('token')).not.toContain(failedToken)
+  })
+
+  it('leaves no token when the screen goes while the user info is asked for', async () => {
+    let alive = true
+    const { fx, seen } = effects()
+    fx.isAlive = () => alive
+    misbehave(standIn, INFO, { kind: 'slow', ms: 300 })
+    const run = send(demo, fx)
+    await expect.poll(() => receivedOn(standIn, INFO).length).toBe(1)
+    alive = false
+    await run
+    expect(seen).toEqual({ toasts: [], home: 0 })
+    expect(SpUtil.getString('token')).toBe('')
   })
 
   it('shows nothing once the screen is gone', async () => {

@@ -146,22 +146,25 @@ export async function handleSubmit(phone: string, password: string, fx: LoginEff
   if (reply.kind === 'refused') return say(reply.msg ?? LOGIN_TEXTS.failed)
   if (reply.kind === 'noToken') return 'again'
   storeToken(reply.accessToken)
+  const ended = await afterToken(fx, say)
+  // a login that does not reach the home shell leaves no token for the next requests to carry
+  if (ended !== 'done') removeLoginRecord()
+  return ended
+}
+
+// the user-info request and the rights check, once the token is stored
+async function afterToken(fx: LoginEffects, say: (text: string) => SendOutcome): Promise<SendOutcome> {
   let record
   try {
     const info = await getUserInfo(true, LOGIN_TEXTS.busy)
-    // without a reply the token stays stored; the user is told it did not work
     if (!info.arrived) return say(FAILED_TEXT)
     record = readLoginRecord(info.envelope)
   } catch {
-    removeLoginRecord()
     return say(LOGIN_TEXTS.failed)
   }
   if (!fx.isAlive()) return 'again'
   writeLoginRecord(record)
-  if (!PermissionsManage.hasPermissions(LOGIN_RIGHT)) {
-    removeLoginRecord()
-    return say(LOGIN_TEXTS.failed)
-  }
+  if (!PermissionsManage.hasPermissions(LOGIN_RIGHT)) return say(LOGIN_TEXTS.failed)
   fx.toast(LOGIN_TEXTS.succeeded)
   fx.goHome()
   return 'done'

@@ -260,4 +260,17 @@ describe('sign-on with the host code', () => {
     await run
     expect(seen).toEqual({ toasts: [], closed: 0, home: 0 })
   })
+
+  it('leaves no token when the start page goes while the user info is asked for', async () => {
+    let alive = true
+    const { fx, seen } = effects()
+    fx.isAlive = () => alive
+    misbehave(standIn, INFO, { kind: 'slow', ms: 300 })
+    const run = handleSubmit('demo', fx)
+    await expect.poll(() => receivedOn(standIn, INFO).length).toBe(1)
+    alive = false
+    await run
+    expect(seen).toEqual({ toasts: [], closed: 0, home: 0 })
+    expect(SpUtil.getString('token')).toBe('')
+  })
 })

@@ -129,8 +129,8 @@ function ssoFailureText(reply: Exclude<SsoReply, { kind: 'ok' }>): string {
  */
 export async function login(phone: string, fx: SignOnEffects): Promise<void> {
   const fail = async () => {
-    if (!fx.isAlive()) return
     void SpUtil.remove('token')
+    if (!fx.isAlive()) return
     await fx.toast(SIGN_ON_TEXTS.failed)
     fx.closeModule(SIGN_ON_TEXTS.failed)
   }
@@ -157,7 +157,10 @@ export async function login(phone: string, fx: SignOnEffects): Promise<void> {
   } catch {
     return fail()
   }
-  if (!fx.isAlive()) return
+  if (!fx.isAlive()) {
+    void SpUtil.remove('token')
+    return
+  }
   writeLoginRecord(record)
   void fx.toast(SIGN_ON_TEXTS.succeeded)
   fx.goHome()

@@ -1,7 +1,7 @@
 import type { Settings } from './settings'
 
 /** The build variable of each setting. */
-export const KEYS: Record<keyof Settings, string> = {
+export const KEYS = {
   businessHostDebug: 'VITE_FNR_BUSINESS_HOST_DEBUG',
   businessHostRelease: 'VITE_FNR_BUSINESS_HOST_RELEASE',
   businessPort: 'VITE_FNR_BUSINESS_PORT',
@@ -21,7 +21,10 @@ export const KEYS: Record<keyof Settings, string> = {
   drawStart: 'VITE_FNR_DRAW_START',
   requestTimeoutMs: 'VITE_FNR_REQUEST_TIMEOUT_MS',
   rsaPublicKey: 'VITE_FNR_RSA_PUBLIC_KEY',
-}
+} as const satisfies Record<keyof Settings, string>
+
+/** The name of one build variable of the settings. */
+export type SettingVariable = (typeof KEYS)[keyof Settings]
 
 /** The names of all build variables, for the release build's check. */
 export const SETTING_VARIABLES: readonly string[] = Object.values(KEYS)

@@ -43,7 +43,7 @@ export interface Settings {
   rsaPublicKey: string
 }
 
-import { KEYS } from './settingNames'
+import { KEYS, type SettingVariable } from './settingNames'
 
 type Env = Record<string, string | boolean | undefined>
 
@@ -88,8 +88,34 @@ export function readSettings(env: Env): Settings {
   }
 }
 
+/**
+ * The module's build variables, each read by its own name: Vite then inlines these values alone,
+ * where reading `import.meta.env` whole would carry every `VITE_` variable of the build into the bundle.
+ */
+const buildVariables = {
+  VITE_FNR_BUSINESS_HOST_DEBUG: import.meta.env.VITE_FNR_BUSINESS_HOST_DEBUG,
+  VITE_FNR_BUSINESS_HOST_RELEASE: import.meta.env.VITE_FNR_BUSINESS_HOST_RELEASE,
+  VITE_FNR_BUSINESS_PORT: import.meta.env.VITE_FNR_BUSINESS_PORT,
+  VITE_FNR_GEOSERVER_HOST_DEBUG: import.meta.env.VITE_FNR_GEOSERVER_HOST_DEBUG,
+  VITE_FNR_GEOSERVER_HOST_RELEASE: import.meta.env.VITE_FNR_GEOSERVER_HOST_RELEASE,
+  VITE_FNR_GEOSERVER_PORT: import.meta.env.VITE_FNR_GEOSERVER_PORT,
+  VITE_FNR_SSO_URL_DEBUG: import.meta.env.VITE_FNR_SSO_URL_DEBUG,
+  VITE_FNR_SSO_URL_RELEASE: import.meta.env.VITE_FNR_SSO_URL_RELEASE,
+  VITE_FNR_REGION_CODE: import.meta.env.VITE_FNR_REGION_CODE,
+  VITE_FNR_AES_KEY: import.meta.env.VITE_FNR_AES_KEY,
+  VITE_FNR_AES_IV: import.meta.env.VITE_FNR_AES_IV,
+  VITE_FNR_SSO_CLIENT_SECRET: import.meta.env.VITE_FNR_SSO_CLIENT_SECRET,
+  VITE_FNR_TILE_URL_TEMPLATE: import.meta.env.VITE_FNR_TILE_URL_TEMPLATE,
+  VITE_FNR_TILE_TOKEN: import.meta.env.VITE_FNR_TILE_TOKEN,
+  VITE_FNR_LOCATION_ACCESS_KEY: import.meta.env.VITE_FNR_LOCATION_ACCESS_KEY,
+  VITE_FNR_MAP_CENTRE: import.meta.env.VITE_FNR_MAP_CENTRE,
+  VITE_FNR_DRAW_START: import.meta.env.VITE_FNR_DRAW_START,
+  VITE_FNR_REQUEST_TIMEOUT_MS: import.meta.env.VITE_FNR_REQUEST_TIMEOUT_MS,
+  VITE_FNR_RSA_PUBLIC_KEY: import.meta.env.VITE_FNR_RSA_PUBLIC_KEY,
+} satisfies Record<SettingVariable, unknown>
+
 /** The settings in force. Tests may change them with `configureSettings`. */
-export const settings: Settings = readSettings(import.meta.env as unknown as Env)
+export const settings: Settings = readSettings(buildVariables as Env)
 
 /** Overrides some settings; for tests that start the stand-in on free ports. */
 export function configureSettings(changes: Partial<Settings>): void {

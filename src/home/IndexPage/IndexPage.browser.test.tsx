@@ -56,7 +56,8 @@ describe('the home tab', () => {
     const { screen, shownLines, text, tab } = await openTab()
     await expect.poll(() => shownLines().length).toBe(2)
     expect(text(shownLines()[0])).toBe('您有一个新核查任务YSTB37011220220001点击办理')
-    expect(tab().querySelectorAll('[data-testid="reminder-page"]')).toHaveLength(6) // five and the copy of the first
+    // five pages, of which the one shown and the next are drawn
+    expect(tab().querySelectorAll('[data-testid="reminder-page"]')).toHaveLength(2)
     await expect.element(screen.getByTestId('reminder-dot')).toBeVisible()
     const banners = [...tab().querySelectorAll('[data-testid^="banner-"]')].map((b) =>
       b.getAttribute('data-testid'),
@@ -84,6 +85,23 @@ describe('the home tab', () => {
     expect(shownLines().map(text)).toEqual(['您有一个新核查任务C3点击办理'])
     await expect.poll(() => carousel()?.getAttribute('data-page'), { timeout: 4000 }).toBe('0')
     expect(shownLines().map(text)[0]).toContain('C1')
+  }, 15_000)
+
+  it('draws the pages beside the one shown as it moves, the copy of the first after the last', async () => {
+    await scriptReminders({
+      envelope: {
+        code: 200,
+        num: 0,
+        data: { rows: [1, 2, 3].map((i) => ({ business: '1', caseCode: `C${i}`, dataId: i })) },
+      },
+    })
+    const { shownLines, tab } = await openTab()
+    const drawn = () =>
+      [...tab().querySelectorAll('[data-testid="reminder-page"]')].map((p) => p.getAttribute('data-index'))
+    await expect.poll(() => shownLines().length).toBe(2)
+    expect(drawn()).toEqual(['0', '1'])
+    await expect.poll(drawn, { timeout: 4000 }).toEqual(['0', '1', '2'])
+    await expect.poll(drawn, { timeout: 4000 }).toEqual(['1', '2'])
   }, 15_000)
 
   it('turns a page by a drag, and the click that ends it opens nothing', async () => {
@@ -294,4 +312,35 @@ describe('the home tab', () => {
       await expect.poll(() => pageStack.pages.length).toBe(1)
     })
   })
+})
+
+describe('with many reminders', () => {
+  const rows = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ business: '1', caseCode: `YSTB${i}`, dataId: i }))
+
+  // the time from opening the tab to its first two reminders, and what the page then holds
+  async function openWith(count: number) {
+    await signInAs('demo', ['county', 'admin'], '101')
+    await scriptReminders({ envelope: { code: 200, num: 0, data: { rows: rows(count) } } })
+    const started = performance.now()
+    const { screen, shownLines, text, tab } = await openTab()
+    await expect.poll(() => shownLines().length, { timeout: 10_000 }).toBe(2)
+    const ms = performance.now() - started
+    const first = text(shownLines()[0])
+    const nodes = screen.container.querySelectorAll('*').length
+    const pages = tab().querySelectorAll('[data-testid="reminder-page"]').length
+    await screen.unmount()
+    await cleanUpScreens()
+    return { ms, first, nodes, pages }
+  }
+
+  it('shows the home tab with 20,000 reminders as with 20: the same pages drawn, no slower', async () => {
+    const few = await openWith(20)
+    const many = await openWith(20_000)
+    expect(many.first).toBe('您有一个新核查任务YSTB0点击办理')
+    expect(many.pages).toBe(few.pages)
+    expect(many.nodes).toBe(few.nodes)
+    // the reply itself is larger: a margin for its wire, not for drawing its rows
+    expect(many.ms).toBeLessThan(few.ms * 2 + 1000)
+  }, 30_000)
 })

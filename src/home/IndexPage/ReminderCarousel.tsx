@@ -6,6 +6,7 @@ import {
   dragEndPosition,
   MOVE_MS,
   nextPosition,
+  drawnPages,
   settledPosition,
   type CarouselPosition,
 } from './carousel'
@@ -22,6 +23,7 @@ interface Drag {
  * The reminder strip's vertical carousel, one page of up to two reminders at a time: it starts at the
  * first page, moves on every 3 s over 2 s with an ease curve, goes on from the last page to the first,
  * and shows no indicator. A drag turns pages by hand and pauses the automatic moves until it ends.
+ * Only the pages in view and the ones beside them are drawn, however many reminders there are.
  */
 export function ReminderCarousel({
   pages,
@@ -61,8 +63,10 @@ export function ReminderCarousel({
     setDrag(null)
   }
 
-  const shown = count > 1 ? [...pages, pages[0]] : pages
   const offset = -position.index * pageHeight + (drag?.dy ?? 0)
+  // after the last page comes a copy of the first, so the move round goes on in the same direction
+  const drawn = drawnPages(position.index, count, offset, pageHeight)
+  const stackHeight = (count > 1 ? count + 1 : count) * pageHeight
 
   return (
     <div
@@ -105,18 +109,28 @@ export function ReminderCarousel({
       <div
         onTransitionEnd={() => setPosition((p) => settledPosition(p, count))}
         style={{
+          position: 'relative',
+          height: stackHeight,
           transform: `translateY(${offset}px)`,
           transition: position.animate && !dragging ? `transform ${MOVE_MS}ms ease` : 'none',
         }}
       >
-        {shown.map((page, i) => (
+        {drawn.map((i) => (
           <div
             key={i}
             data-testid="reminder-page"
+            data-index={i}
             aria-hidden={i !== position.index}
-            style={{ height: pageHeight, overflow: 'hidden' }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: i * pageHeight,
+              height: pageHeight,
+              overflow: 'hidden',
+            }}
           >
-            {page.map((row, j) => (
+            {pages[i % count].map((row, j) => (
               <ReminderLine key={j} row={row} onOpen={onOpen} />
             ))}
           </div>

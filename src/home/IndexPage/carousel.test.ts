@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { CAROUSEL_START, dragEndPosition, nextPosition, settledPosition, startAutoplay } from './carousel'
+import {
+  CAROUSEL_START,
+  dragEndPosition,
+  drawnPages,
+  nextPosition,
+  settledPosition,
+  startAutoplay,
+} from './carousel'
 
 describe('the automatic move', () => {
   it.each([
@@ -76,5 +83,20 @@ describe('the autoplay', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('the pages drawn', () => {
+  const H = 80
+  it.each([
+    { title: 'the first of 10,000, at rest', index: 0, count: 10_000, dy: 0, drawn: [0, 1] },
+    { title: 'a middle page, moving on', index: 5_000, count: 10_000, dy: 0, drawn: [4_999, 5_000, 5_001] },
+    { title: 'the copy of the first after the last', index: 3, count: 3, dy: 0, drawn: [2, 3] },
+    { title: 'a drag up past two pages', index: 1, count: 10, dy: -2.5 * H, drawn: [0, 1, 2, 3, 4] },
+    { title: 'a drag down from the first page', index: 0, count: 10, dy: 30, drawn: [0, 1] },
+    { title: 'a single page', index: 0, count: 1, dy: 0, drawn: [0] },
+    { title: 'no page', index: 0, count: 0, dy: 0, drawn: [] },
+  ])('$title: $drawn', ({ index, count, dy, drawn }) => {
+    expect(drawnPages(index, count, -index * H + dy, H)).toEqual(drawn)
   })
 })

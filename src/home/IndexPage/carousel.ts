@@ -49,3 +49,19 @@ export function startAutoplay(count: number, move: () => void): () => void {
   const id = setInterval(move, AUTOPLAY_MS)
   return () => clearInterval(id)
 }
+
+/**
+ * The pages to draw, as indices into the pages and, at `count`, the copy of the first: those the view
+ * shows at `offset` pixels (up negative) and the one on either side of `index`, so the next move and a
+ * drag back have their page ready. Every other page is left undrawn.
+ */
+export function drawnPages(index: number, count: number, offset: number, height: number): number[] {
+  const last = count > 1 ? count : count - 1
+  if (last < 0) return []
+  const top = height > 0 ? -offset / height : index
+  const from = Math.max(0, Math.min(index - 1, Math.floor(top)))
+  const to = Math.min(last, Math.max(index + 1, Math.ceil(top)))
+  const drawn: number[] = []
+  for (let i = from; i <= to; i++) drawn.push(i)
+  return drawn
+}

@@ -176,6 +176,8 @@ describe('when the server gives no layer', () => {
     ['no reply', failure(), false],
     ['a refusal', reply({ code: 401, msg: '登录已过期' }), false],
     ['an envelope that is no object', reply('<html>'), false],
+    ['code 200 without data', reply({ code: 200, msg: '操作成功' }), false],
+    ['code 200 with null for its list', reply({ code: 200, msg: '操作成功', rows: null, data: null }), false],
     ['an undecryptable reply', new ReplyDecodeError('x', new Error('bad padding')), true],
   ]
   const cases = events.flatMap(([what, event, path]) =>
@@ -207,6 +209,34 @@ describe('when the server gives no layer', () => {
     const event = events.find(([, , p]) => p === path)?.[1] as NavigationEvent
     const { states } = await run({ [path]: reply(envelope) }, event)
     expect(states).toMatchObject([{ kind: 'failed', unreadable: true }])
+  })
+
+  it.each([
+    [
+      'plots',
+      new SelectLandListEvent(2, '2026'),
+      NavigationPaths.selectLandList,
+      { code: 200, rows: [] },
+      'landPt',
+    ],
+    [
+      'patches',
+      new QueryCheckLandListEvent('2026'),
+      NavigationPaths.queryCheckLandList,
+      { code: 200, data: [] },
+      'check',
+    ],
+    [
+      'results',
+      new QueryEnforceLandListEvent('2026'),
+      NavigationPaths.queryEnforceLandList,
+      { code: 200, data: [] },
+      'enforce',
+    ],
+  ])('empty %s are an empty layer, not a failure', async (_w, event, path, envelope, kind) => {
+    await SpUtil.putStringList('roles', ['sys-manager'])
+    const { states } = await run({ [path]: reply(envelope) }, event)
+    expect(states).toMatchObject([{ kind }])
   })
 
   it('a case-id reply without a data list brings nothing', async () => {

@@ -108,8 +108,8 @@ export class SelectRemoteCaseIdListSucess {
 }
 
 /**
- * An event brought no layer: no reply, a refusal (an envelope code other than 200) or a reply that
- * cannot be read. `unreadable` tells the last apart, which the screen reports to the user.
+ * An event brought no layer: no reply, a refusal (an envelope code other than 200), a code 200 without
+ * the layer's list, or a reply that cannot be read. `unreadable` tells the last apart, which the screen reports to the user.
  */
 export class NavigationLoadFailed {
   readonly kind = 'failed'
@@ -144,9 +144,17 @@ function envelopeOf(result: ResultData): Record<string, unknown> | null {
   return result.isSuccess && isJsonObject(result.data) ? result.data : null
 }
 
-/** The layer `fromJson` reads of an accepted envelope; a reply that is no object holds none. */
-function acceptedLayer<T>(result: ResultData, fromJson: (json: unknown) => T): T | null {
-  return acceptedRecord(result, (json) => (isJsonObject(json) ? fromJson(json) : null))
+/**
+ * The layer `fromJson` reads of an accepted envelope; a reply that is no object holds none, nor one
+ * whose list `has` finds absent (code 200 without its data is no empty layer).
+ */
+function acceptedLayer<T>(
+  result: ResultData,
+  fromJson: (json: unknown) => T,
+  has: (layer: T) => boolean,
+): T | null {
+  const layer = acceptedRecord(result, (json) => (isJsonObject(json) ? fromJson(json) : null))
+  return layer && has(layer) ? layer : null
 }
 
 /** The text of one case id: a number in digits, a text as it is. */
@@ -184,12 +192,12 @@ export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {
         return this.selectLandList(event)
       case 'queryCheckLandList': {
         const result = await this.get(NavigationPaths.queryCheckLandList, { jcnd: event.year }, QUERYING)
-        const model = acceptedLayer(result, CheckLandModel.fromJson)
+        const model = acceptedLayer(result, CheckLandModel.fromJson, (m) => m.data !== undefined)
         return model ? new QueryCheckLandListSucess(model) : null
       }
       case 'queryEnforceLandList': {
         const result = await this.get(NavigationPaths.queryEnforceLandList, { jcnd: event.year }, QUERYING)
-        const model = acceptedLayer(result, EnforceLandModel.fromJson)
+        const model = acceptedLayer(result, EnforceLandModel.fromJson, (m) => m.data !== undefined)
         return model ? new QueryEnforceLandListSucess(model) : null
       }
       case 'selectRemoteCaseIdList': {
@@ -214,7 +222,7 @@ export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {
       { type: event.type, companyId, deptId, year: event.year },
       QUERYING,
     )
-    const model = acceptedLayer(result, LandModel.fromJson)
+    const model = acceptedLayer(result, LandModel.fromJson, (m) => m.rows !== undefined)
     if (!model) return null
     return event.type === 1 ? new SelectLandQtListSucess(model) : new SelectLandPtListSucess(model)
   }

@@ -262,14 +262,36 @@ describe('the layer dialog', () => {
     expect(page.getByText(UNREADABLE_TEXT).elements()).toHaveLength(1)
   })
 
-  it('the loads the tab starts with say "获取数据失败" once when both fail', async () => {
-    await answer(NavigationPaths.selectLandList, { kind: 'status', status: 500 })
+  it.each<[string, ScenarioKind]>([
+    ['status 500', { kind: 'status', status: 500 }],
+    ['code 200 without rows', reply({ code: 200, msg: '操作成功' })],
+  ])('the loads the tab starts with say "获取数据失败" once when both fail with %s', async (_t, fault) => {
+    await answer(NavigationPaths.selectLandList, fault)
     await mount({ counted: true })
     await expect.poll(async () => (await asked(NavigationPaths.selectLandList)).length).toBe(2)
     await expect.element(page.getByText(LOAD_FAILED_TEXT)).toBeVisible()
     await expect.poll(() => Constants.isShowLoading).toBe(false)
     expect(page.getByText(LOAD_FAILED_TEXT).elements()).toHaveLength(1)
   })
+
+  it.each([
+    ['patches', 3, NavigationPaths.queryCheckLandList],
+    ['enforcement results', 4, NavigationPaths.queryEnforceLandList],
+  ])(
+    'picked %s whose reply has code 200 and no data say so; the next pick asks again',
+    async (_t, type, path) => {
+      await answer(path, reply({ code: 200, msg: '操作成功' }), 1)
+      const map = await mount()
+      await expect.poll(() => Constants.isShowLoading).toBe(false)
+      await map.pick(type)
+      await expect.element(page.getByText(UNREADABLE_LAYER_TEXT)).toBeVisible()
+      await expect.poll(() => Constants.isShowLoading).toBe(false)
+      expect(document.querySelectorAll('.adm-toast-main').length).toBe(1)
+      await map.pick(type)
+      await map.pick(type)
+      await expect.poll(async () => (await asked(path)).length).toBe(2)
+    },
+  )
 
   it('an unreadable reply says so and keeps the screen usable', async () => {
     await answer(NavigationPaths.queryEnforceLandList, { kind: 'badPadding' })

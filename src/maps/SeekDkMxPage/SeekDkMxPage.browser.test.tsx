@@ -194,6 +194,7 @@ describe('opening loads that fail', () => {
     ['a refusal', { kind: 'envelope', code: 500, msg: '服务异常' }],
     ['an unreadable reply', { kind: 'notJson' }],
     ['a dropped connection', { kind: 'drop' }],
+    ['code 200 without rows', { kind: 'reply', body: { code: 200, msg: '操作成功' } }],
   ]
   const open = {
     plot: () => openPage(<SeekDkMxPage baseCode="JD999" landNum="JD9990001" baseType={1} />),

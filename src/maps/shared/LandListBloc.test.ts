@@ -42,12 +42,20 @@ describe("the plot and base maps' controller", () => {
     ['a refusal', ok({ code: 500, msg: 'x' })],
     ['a transport failure', new ResultData('x', false, -1)],
     ['a reply of the wrong kinds', ok({ code: 200, rows: 'x' })],
+    ['code 200 without rows', ok({ code: 200, msg: '操作成功' })],
+    ['code 200 with null rows', ok({ code: 200, msg: '操作成功', rows: null })],
     ['an unreadable reply', new Error('cannot be read')],
   ])('after %s emits nothing and tells the user once', async (_t, reply) => {
     const { states, notices } = await run(reply)
     expect(states).toEqual([])
     expect(notices).toEqual([undefined])
     expect(errors).toEqual([])
+  })
+
+  it('a base without plots emits its empty list and says nothing', async () => {
+    const { states, notices } = await run(ok({ code: 200, total: 0, rows: [] }))
+    expect(states).toHaveLength(1)
+    expect(notices).toEqual([])
   })
 
   it('a reply with a row of the wrong kinds still emits the plots', async () => {

@@ -19,13 +19,15 @@ export const requestLandList: LandListRequest = (params) =>
   })
 
 /**
- * The plots of a base, or null when the request failed or the reply's code is not 200. A reply of
- * the wrong kinds throws, as the record reader does.
+ * The plots of a base, or null when the request failed, the reply's code is not 200 or it has no
+ * `rows` (an empty list is a base without plots). A reply of the wrong kinds throws, as the record
+ * reader does.
  */
 export async function selectLandList(
   request: LandListRequest,
   jddm: unknown,
   type: unknown,
 ): Promise<LandModel | null> {
-  return acceptedRecord(await request({ jddm, type }), LandModel.fromJson)
+  const model = acceptedRecord(await request({ jddm, type }), LandModel.fromJson)
+  return model?.rows === undefined ? null : model
 }

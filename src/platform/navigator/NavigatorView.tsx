@@ -60,36 +60,26 @@ export function NavigatorView({ stack = pageStack }: { stack?: NavigatorStack })
   const topIndex = entries.length - 1
   const visibleFrom = entries[topIndex]?.entering ? topIndex - 1 : topIndex
   const lastLeaving = leaving.length - 1
+  // one keyed list for leaving and live pages: a page that leaves keeps its mount, so it never runs
+  // its opening effects (and requests) a second time
+  const drawn = [
+    ...leaving.map((entry, i) => ({ entry, leaving: true, hidden: i !== lastLeaving })),
+    ...entries.map((entry, i) => ({ entry, leaving: false, hidden: i < visibleFrom })),
+  ]
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {leaving.map((entry, i) => (
+      {drawn.map(({ entry, leaving: gone, hidden }) => (
         <PageKeyContext.Provider key={entry.key} value={entry.key}>
           <div
-            data-testid="leaving-page"
-            aria-hidden
+            data-testid={gone ? 'leaving-page' : 'page'}
+            aria-hidden={gone || hidden}
             style={{
               ...pageStyle,
-              visibility: i === lastLeaving ? 'visible' : 'hidden',
-              pointerEvents: 'none',
-              transform: 'translateX(0)',
-            }}
-          >
-            {entry.element}
-          </div>
-        </PageKeyContext.Provider>
-      ))}
-      {entries.map((entry, i) => (
-        <PageKeyContext.Provider key={entry.key} value={entry.key}>
-          <div
-            data-testid="page"
-            aria-hidden={i < visibleFrom}
-            style={{
-              ...pageStyle,
-              visibility: i < visibleFrom ? 'hidden' : 'visible',
-              transform: entry.entering ? undefined : 'translateX(0)',
-              animation: entry.entering
-                ? `fnr-slide-in ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`
-                : undefined,
+              visibility: hidden ? 'hidden' : 'visible',
+              pointerEvents: gone ? 'none' : undefined,
+              transform: !gone && entry.entering ? undefined : 'translateX(0)',
+              animation:
+                !gone && entry.entering ? `fnr-slide-in ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined,
             }}
           >
             {entry.element}

@@ -1,3 +1,4 @@
+import { useEffect } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
@@ -147,12 +148,14 @@ describe('after a page closes', () => {
     },
   )
 
-  it('a later close extends the cover, and opening a page sets none', async () => {
+  it('a later close extends the cover; a page put on without a slide sets none', async () => {
     await render(<NavigatorView />)
     pageStack.push(<PageA />, false).catch(() => {})
+    expect(pageStack.shielded).toBe(false)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     try {
       void NavigatorUtil.pushRightBack(<PageB />)
+      vi.advanceTimersByTime(SETTLE_MS)
       expect(pageStack.shielded).toBe(false)
       NavigatorUtil.pop()
       expect(pageStack.shielded).toBe(true)
@@ -170,5 +173,68 @@ describe('after a page closes', () => {
       vi.useRealTimers()
     }
     await expect.poll(() => page.getByTestId('tap-shield').query()).toBeNull()
+  })
+})
+
+describe('while a pushed page slides in', () => {
+  // the opener's button and the new page's first control sit on the same spot, as "查看地块" and the
+  // plot list's first row do
+  const spot: React.CSSProperties = { position: 'absolute', left: 40, top: 300, width: 300, height: 60 }
+  let inner = 0
+  function Opened() {
+    return (
+      <button style={spot} onClick={() => inner++}>
+        新页按钮
+      </button>
+    )
+  }
+  function Opener() {
+    return (
+      <button style={spot} onClick={() => void NavigatorUtil.pushRightBack(<Opened />)}>
+        打开
+      </button>
+    )
+  }
+
+  it.each(TAP_BURSTS)(
+    'a burst of $taps taps $gapMs ms apart opens the page once and taps nothing on it',
+    async ({ taps, gapMs }) => {
+      inner = 0
+      await render(
+        <div style={{ position: 'relative', width: 375, height: 812 }}>
+          <NavigatorView />
+        </div>,
+      )
+      pageStack.push(<Opener />, false).catch(() => {})
+      await expect.element(page.getByText('打开')).toBeVisible()
+      const hits = await tapBurst(page.getByText('打开').element(), taps, gapMs)
+      expect(pageStack.pages).toHaveLength(2)
+      expect(inner).toBe(0)
+      expect(hits.slice(1).every((hit) => hit?.getAttribute('data-testid') === 'tap-shield')).toBe(true)
+      // the cover ends before the slide does: a tap after it reaches the new page
+      await expect.poll(() => pageStack.shielded, { timeout: SETTLE_MS + 1000 }).toBe(false)
+      tapAt(centreOf(page.getByText('新页按钮').element()))
+      expect(inner).toBe(1)
+    },
+  )
+})
+
+describe('when the stack is replaced', () => {
+  it('draws the removed pages on without mounting them again', async () => {
+    const mounts: string[] = []
+    function Counted({ name }: { name: string }) {
+      useEffect(() => {
+        mounts.push(name)
+      }, [name])
+      return <div>{name}</div>
+    }
+    await render(<NavigatorView />)
+    pageStack.push(<Counted name="旧一" />, false).catch(() => {})
+    pageStack.push(<Counted name="旧二" />, false).catch(() => {})
+    await expect.element(page.getByText('旧二')).toBeVisible()
+    void NavigatorUtil.pushAndRemoveUntilCloseAll(<Counted name="新页" />)
+    await expect.poll(() => document.querySelectorAll('[data-testid="leaving-page"]').length).toBe(2)
+    await expect.poll(() => document.querySelector('[data-testid="leaving-page"]')).toBeNull()
+    expect(mounts).toEqual(['旧一', '旧二', '新页'])
   })
 })

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react'
 export const SLIDE_MS = 850
 
 /**
- * How long after a page has closed taps still reach nothing, in ms: the rest of the tap burst that
- * closed it must not land on the page it uncovered.
+ * How long after a page has closed, or a page began to slide in, taps still reach nothing, in ms: the
+ * rest of the tap burst that closed or opened it must not land on the page it uncovered or opened.
  */
 export const SETTLE_MS = 400
 
@@ -59,7 +59,10 @@ export class NavigatorStack {
     return this.entries[this.entries.length - 1]
   }
 
-  /** True for `SETTLE_MS` after a page was closed (popped, removed, replaced): then taps reach no page. */
+  /**
+   * True for `SETTLE_MS` after a page was closed (popped, removed, replaced) or began to slide in:
+   * then taps reach no page.
+   */
   get shielded(): boolean {
     return this.shieldTimer !== null
   }
@@ -73,10 +76,10 @@ export class NavigatorStack {
   push(element: ReactElement, animate = true): Promise<unknown> {
     return new Promise((resolve) => {
       const key = this.nextKey++
-      this.entries = [
-        ...this.entries,
-        { key, element, entering: animate && this.entries.length > 0, resolve },
-      ]
+      const entering = animate && this.entries.length > 0
+      this.entries = [...this.entries, { key, element, entering, resolve }]
+      // the page slides in under the finger that opened it: the rest of that burst opens nothing on it
+      if (entering) this.shield(SETTLE_MS)
       this.changed()
       if (animate) {
         setTimeout(() => {
