@@ -4,11 +4,11 @@ import {
   expectUploaded,
   openCaseForm,
   openFunction,
+  remark,
   signOn,
-  submitOnce,
   takePhoto,
 } from './support/moduleRoad'
-import { expect, test } from './support/road'
+import { expect, test, type RoadStandIn } from './support/road'
 
 /* Case forms on a weak network, the whole module against the worker's stand-in; each road reads and steers its own sign-in only. */
 
@@ -39,13 +39,14 @@ test('a photo taken while its stamping cannot start is stamped once it can, and 
   await form.getByTestId('case-form-report').click()
   await expect(page.getByText('正在为图片添加水印，请稍后提交...', { exact: true })).toBeVisible()
   await expect(form.locator('[data-testid="photo-cell"][data-water-marked="true"]')).toHaveCount(0)
-  // back online
+  // back online: the next tap starts the stamping again, and the report goes once the photo is up
   await page.unroute(worker)
-  // the next tap stamps the photo again, now that the worker's code comes
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
   await form.getByTestId('case-form-report').click()
   await expect(page.getByText('正在为图片添加水印，请稍后提交...', { exact: true })).toBeVisible()
-  await submitOnce(form, 'case-form-report', 1)
+  await expectUploaded(form, 1)
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
+  await form.getByTestId('case-form-report').click()
   await expect(page.getByTestId('seek-ys-dk-mx-page')).toHaveCount(0)
   const sent = await standIn.asked(CHECK)
   expect(sent).toHaveLength(1)
@@ -54,21 +55,160 @@ test('a photo taken while its stamping cannot start is stamped once it can, and 
   expect((await standIn.uploads()).map((f) => f.fileId)).toContain(ids[0])
 })
 
+// the module gives a request up after this long; the stand-in stores the held answer after it
+const TIMEOUT = 1500
+const SLOW = TIMEOUT + 1000
+const DETAIL = 'system/plSeedCaseInfo/getSeedCaseInfoById/'
+const CHANGED_ELSEWHERE = '核查结果已被他人修改，请返回后重新打开'
+
+/** Gives the running module (its own instance, from the dev server) a short request time-out. */
+async function shortTimeOut(page: Page): Promise<void> {
+  await page.evaluate(async (ms) => {
+    const path = '/src/core/config/settings.ts'
+    const m = (await import(/* @vite-ignore */ path)) as { configureSettings(c: object): void }
+    m.configureSettings({ requestTimeoutMs: ms })
+  }, TIMEOUT)
+}
+
+type Envelope = {
+  code?: number
+  data?: { shpLand?: { id?: number }; processResult?: Record<string, unknown> }
+}
+
+/** What the business server holds of a case, read through the module's own request layer. */
+async function caseOnServer(page: Page, caseId: string): Promise<Envelope> {
+  return page.evaluate(
+    async ([path, id]) => {
+      const [httpPath, configPath] = ['/src/core/api/HttpManager.ts', '/src/core/api/AddressConfig.ts']
+      const m = (await import(/* @vite-ignore */ httpPath)) as {
+        HttpManager: {
+          getInstance(base: string): { get(p: string, busy: boolean): Promise<{ data: unknown }> }
+        }
+      }
+      const c = (await import(/* @vite-ignore */ configPath)) as {
+        AddressConfig: { BASE_URL: string }
+      }
+      return (await m.HttpManager.getInstance(c.AddressConfig.BASE_URL).get(path + id, false))
+        .data as Envelope
+    },
+    [DETAIL, caseId] as const,
+  )
+}
+
+/** Another device keeps an answer of its own on the case, over the version the server holds. */
+async function keptElsewhere(page: Page, caseId: string, checkRemark: string): Promise<void> {
+  const now = await caseOnServer(page, caseId)
+  const finding = now.data?.processResult ?? {}
+  const body = {
+    id: finding.id ?? null,
+    landId: now.data?.shpLand?.id,
+    illegalSeed: '0',
+    checkRemark,
+    checkResultFileId: '',
+    reportStatus: '0',
+    isDeleted: false,
+    version: finding.version ?? 0,
+  }
+  const code = await page.evaluate(
+    async ([path, b]) => {
+      const [httpPath, configPath] = ['/src/core/api/HttpManager.ts', '/src/core/api/AddressConfig.ts']
+      const m = (await import(/* @vite-ignore */ httpPath)) as {
+        HttpManager: {
+          getInstance(base: string): {
+            post(p: string, body: object, busy: boolean): Promise<{ data: unknown }>
+          }
+        }
+      }
+      const c = (await import(/* @vite-ignore */ configPath)) as {
+        AddressConfig: { BASE_URL: string }
+      }
+      const r = await m.HttpManager.getInstance(c.AddressConfig.BASE_URL).post(path, b, false)
+      return (r.data as { code?: number }).code
+    },
+    [CHECK, body] as const,
+  )
+  expect(code).toBe(200)
+}
+
+/** Keeps "是" with the remark "第一次" into a reply held past the time-out; answers the case's id once the server took it. */
+async function keepIntoTimeOut(page: Page, standIn: RoadStandIn, form: Locator): Promise<string> {
+  await form.getByTestId('case-form-finding-yes').click()
+  await remark(form).fill('第一次')
+  await standIn.scenario(CHECK, { kind: 'slow', ms: SLOW }, 1)
+  const sent = Date.now()
+  await form.getByTestId('case-form-keep').click()
+  await expect(page.getByText('操作失败', { exact: true })).toBeVisible()
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0)
+  // by now the server has stored the answer it never answered in time
+  await expect.poll(() => Date.now() - sent > SLOW + 300, { timeout: SLOW + 2000 }).toBe(true)
+  const detail = (await standIn.asked(DETAIL))[0]
+  return detail.path.slice(detail.path.lastIndexOf('/') + 1)
+}
+
+test.describe('a kept answer whose reply came after the time-out, edited and kept again', () => {
+  test.beforeEach(async ({ page }) => {
+    await signOn(page)
+    await shortTimeOut(page)
+  })
+
+  test('goes over the stored one: "操作成功", the form closes and the server holds the edit', async ({
+    page,
+    standIn,
+  }) => {
+    const list = await openFunction(page, 1, 'gzt-page')
+    const { form } = await openCaseForm(list.getByTestId('case-row').first(), 'bl', 'ajbl-page')
+    const caseId = await keepIntoTimeOut(page, standIn, form)
+    await remark(form).fill('第二次')
+    await form.getByTestId('case-form-keep').click()
+    await expect(page.getByText('操作成功', { exact: true })).toBeVisible()
+    await expect(page.getByTestId('seek-ys-dk-mx-page')).toHaveCount(0)
+    await expect(page.getByTestId('gzt-page')).toBeVisible()
+    const sent = (await standIn.asked(CHECK)).map((r) => r.body as Record<string, unknown>)
+    expect(sent.map((b) => b.checkRemark)).toEqual(['第一次', '第二次'])
+    expect(sent[1].version).toBe(Number(sent[0].version) + 1)
+    const held = (await caseOnServer(page, caseId)).data?.processResult
+    expect(held).toMatchObject({ illegalSeed: '1', checkRemark: '第二次' })
+  })
+
+  test('on a case someone else changed meanwhile: says so, sends nothing more and keeps what was typed', async ({
+    page,
+    standIn,
+  }) => {
+    const list = await openFunction(page, 1, 'gzt-page')
+    const { form } = await openCaseForm(list.getByTestId('case-row').first(), 'bl', 'ajbl-page')
+    const caseId = await keepIntoTimeOut(page, standIn, form)
+    await keptElsewhere(page, caseId, '别人写的')
+    await remark(form).fill('第二次')
+    await form.getByTestId('case-form-keep').click()
+    await expect(page.getByText(CHANGED_ELSEWHERE, { exact: true })).toBeVisible()
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0)
+    await expect(form).toHaveCount(1)
+    await expect(remark(form)).toHaveValue('第二次')
+    // ours, lost, and the other device's
+    expect(await standIn.asked(CHECK)).toHaveLength(2)
+    expect((await caseOnServer(page, caseId)).data?.processResult).toMatchObject({ checkRemark: '别人写的' })
+  })
+})
+
 test('a report whose reply comes after the time-out is learnt at the next tap: the form closes, answered once', async ({
   page,
   standIn,
 }) => {
-  test.setTimeout(150_000)
-  const form = await openFirstCase(page)
+  await signOn(page)
+  await shortTimeOut(page)
+  const list = await openFunction(page, 1, 'gzt-page')
+  const { form } = await openCaseForm(list.getByTestId('case-row').first(), 'bl', 'ajbl-page')
   await form.getByTestId('case-form-finding-no').click()
   await takePhoto(form.getByTestId('case-form-add-photo'))
   await expectUploaded(form, 1)
-  // the reply is held past the request layer's 30 s; the server stores the answer meanwhile
-  await standIn.scenario(CHECK, { kind: 'slow', ms: 31_000 }, 1)
+  // the reply is held past the module's time-out; the server stores the answer meanwhile
+  await standIn.scenario(CHECK, { kind: 'slow', ms: SLOW }, 1)
+  const sent = Date.now()
   await form.getByTestId('case-form-report').click()
-  await expect(page.getByText('操作失败', { exact: true })).toBeVisible({ timeout: 40_000 })
-  await expect(form).toHaveCount(1)
-  await submitOnce(form, 'case-form-report', 1)
+  await expect(page.getByText('操作失败', { exact: true })).toBeVisible()
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0)
+  await expect.poll(() => Date.now() - sent > SLOW + 300, { timeout: SLOW + 2000 }).toBe(true)
+  await form.getByTestId('case-form-report').click()
   await expect(page.getByText('操作成功', { exact: true })).toBeVisible()
   await expect(page.getByTestId('seek-ys-dk-mx-page')).toHaveCount(0)
   await expect(page.getByTestId('gzt-page')).toBeVisible()

@@ -9,7 +9,6 @@ import {
   openFunction,
   remark,
   signOn,
-  submitOnce,
   takePhoto,
 } from './support/moduleRoad'
 import { expect, test } from './support/road'
@@ -48,7 +47,9 @@ test('a to-do verification case: finding, remark, two stamped photos, "暂存"; 
   await takePhoto(first.form.getByTestId('case-form-add-photo'))
   await expectStamped(first.form, 2)
   await page.screenshot({ path: join(tmpdir(), 'fennrow-ajbl-form.png') })
-  await submitOnce(first.form, 'case-form-keep', 2)
+  await expectUploaded(first.form, 2)
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
+  await first.form.getByTestId('case-form-keep').click()
   // the form and the map are gone, and the list reloaded for "refresh"
   await expect(first.map).toHaveCount(0)
   await expect(list).toBeVisible()
@@ -122,7 +123,9 @@ test('a to-do enforcement case: two stamped photos and a remark, "提交" closes
   await takePhoto(form.getByTestId('case-form-camera'))
   await expectStamped(form, 2)
   await page.screenshot({ path: join(tmpdir(), 'fennrow-scene-law-form.png') })
-  await submitOnce(form, 'case-form-submit', 2)
+  await expectUploaded(form, 2)
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
+  await form.getByTestId('case-form-submit').click()
   await expect(map).toHaveCount(0)
   await expect.poll(async () => (await standIn.asked(ENFORCE_COUNTS)).length).toBe(countsBefore + 1)
   const [sent] = await standIn.asked(REPORT)

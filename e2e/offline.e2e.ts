@@ -4,11 +4,11 @@ import type { Locator } from '@playwright/test'
 import {
   CAMERA_AT_VILLAGE,
   expectStamped,
+  expectUploaded,
   openCaseForm,
   openFunction,
   remark,
   signOn,
-  submitOnce,
   takePhoto,
 } from './support/moduleRoad'
 import { expect, test } from './support/road'
@@ -77,15 +77,20 @@ test('once the code is in hand, every subsystem opens offline and a photo is sta
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     )
     .toBeGreaterThan(0)
+  // its upload failed: the cell says so, and so does the gate
+  await expect(form.getByTestId('photo-not-uploaded')).toBeVisible()
   await page.screenshot({ path: join(tmpdir(), 'fennrow-offline-photo.png') })
   await remark(form).fill('已责令恢复原状')
-
-  // back online the upload goes on and the report goes through
-  await context.setOffline(false)
-  // the upload that failed offline goes again from the submit gate
   await form.getByTestId('case-form-submit').click()
-  await expect(page.getByText('图片上传中，请稍后提交...', { exact: true })).toBeVisible()
-  await submitOnce(form, 'case-form-submit', 1)
+  await expect(page.getByText('图片上传失败，正在重新上传，请稍后提交...', { exact: true })).toBeVisible()
+  expect(await standIn.asked(REPORT)).toHaveLength(0)
+
+  // back online the photo goes up by itself, and one tap sends the report
+  await context.setOffline(false)
+  await expectUploaded(form, 1)
+  await expect(form.getByTestId('photo-not-uploaded')).toHaveCount(0)
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
+  await form.getByTestId('case-form-submit').click()
   await expect(map).toHaveCount(0)
   await expect.poll(async () => (await standIn.asked(REPORT)).length).toBe(1)
   const [sent] = (await standIn.asked(REPORT)) as { body: Record<string, unknown> }[]

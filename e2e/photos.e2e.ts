@@ -58,10 +58,12 @@ test('the fake camera takes two photos; both are stamped, uploaded and shown, an
   await expect(form.cells).toHaveCount(2)
   // the stamped pictures show once written; the identifiers come later, without a rebuild
   await expect(page.getByTestId('photo-picture')).toHaveCount(2, { timeout: 20_000 })
-  await expect(async () => {
-    await page.getByRole('button', { name: '提交' }).click()
-    await expect(form.result).toHaveText(/^fileIds=\d+,\d+$/, { timeout: 500 })
-  }).toPass({ timeout: 20_000 })
+  // what holds the submit back, as the cells show it: both photos up with their identifiers
+  await expect(page.locator('[data-testid="photo-cell"]:not([data-file-id=""])')).toHaveCount(2, {
+    timeout: 20_000,
+  })
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(form.result).toHaveText(/^fileIds=\d+,\d+$/)
   await page.screenshot({ path: join(tmpdir(), 'fennrow-photos-grid.png') })
 
   const files = await standIn.uploads()

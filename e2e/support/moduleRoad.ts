@@ -83,15 +83,3 @@ export async function expectUploaded(form: Locator, count: number): Promise<void
     timeout: 30_000,
   })
 }
-
-/**
- * Waits for what holds a form's submit back as the user sees it (each of its photos stamped and
- * uploaded, no toast left up), taps the submit once and expects the form to close.
- */
-export async function submitOnce(form: Locator, button: string, photos: number): Promise<void> {
-  await expectStamped(form, photos)
-  await expectUploaded(form, photos)
-  await expect(form.page().locator('.adm-toast-mask')).toHaveCount(0)
-  await form.getByTestId(button).click()
-  await expect(form).toHaveCount(0, { timeout: 15_000 })
-}

@@ -1,3 +1,4 @@
+import { atFirstIdle } from '../core/screen/idleWarmUp'
 import { lazyScreen, type NoProps } from '../core/screen/lazyScreen'
 import type { ScreenTablePart } from '../core/screen/screenNames'
 import type { AjblPageProps } from '../core/screen/props/AjblPageProps'
@@ -12,3 +13,6 @@ export const caseScreens = {
     import('./SceneLawDetail/SceneLawDetail').then((m) => m.SceneLawDetail),
   ),
 } satisfies ScreenTablePart
+
+// a form of an app killed before its submit left its camera shots and stamped files behind
+atFirstIdle(() => import('./photos/orphanShots').then((m) => m.removeOrphanShots()))

@@ -20,6 +20,8 @@ export interface StoredAsset {
   height: number
   path: string
   bytes: Uint8Array
+  /** When our store took it (milliseconds since the epoch); none for photos kept before it was noted. */
+  takenAt?: number
 }
 
 /**
@@ -33,6 +35,8 @@ export interface DeviceAssets {
   get(id: string): Promise<DeviceAsset | null>
   byPath(path: string): Promise<Uint8Array | null>
   remove(id: string): Promise<void>
+  /** Every photo the store keeps, by identifier and the time it took it (null when not noted). */
+  list(): Promise<{ id: string; takenAt: number | null }[]>
 }
 
 /** The folder the photo library's paths begin with. */
@@ -48,6 +52,7 @@ type Backing = {
   get(id: string): Promise<StoredAsset | undefined>
   getByPath(path: string): Promise<StoredAsset | undefined>
   delete(id: string): Promise<void>
+  all(): Promise<{ id: string; takenAt?: number }[]>
 }
 
 function assetsOver(backing: Backing): DeviceAssets {
@@ -61,12 +66,19 @@ function assetsOver(backing: Backing): DeviceAssets {
   return {
     async add({ bytes, width, height, extension }) {
       const id = crypto.randomUUID()
-      const photo = { id, width, height, path: `${ASSET_ROOT}/IMG_${id}.${extension}`, bytes }
+      const photo = {
+        id,
+        width,
+        height,
+        path: `${ASSET_ROOT}/IMG_${id}.${extension}`,
+        bytes,
+        takenAt: Date.now(),
+      }
       await backing.put(photo)
       return entity(photo)
     },
     async put(photo) {
-      await backing.put(photo)
+      await backing.put({ ...photo, takenAt: photo.takenAt ?? Date.now() })
       return entity(photo)
     },
     async get(id) {
@@ -75,6 +87,7 @@ function assetsOver(backing: Backing): DeviceAssets {
     },
     byPath: async (path) => (await backing.getByPath(path))?.bytes ?? null,
     remove: (id) => backing.delete(id),
+    list: async () => (await backing.all()).map((p) => ({ id: p.id, takenAt: p.takenAt ?? null })),
   }
 }
 
@@ -93,6 +106,15 @@ export function indexedDbAssets(dbName = 'fennrow-assets'): DeviceAssets {
     getByPath: async (path) =>
       (await (await open()).getFromIndex('assets', 'path', path)) as StoredAsset | undefined,
     delete: async (id) => (await open()).delete('assets', id),
+    async all() {
+      // one photo at a time: the store holds whole camera shots
+      const found: { id: string; takenAt?: number }[] = []
+      for await (const cursor of (await open()).transaction('assets').store) {
+        const { id, takenAt } = cursor.value as StoredAsset
+        found.push({ id, takenAt })
+      }
+      return found
+    },
   }) satisfies DeviceAssets
 }
 
@@ -106,6 +128,7 @@ export function fakeAssets(): DeviceAssets & { photos: Map<string, StoredAsset> 
       get: (id) => Promise.resolve(photos.get(id)),
       getByPath: (path) => Promise.resolve([...photos.values()].find((p) => p.path === path)),
       delete: (id) => Promise.resolve(void photos.delete(id)),
+      all: () => Promise.resolve([...photos.values()]),
     }),
   }
 }

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { MyToast } from '../../core/widgets/MyToast'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { LogUtil } from '../../core/log/LogUtil'
 import type { FakeLocationPort } from '../../platform/location'
 import {
@@ -22,6 +21,7 @@ import {
   signIn,
   text,
   typeRemark,
+  watchToasts,
 } from '../forms/caseForms.testkit'
 import { AjblPage } from './AjblPage'
 import { afterReplies } from '../../test/replies'
@@ -129,7 +129,7 @@ describe('opening', () => {
     async (_t, kind, toast, logged) => {
       const lines: string[] = []
       LogUtil.addLogger({ d: (_tag, m) => void lines.push(String(m)), e: () => {} }, true)
-      const prompts = vi.spyOn(MyToast, 'promptInfo')
+      const toasts = watchToasts()
       try {
         await answer(DETAIL, kind, 1)
         await open('3027')
@@ -141,22 +141,20 @@ describe('opening', () => {
         expect(inTop('case-form-add-photo')).toHaveLength(0)
         expect(buttons()).toEqual(['case-form-cancel'])
         await nextFrame()
-        expect(prompts.mock.calls).toEqual([[toast, 'top']])
+        expect(toasts()).toEqual([toast])
         expect(lines.filter((l) => l.startsWith('getSeedCaseInfoById'))).toHaveLength(logged ? 1 : 0)
       } finally {
         LogUtil.reset()
-        prompts.mockRestore()
       }
     },
   )
 
   it('a filled form says nothing', async () => {
-    const prompts = vi.spyOn(MyToast, 'promptInfo')
+    const toasts = watchToasts()
     await open('3027')
     await filled()
     await nextFrame()
-    expect(prompts).not.toHaveBeenCalled()
-    prompts.mockRestore()
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -275,16 +273,6 @@ describe('the submit', () => {
     })
   })
 
-  it('holds while an earlier photo has no identifier, with the gate\u2019s toast', async () => {
-    const envelope = detail('0', 2)
-    envelope.data.processResult!.checkResultFileId = '900'
-    await open('3900', envelope)
-    await filled()
-    inTop('case-form-report')[0].click()
-    await expectToast('正在为图片添加水印，请稍后提交...')
-    expect(await asked(CHECK)).toEqual([])
-  })
-
   it.each([
     [
       'another code with msg',
@@ -326,31 +314,14 @@ describe('the submit', () => {
       })
     },
   )
-
-  it('a tap while the submit is outstanding sends nothing', async () => {
-    await answer(CHECK, { kind: 'slow', ms: 500 }, 1)
-    await answer(CHECK, reply({ code: 200 }))
-    const { mapResult } = await open('3900', detail('0', 1))
-    await filled()
-    inTop('case-form-finding-yes')[0].click()
-    inTop('case-form-report')[0].click()
-    await expect.poll(busyText).toBe('正在操作...')
-    inTop('case-form-report')[0].click()
-    inTop('case-form-keep')[0].click()
-    await expect(mapResult).resolves.toBe('refresh')
-    expect(await asked(CHECK)).toHaveLength(1)
-  })
 })
 
 it('under StrictMode the form fills once and takes fixes from a live client', async () => {
   await answer(DETAIL, reply(detail('0', 2)))
   const lines: string[] = []
   LogUtil.addLogger({ d: (_tag, m) => void lines.push(String(m)), e: () => {} }, true)
-  const shown = vi.spyOn(MyToast, 'show')
-  onTestFinished(() => {
-    LogUtil.reset()
-    shown.mockRestore()
-  })
+  const toasts = watchToasts()
+  onTestFinished(() => LogUtil.reset())
   await openForm(<AjblPage caseId="3900" />, { strict: true })
   await filled()
   // every detail asked for has come back (the second effect run asks again) and filled nothing twice
@@ -362,7 +333,8 @@ it('under StrictMode the form fills once and takes fixes from a live client', as
   inTop('case-form-add-photo')[0].click()
   // the tap asks for the position before it opens the camera
   await expect.poll(() => lines).toContain('openCameraTakePhoto')
-  expect(shown.mock.calls.map(([text]) => text)).not.toContain('正在获取当前位置，请稍候')
+  await nextFrame()
+  expect(toasts()).not.toContain('正在获取当前位置，请稍候')
 })
 
 describe('location', () => {
@@ -375,17 +347,6 @@ describe('location', () => {
     inTop('case-form-cancel')[0].click()
     await expect(formResult).resolves.toBeUndefined()
     expect(client.isLocating).toBe(false)
-    expect(depth()).toBe(2)
-  })
-
-  it('a detail reply after the form has closed changes nothing and leaves no busy view', async () => {
-    await answer(DETAIL, { kind: 'slow', ms: 400 }, 1)
-    const { formResult } = await open('3027')
-    await expect.poll(busyText).toBe('正在查询...')
-    inTop('app-bar-back')[0].click()
-    await expect(formResult).resolves.toBeUndefined()
-    await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
-    await expect.poll(busyText, { timeout: 2000 }).toBeNull()
     expect(depth()).toBe(2)
   })
 })

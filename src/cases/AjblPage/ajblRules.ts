@@ -13,6 +13,8 @@ import type { FileUploadModel } from '../photos/FileUploadModel'
 export const CHECK_PATH = 'system/plSeedCaseInfo/checkProcessResult'
 export const NO_FINDING_TEXT = '请选择是否为疑似未备案制种田'
 export const NO_PHOTO_TEXT = '请上传核查结果图片'
+/** Told when a case read after a lost submit shows an answer the form neither sent nor holds. */
+export const CHANGED_ELSEWHERE_TEXT = '核查结果已被他人修改，请返回后重新打开'
 
 /** The case as the form shows and sends it. */
 export type CaseInfo = Record<string, unknown>
@@ -129,4 +131,17 @@ export function holdsCheck(result: ResultData, body: Record<string, unknown>): b
     same(caseInfo.checkRemark, body.checkRemark) &&
     same(caseInfo.checkResultFileId, body.checkResultFileId)
   )
+}
+
+/** The finding of a detail reply as the form keeps it (`id`, `checkResultVersion`); null when unread. */
+export function findingOf(result: ResultData): { id: unknown; checkResultVersion: unknown } | null {
+  const detail = readAjblDetail(result)
+  if (!detail) return null
+  return { id: detail.caseInfo.id ?? null, checkResultVersion: detail.caseInfo.checkResultVersion ?? null }
+}
+
+/** The version a detail reply gives, as `checkBody` would send it. */
+export function checkVersionOf(result: ResultData): unknown {
+  const finding = findingOf(result)
+  return finding ? checkBody(finding, '', '0').version : null
 }

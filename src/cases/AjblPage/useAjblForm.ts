@@ -12,7 +12,17 @@ import { caseFormPrompt, type PromptInfo } from '../forms/caseFormPrompt'
 import { useCaseForm, type CaseForm } from '../forms/useCaseForm'
 import { verificationPhotoPolicy } from '../photos/PhotoPolicy'
 import type { AjblPageProps } from '../../core/screen/props/AjblPageProps'
-import { CHECK_PATH, checkBody, holdsCheck, readAjblDetail, submitCheck, type CaseInfo } from './ajblRules'
+import {
+  CHANGED_ELSEWHERE_TEXT,
+  CHECK_PATH,
+  checkBody,
+  checkVersionOf,
+  findingOf,
+  holdsCheck,
+  readAjblDetail,
+  submitCheck,
+  type CaseInfo,
+} from './ajblRules'
 import { LogUtil } from '../../core/log/LogUtil'
 
 /** The verification form's toast: "提示" for a missing text. */
@@ -65,7 +75,13 @@ export function useAjblForm(props: AjblPageProps): AjblForm {
     return sendCaseAnswer(CHECK_PATH, (fileIds) => checkBody(info, fileIds, reportStatus), {
       photos,
       promptInfo,
-      check: { ...form.recheck, holds: holdsCheck },
+      check: {
+        ...form.recheck,
+        holds: holdsCheck,
+        versionOf: checkVersionOf,
+        takeFinding: (detail) => Object.assign(caseInfo.current, findingOf(detail)),
+        changedElsewhereText: CHANGED_ELSEWHERE_TEXT,
+      },
     })
   }
 

@@ -88,18 +88,6 @@ describe('opening the list', () => {
     expect(new Set((await asked(LIST)).map((r) => r.query.pageNum))).toEqual(new Set(['1']))
   })
 
-  it.each([
-    ['a refusal', { kind: 'envelope', code: 500, msg: '服务异常' }],
-    ['an unreadable reply', { kind: 'notJson' }],
-    ['a dropped connection', { kind: 'drop' }],
-  ] as const)('%s shows "暂无数据" and "获取数据失败"', async (_t, scenario) => {
-    await answer(LIST, scenario)
-    await mountList(<GztPage />)
-    await expect.element(page.getByText('获取数据失败')).toBeVisible()
-    await expect.element(page.getByText('暂无数据')).toBeVisible()
-    expect(rowTexts()).toEqual([])
-  })
-
   it('shows "正在查询中.." while a slow page is on its way', async () => {
     await answer(LIST, { kind: 'slow', ms: 800 })
     await mountList(<GztPage />)

@@ -61,7 +61,8 @@ describe('a verification row', () => {
 describe('a verification page', () => {
   it.each([
     ['accepted with rows', ok({ code: 200, rows: [{ id: 1 }], total: 1 }), true, 1, false],
-    ['accepted without rows', ok({ code: 200, total: 0 }), false, 0, false],
+    ['accepted with no rows', ok({ code: 200, rows: [], total: 0 }), true, 0, false],
+    ['accepted without rows', ok({ code: 200, total: 0 }), false, 0, true],
     ['refused', ok({ code: 500, msg: '服务异常' }), false, 0, true],
     ['failed', new ResultData('timeout', false, -2), false, 0, true],
   ])('%s -> ok %s, %s rows, toast %s', (_title, result, okay, rows, toast) => {
@@ -76,6 +77,15 @@ describe('the verification counts', () => {
       ok({ code: 200, data: [{ status: '0', datanum: 7 }, { status: 1 }, { status: '0', datanum: 9 }] }),
     )
     expect(tabs?.map((t) => t.name)).toEqual(['待办理(9)', '处理中(0)', '已处理(0)'])
+  })
+
+  it.each([
+    ['an object', {}],
+    ['a truth value', true],
+    ['a fraction', 2.5],
+    ['a word', '许多'],
+  ])('a count given as %s makes the counts unknown ("(-)")', (_title, datanum) => {
+    expect(gztTabs(ok({ code: 200, data: [{ status: '0', datanum }] }))).toBeNull()
   })
 
   it('a reply without a list leaves the titles', () => {

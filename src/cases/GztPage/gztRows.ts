@@ -44,25 +44,38 @@ export function deriveGztRow(row: JsonObject): GztRow {
 }
 
 /**
- * A page as the list takes it. `ok` with rows for an accepted envelope with a `rows` list; an accepted
- * envelope without one keeps the rows shown (`ok` false, no toast); anything else fails with the toast.
+ * A page as the list takes it. `ok` with rows for an accepted envelope with a `rows` list; anything
+ * else, an accepted envelope without one too, keeps the rows shown (`ok` false) with the toast.
  */
 export function gztPage(result: ResultData): PageReply<GztRow> & { toast: boolean } {
   const outcome = readOutcome(result)
   if (outcome.kind !== 'accepted') return { ok: false, rows: [], toast: true }
   const rows = envelopeRows(outcome.envelope)
-  if (!rows) return { ok: false, rows: [], toast: false }
+  // an accepted reply without its rows is no empty page: the user is told, the rows shown stay
+  if (!rows) return { ok: false, rows: [], toast: true }
   return { ok: true, rows: rows.map(deriveGztRow), toast: false }
 }
 
-/** The tabs of a counts reply; a status written as a number counts as its text, a missing count as 0. */
+/**
+ * The tabs of a counts reply; a status written as a number counts as its text, a missing count as 0.
+ * Null (the counts unknown, "(-)") when a count is neither a whole number nor its text.
+ */
 export function gztTabs(result: ResultData): CaseTab[] | null {
-  return countedTabs(
-    result.data,
-    TABS,
-    (item) => valueText(item.status),
-    (item) => valueText(item.datanum) ?? '0',
-  )
+  try {
+    return countedTabs(
+      result.data,
+      TABS,
+      (item) => valueText(item.status),
+      (item) => {
+        if (item.datanum === undefined || item.datanum === null) return '0'
+        const text = typeof item.datanum === 'boolean' ? undefined : valueText(item.datanum)
+        if (text === undefined || !/^\d+$/.test(text)) throw new TypeError('datanum')
+        return text
+      },
+    )
+  } catch {
+    return null
+  }
 }
 
 const dash = (value: string | undefined) => (value === undefined ? '-' : value)

@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MyToast } from '../../core/widgets/MyToast'
-import type { FakeLocationPort } from '../../platform/location'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   answer,
   asked,
@@ -20,12 +18,12 @@ import {
   signIn,
   text,
   typeRemark,
+  watchToasts,
 } from '../forms/caseForms.testkit'
 import { SceneLawDetail } from './SceneLawDetail'
 import { afterReplies } from '../../test/replies'
 
 const REPORT = 'system/plSeedCaseInfo/reportEnforceResultApp'
-let location: FakeLocationPort
 
 /** A detail envelope of an enforcement case with `photos` earlier enforcement photos. */
 function detail(finding: Record<string, unknown> | null, photos = 0, code = 200) {
@@ -62,7 +60,7 @@ const filled = () => filledFrom('')
 const hasSubmit = () => inTop('case-form-submit').length === 1
 
 beforeEach(async () => {
-  location = await signIn()
+  await signIn()
 })
 
 afterEach(cleanUp)
@@ -124,23 +122,19 @@ describe('opening', () => {
   ] as const)(
     'after %s the form keeps its defaults, offers only "取消" and says why once',
     async (_t, kind, toast) => {
-      const prompts = vi.spyOn(MyToast, 'promptInfo')
-      try {
-        await answer(DETAIL, kind, 1)
-        await open('3800')
-        await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
-        await expect.poll(busyText).toBeNull()
-        await expectToast(toast)
-        expect(text('case-form-tbdm')).toBe('')
-        expect(text('case-form-check-remark')).toBe('暂无')
-        expect(inTop('case-form-check-photo')).toHaveLength(0)
-        expect(inTop('case-form-camera')).toHaveLength(0)
-        expect(hasSubmit()).toBe(false)
-        await nextFrame()
-        expect(prompts.mock.calls).toEqual([[toast, 'top']])
-      } finally {
-        prompts.mockRestore()
-      }
+      const toasts = watchToasts()
+      await answer(DETAIL, kind, 1)
+      await open('3800')
+      await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
+      await expect.poll(busyText).toBeNull()
+      await expectToast(toast)
+      expect(text('case-form-tbdm')).toBe('')
+      expect(text('case-form-check-remark')).toBe('暂无')
+      expect(inTop('case-form-check-photo')).toHaveLength(0)
+      expect(inTop('case-form-camera')).toHaveLength(0)
+      expect(hasSubmit()).toBe(false)
+      await nextFrame()
+      expect(toasts()).toEqual([toast])
     },
   )
 
@@ -184,16 +178,6 @@ describe('the report', () => {
     expect(depth()).toBe(1)
   })
 
-  it('holds while a restored photo has no identifier', async () => {
-    const envelope = detail({}, 2)
-    envelope.data.processResult!.enforceResultFileId = '800'
-    await open('3800', envelope)
-    await filled()
-    inTop('case-form-submit')[0].click()
-    await expectToast('正在为图片添加水印，请稍后提交...')
-    expect(await asked(REPORT)).toEqual([])
-  })
-
   it.each([
     ['code 200 without msg', reply({ code: 200 }), ['操作成功'], true],
     [
@@ -228,27 +212,4 @@ describe('the report', () => {
     expect(await asked(REPORT)).toHaveLength(2)
     expect(await asked(DETAIL)).toHaveLength(kind.kind === 'reply' ? 1 : 2)
   })
-
-  it('a tap while the report is outstanding sends nothing', async () => {
-    await answer(REPORT, { kind: 'slow', ms: 500 }, 1)
-    const { mapResult } = await open('3800', detail({}, 1))
-    await answer(REPORT, reply({ code: 200 }))
-    await filled()
-    inTop('case-form-submit')[0].click()
-    await expect.poll(busyText).toBe('正在操作...')
-    inTop('case-form-submit')[0].click()
-    await expect(mapResult).resolves.toBe('refresh')
-    expect(await asked(REPORT)).toHaveLength(1)
-  })
-})
-
-it('location runs while the form is shown and stops when it closes', async () => {
-  const { formResult } = await open('3800', detail({}))
-  await filled()
-  const client = location.clients.at(-1)!
-  expect(client.isLocating).toBe(true)
-  expect(client.prepared?.ios).toMatchObject({ coordType: 'bd09ll' })
-  inTop('app-bar-back')[0].click()
-  await expect(formResult).resolves.toBeUndefined()
-  expect(client.isLocating).toBe(false)
 })

@@ -11,6 +11,8 @@ import type { FileUploadModel } from '../photos/FileUploadModel'
 
 export const REPORT_PATH = 'system/plSeedCaseInfo/reportEnforceResultApp'
 export const NO_PHOTO_TEXT = '请上传执法结果图片'
+/** Told when a case read after a lost submit shows an answer the form neither sent nor holds. */
+export const CHANGED_ELSEWHERE_TEXT = '执法结果已被他人修改，请返回后重新打开'
 
 /** The case as the form shows and sends it. */
 export type CaseInfo = Record<string, unknown>
@@ -104,4 +106,10 @@ export function holdsReport(result: ResultData, body: Record<string, unknown>): 
     same(caseInfo.enforceRemark, body.enforceRemark) &&
     same(caseInfo.enforceResultFileId, body.enforceResultFileId)
   )
+}
+
+/** The finding of a detail reply as the form keeps it (`id`, `version`); null when unread. */
+export function findingOf(result: ResultData): { id: unknown; version: unknown } | null {
+  const detail = readSceneLawDetail(result)
+  return detail ? { id: detail.caseInfo.id, version: detail.caseInfo.version } : null
 }

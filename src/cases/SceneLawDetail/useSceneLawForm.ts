@@ -12,6 +12,8 @@ import { useCaseForm, type CaseForm } from '../forms/useCaseForm'
 import { enforcementPhotoPolicy } from '../photos/PhotoPolicy'
 import type { SceneLawDetailProps } from '../../core/screen/props/SceneLawDetailProps'
 import {
+  CHANGED_ELSEWHERE_TEXT,
+  findingOf,
   holdsReport,
   initialCaseInfo,
   NO_PHOTO_TEXT,
@@ -69,7 +71,13 @@ export function useSceneLawForm(props: SceneLawDetailProps): SceneLawForm {
     return sendCaseAnswer(REPORT_PATH, (fileIds) => reportBody(caseInfo.current, fileIds), {
       photos,
       promptInfo,
-      check: { ...form.recheck, holds: holdsReport },
+      check: {
+        ...form.recheck,
+        holds: holdsReport,
+        versionOf: (detail) => findingOf(detail)?.version ?? null,
+        takeFinding: (detail) => Object.assign(caseInfo.current, findingOf(detail)),
+        changedElsewhereText: CHANGED_ELSEWHERE_TEXT,
+      },
     })
   }
 

@@ -11,7 +11,8 @@ describe('the enforcement list controller', () => {
     ['an accepted page', new ResultData({ code: 200, rows: [{ id: 1 }], total: 1 }, true, 200), 1],
     ['a refused page', new ResultData({ code: 500, msg: 'x' }, true, 200), 0],
     ['a failure', new ResultData('timeout', false, -2), 0],
-    ['an unreadable page', new ResultData({ code: 200, rows: [{ id: 7.5 }] }, true, 200), 0],
+    ['a page without rows', new ResultData({ code: 200, total: 0 }, true, 200), 0],
+    ['an unreadable page', new ResultData({ code: 200, rows: [], total: 'many' }, true, 200), 0],
   ])('%s: %s states, and the sender always hears back', async (_title, reply, count) => {
     const asked: unknown[][] = []
     const bloc = new SceneLawListBloc(async (...args) => {
@@ -37,5 +38,18 @@ describe('the enforcement list controller', () => {
     bloc.add(new ListDataEvent(1, '0', '', '', (page) => done.push(page)))
     await bloc.whenIdle()
     expect(done).toEqual([null])
+  })
+
+  it('leaves out a row it cannot read and keeps the others of the page', async () => {
+    const rows = [{ id: 1 }, { id: '2' }, { id: 7.5 }, { id: 4, tbdm: 'T4' }]
+    const bloc = new SceneLawListBloc(async () => new ResultData({ code: 200, rows, total: 4 }, true, 200))
+    const done: (SceneLawModel | null)[] = []
+    bloc.add(new ListDataEvent(1, '0', '', '', (page) => done.push(page)))
+    await bloc.whenIdle()
+    expect(done[0]?.rows?.map((r) => [r.id, r.tbdm])).toEqual([
+      [1, undefined],
+      [4, 'T4'],
+    ])
+    expect(done[0]?.total).toBe(4)
   })
 })

@@ -5,8 +5,10 @@
  */
 import { Bloc } from '../../platform/bloc/Bloc'
 import type { ResultData } from '../../core/api/ResultData'
-import { acceptedRecord } from '../../core/api/acceptedRecord'
-import { SceneLawModel } from '../records/SceneLawModel'
+import { isAccepted } from '../../core/api/requestOutcome'
+import { LogUtil } from '../../core/log/LogUtil'
+import { isJsonObject } from '../../core/utils/json'
+import { Rows, SceneLawModel } from '../records/SceneLawModel'
 import { queryEnforceListApp } from '../shared/caseQueries'
 
 /** Asks for one page of the cases in a status. */
@@ -33,6 +35,27 @@ export class ListDataSucess {
 
 export type SceneLawListState = SceneLawListInitial | ListDataSucess
 
+/**
+ * An accepted page with its rows, or null: a reply refused, unreadable or without `rows` is no page.
+ * A row that cannot be read (an `id` given as text) is left out and the others kept, as the maps
+ * leave out an outline row they cannot read.
+ */
+export function readScenePage(result: ResultData): SceneLawModel | null {
+  if (!result.isSuccess || !isAccepted(result.data) || !isJsonObject(result.data)) return null
+  const { rows, ...envelope } = result.data
+  if (!Array.isArray(rows)) return null
+  const page = SceneLawModel.fromJson(envelope)
+  page.rows = rows.flatMap((row, i) => {
+    try {
+      return [Rows.fromJson(row)]
+    } catch (error) {
+      LogUtil.d(`执法列表第${i + 1}行无法读取，已跳过：${error instanceof Error ? error.message : String(error)}`)
+      return []
+    }
+  })
+  return page
+}
+
 /** Asks the server for one page. */
 export type EnforceListRequest = (pageNum: number, status: string, year: string, enforceTime: string) => Promise<ResultData>
 
@@ -46,7 +69,7 @@ export class SceneLawListBloc extends Bloc<SceneLawListEvent, SceneLawListState>
     let page: SceneLawModel | null = null
     try {
       const result = await this.request(event.pageNum, event.status, event.year, event.enforceTime)
-      page = acceptedRecord(result, SceneLawModel.fromJson)
+      page = readScenePage(result)
       if (page) yield new ListDataSucess(page)
     } finally {
       event.onDone(page)

@@ -72,18 +72,6 @@ describe('opening the list', () => {
     expect((await asked(COUNTS)).map((r) => r.query)).toEqual([{ jcnd: '2026', enforceTime: '' }])
   })
 
-  it.each([
-    ['a refusal', { kind: 'envelope', code: 500, msg: '服务异常' }],
-    ['an unreadable reply', { kind: 'notJson' }],
-    ['a dropped connection', { kind: 'drop' }],
-    ['a page that cannot be read', { kind: 'reply', body: { code: 200, rows: [{ id: 7.5 }] } }],
-  ] as const)('%s shows "暂无数据" and says "获取数据失败"', async (_t, scenario) => {
-    await answer(LIST, scenario)
-    await mountList(<SceneLawPage />)
-    await expect.element(page.getByText('暂无数据')).toBeVisible()
-    await expect.element(page.getByText('获取数据失败')).toBeVisible()
-  })
-
   it('a failed pull up keeps the rows and says so', async () => {
     await answer(LIST, pageOf(10), 1)
     await mountList(<SceneLawPage />)

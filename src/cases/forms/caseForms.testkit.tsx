@@ -4,13 +4,11 @@
  * received, and opens a form above an opener and a patch map that wait for their results.
  */
 import type { ReactElement } from 'react'
-import { expect } from 'vitest'
+import { expect, onTestFinished } from 'vitest'
 import { SpUtil } from '../../core/store/SpUtil'
-import { closeShowLoading } from '../../core/widgets/LoadingDialog'
-import { closeAllOverlays } from '../../core/widgets/overlay'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
 import { pageStack } from '../../platform/navigator/navigator'
-import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
+import { cleanUpScreens, COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
 import { reply as replyOf, standin, standinUrls } from '../../test/standin'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 
@@ -29,12 +27,10 @@ export async function signIn(): Promise<FakeLocationPort> {
   return port
 }
 
+/** Clears what one test left, as every screen test does, and the fake location. */
 export async function cleanUp(): Promise<void> {
-  closeAllOverlays()
-  closeShowLoading()
-  pageStack.reset()
   setLocationPort(null)
-  await standin.forget()
+  await cleanUpScreens()
 }
 
 /** Makes a path answer this sign-in as given, `times` times or until changed. */
@@ -95,6 +91,24 @@ export async function expectToast(toast: string, timeout = 4000): Promise<void> 
       timeout,
     })
     .toBe(true)
+}
+
+/**
+ * Watches the screen's toasts from now to the end of the test: answers the texts of every toast that
+ * showed, in order, also one a later toast replaced.
+ */
+export function watchToasts(): () => string[] {
+  const toasts = new Set<Element>()
+  const observer = new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes)
+        if (node instanceof HTMLElement)
+          for (const main of [node, ...node.querySelectorAll('.adm-toast-main')])
+            if (main.classList.contains('adm-toast-main')) toasts.add(main)
+  })
+  observer.observe(document.body, { childList: true, subtree: true })
+  onTestFinished(() => observer.disconnect())
+  return () => [...toasts].map((t) => t.textContent ?? '')
 }
 
 /** The busy view's text while it shows, else null. */

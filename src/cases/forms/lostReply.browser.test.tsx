@@ -15,6 +15,7 @@ import {
   inTop,
   openCase,
   photoAddress,
+  remarkField,
   reply,
   signIn,
   typeRemark,
@@ -74,6 +75,9 @@ interface Road {
   taken: unknown
   button: string
   answerIt: () => void
+  /** The case as someone else left it meanwhile. */
+  elsewhere: unknown
+  changedText: string
 }
 
 const roads: [string, Road][] = [
@@ -85,6 +89,8 @@ const roads: [string, Road][] = [
       empty: '-',
       open: verification('0'),
       taken: verification('2', { illegalSeed: '0', checkRemark: '已到现场', version: 3 }),
+      elsewhere: verification('2', { illegalSeed: '1', checkRemark: '别人写的', version: 3 }),
+      changedText: '核查结果已被他人修改，请返回后重新打开',
       button: 'case-form-report',
       answerIt: () => {
         inTop('case-form-finding-no')[0].click()
@@ -100,6 +106,8 @@ const roads: [string, Road][] = [
       empty: '-',
       open: verification('0'),
       taken: verification('0', { illegalSeed: '0', checkRemark: '已到现场', version: 3 }),
+      elsewhere: verification('0', { illegalSeed: '0', checkRemark: '别人写的', version: 3 }),
+      changedText: '核查结果已被他人修改，请返回后重新打开',
       button: 'case-form-keep',
       answerIt: () => {
         inTop('case-form-finding-no')[0].click()
@@ -115,6 +123,8 @@ const roads: [string, Road][] = [
       empty: '',
       open: enforcement(),
       taken: enforcement({ enforceStatus: '1', enforceRemark: '已责令整改', version: 5 }),
+      elsewhere: enforcement({ enforceStatus: '1', enforceRemark: '别人写的', version: 5 }),
+      changedText: '执法结果已被他人修改，请返回后重新打开',
       button: 'case-form-submit',
       answerIt: () => typeRemark('已责令整改'),
     },
@@ -168,6 +178,34 @@ describe.each(roads)('a %s whose reply came after the time-out', (_name, road) =
     const sent = await asked(road.path)
     expect(sent).toHaveLength(2)
     expect(sent[1].body).toEqual(sent[0].body)
+  })
+
+  it('edited after it was lost, goes over it with the version of the case that holds it', async () => {
+    const { mapResult } = await sendIntoTimeOut(road)
+    typeRemark('第二次')
+    await answer(DETAIL, reply(road.taken), 1)
+    await answer(road.path, reply({ code: 200 }), 1)
+    tap(road)
+    await expect(mapResult).resolves.toBe('refresh')
+    const sent = await asked(road.path)
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body).toMatchObject({ version: (sent[0].body as { version: number }).version + 1 })
+    expect(JSON.stringify(sent[1].body)).toContain('第二次')
+  })
+
+  it('edited after it was lost, on a case someone else changed: says so at every tap, sends nothing more, keeps the edit', async () => {
+    await sendIntoTimeOut(road)
+    typeRemark('第二次')
+    // the case moved on with an answer that is neither the lost one nor the one on the form
+    await answer(DETAIL, reply(road.elsewhere))
+    tap(road)
+    await expectToast(road.changedText)
+    await expect.poll(busyText).toBeNull()
+    tap(road)
+    await expect.poll(async () => (await asked(DETAIL)).length).toBe(2)
+    expect(await asked(road.path)).toHaveLength(1)
+    expect(depth()).toBe(3)
+    expect(remarkField()?.value).toBe('第二次')
   })
 
   it('is never sent blind while the case cannot be read', async () => {

@@ -50,8 +50,8 @@ export interface CaseForm {
   readonly distanceState: number
   /** Runs the submit unless one is outstanding or one was accepted. */
   submit(send: () => Promise<boolean>): void
-  /** The case read again, and whether a lost submit leaves its outcome unknown. */
-  readonly recheck: Omit<LostReplyCheck, 'holds'>
+  /** The case read again, and what a lost submit leaves unknown. */
+  readonly recheck: Pick<LostReplyCheck, 'inDoubt' | 'changedElsewhere' | 'readCase'>
 }
 
 export function useCaseForm(options: CaseFormOptions): CaseForm {
@@ -72,7 +72,8 @@ export function useCaseForm(options: CaseFormOptions): CaseForm {
   )
   const notice = useOpeningNotice()
   const sendOnce = useSendOnce()
-  const unsure = useRef(false)
+  const inDoubt = useRef<Record<string, unknown> | null>(null)
+  const changedElsewhere = useRef(false)
   // the case map is filled once: a second reply (a second run of the opening) changes nothing
   const detailApplied = useRef(false)
 
@@ -137,7 +138,8 @@ export function useCaseForm(options: CaseFormOptions): CaseForm {
       )
     },
     recheck: {
-      unsure,
+      inDoubt,
+      changedElsewhere,
       readCase: () =>
         HttpManager.getInstance(AddressConfig.BASE_URL).get(latest.current.detailPath(caseId ?? ''), true, {
           loadingContent: QUERY_BUSY_TEXT,

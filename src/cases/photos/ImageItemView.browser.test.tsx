@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { initScreen } from '../../core/style/designScale'
 import { clearImageCache, setStoredPhotoResolver } from '../../core/widgets/imageSource'
+import { browserNetwork } from '../../platform/network'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
 import { standinUrls } from '../../test/standin'
@@ -113,7 +114,11 @@ describe('a photo cell', () => {
     const kit = photoKit()
     const cell = await render(
       <div style={{ width: 72, height: 72 }}>
-        <ImageItemView photo={new FileUploadModel({ filePath: '', originalPath: '' })} photos={kit.photos} editable />
+        <ImageItemView
+          photo={new FileUploadModel({ filePath: '', originalPath: '' })}
+          photos={kit.photos}
+          editable
+        />
       </div>,
     )
     const box = cell.container.querySelector('[data-testid="photo-cell"]')!.getBoundingClientRect()
@@ -123,5 +128,34 @@ describe('a photo cell', () => {
     expect([mark.width, mark.top - box.top, box.right + 4 - 8 - mark.right]).toEqual([20, 8, 0])
     const corner = document.elementFromPoint(mark.left + 10, mark.top + 10)
     expect(corner?.closest('button')?.getAttribute('aria-label')).toBe('删除图片')
+  })
+
+  it('an upload cut by its bound marks the cell, and goes again by itself when the browser is back online', async () => {
+    let stall = true
+    const kit = photoKit({
+      wrap: () => pictureBytes(120, 90, 'image/png'),
+      fetch: (_url, init) =>
+        stall
+          ? // a connection that never answers: only the bound ends it
+            new Promise((_resolve, reject) =>
+              init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason)),
+            )
+          : Promise.resolve(Response.json({ code: 200, data: { fileId: 'UP1' } })),
+    })
+    kit.ports.uploadTimeoutMs = 300
+    // the grid's own handling listens to the browser's network, not the kit's
+    kit.hide()
+    kit.ports.network = browserNetwork()
+    await kit.shoot(640, 480, await pictureBytes(640, 480))
+    const screen = await mount(kit)
+    await screen.getByRole('button', { name: '拍照添加' }).click()
+    await expect.element(screen.getByTestId('photo-not-uploaded')).toBeVisible()
+    expect(document.querySelector('[data-testid="photo-cell"]')?.getAttribute('data-file-id')).toBe('')
+    stall = false
+    window.dispatchEvent(new Event('online'))
+    await expect.element(screen.getByTestId('photo-not-uploaded')).not.toBeInTheDocument()
+    await expect
+      .poll(() => document.querySelector('[data-testid="photo-cell"]')?.getAttribute('data-file-id'))
+      .toBe('UP1')
   })
 })

@@ -54,6 +54,36 @@ function Picture({ path, width, height }: { path: string; width: number | string
 const MARK_INSET = 8
 const MARK_PAD = 4
 
+/** Over a thumbnail whose upload failed: a small red disc with "!" at its bottom left. */
+function NotUploadedMark() {
+  return (
+    <span
+      data-testid="photo-not-uploaded"
+      role="img"
+      aria-label="未上传"
+      style={{
+        position: 'absolute',
+        left: w(5) + 4,
+        bottom: h(10) + 4,
+        width: 18,
+        height: 18,
+        borderRadius: 9,
+        background: '#F44336',
+        border: '1.5px solid #FFFFFF',
+        boxSizing: 'border-box',
+        color: '#FFFFFF',
+        fontSize: 12,
+        fontWeight: 700,
+        lineHeight: '15px',
+        textAlign: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      !
+    </span>
+  )
+}
+
 /** A stored photo's picture, 100 by 100, stretched to fill. */
 export function getImg(path: string) {
   return <Picture path={path} width={100} height={100} />
@@ -94,6 +124,7 @@ export function ImageItemView({
       >
         {photo.isRestored ? <Picture path={path} width="100%" height="100%" /> : getImg(path)}
       </div>
+      {photos.uploadFailedFor(photo) ? <NotUploadedMark /> : null}
       {editable ? (
         <button
           type="button"

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { SpUtil } from '../../core/store/SpUtil'
 import { FileUploadModel } from './FileUploadModel'
 import { enforcementPhotoPolicy, verificationPhotoPolicy } from './PhotoPolicy'
-import { photoKit, settle } from './photo.testkit'
+import { fakeUploadServer, photoKit, settle } from './photo.testkit'
 
 const restored = (n: number) =>
   Array.from({ length: n }, (_, i) => FileUploadModel.restored(`http://files/${i + 1}.png`, `R${i + 1}`))
@@ -165,6 +165,60 @@ describe('the submit gate', () => {
   })
 })
 
+describe('a failed upload', () => {
+  it.each([
+    ['offline', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['refused', () => Promise.resolve(new Response('bad gateway', { status: 502 }))],
+    ['without an identifier', () => Promise.resolve(Response.json({ code: 200, data: null }))],
+  ])(
+    '%s: marks the photo, the gate says so, and the network coming back sends it again',
+    async (_n, first) => {
+      const kit = photoKit({ fetch: fakeUploadServer([first]).fetch })
+      await kit.capture(await kit.shoot())
+      const [photo] = kit.photos.imageList
+      expect(kit.photos.uploadFailedFor(photo)).toBe(true)
+      const before = kit.rebuilds
+      kit.network.goOnline()
+      await settle()
+      expect(photo.fileId).toBe('F1')
+      expect(kit.photos.uploadFailedFor(photo)).toBe(false)
+      // the cell's mark goes
+      expect(kit.rebuilds).toBeGreaterThan(before)
+      expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(true)
+    },
+  )
+
+  it('the gate says a failed upload goes again, and passes once it is up', async () => {
+    let release = () => {}
+    const answers = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () =>
+        new Promise<Response>(
+          (r) => (release = () => r(Response.json({ code: 200, data: { fileId: 'Z' } }))),
+        ),
+    ]
+    const kit = photoKit({ fetch: fakeUploadServer(answers).fetch })
+    await kit.capture(await kit.shoot())
+    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(false)
+    expect(kit.prompts).toEqual(['图片上传失败，正在重新上传，请稍后提交...'])
+    await settle()
+    release()
+    await settle()
+    expect(kit.photos.fileIds()).toEqual(['Z'])
+  })
+
+  it('listens for the network only while the form is shown, and sends nothing of a closed one', async () => {
+    const kit = photoKit({ fetch: fakeUploadServer([() => Promise.reject(new TypeError('offline'))]).fetch })
+    await kit.capture(await kit.shoot())
+    expect(kit.network.listening).toBe(1)
+    kit.hide()
+    expect(kit.network.listening).toBe(0)
+    kit.network.goOnline()
+    await settle()
+    expect(kit.photos.imageList[0].fileId).toBeNull()
+  })
+})
+
 describe('a photo the pipeline could not finish', () => {
   it.each([
     ['verification', verificationPhotoPolicy],
@@ -194,19 +248,16 @@ describe('a photo the pipeline could not finish', () => {
     expect(kit.prompts).toEqual(['正在为图片添加水印，请稍后提交...', '正在为图片添加水印，请稍后提交...'])
   })
 
-  it('a stamped file that cannot be written: told at once, named by the gate, gone with the photo', async () => {
+  it('a stamped file that cannot be written: told at once, the stamp goes up from memory, no new shot asked for', async () => {
     const kit = photoKit()
-    const write = kit.documents.write
     kit.documents.write = () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'))
     await kit.capture(await kit.shoot())
-    expect(kit.prompts).toEqual(['图片保存失败，请删除后重新拍摄'])
-    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(false)
-    expect(kit.prompts.at(-1)).toBe('图片保存失败，请删除后重新拍摄')
-    expect(kit.server.taken).toEqual([])
-
-    kit.documents.write = write
-    await kit.photos.deletePhoto(kit.photos.imageList[0])
-    await kit.capture(await kit.shoot())
+    expect(kit.prompts).toEqual(['图片保存失败，将直接上传'])
+    const [photo] = kit.photos.imageList
+    expect(photo.waterMarked).toBe(true)
+    expect(kit.server.taken.map((t) => [t.name, t.type, t.size])).toEqual([
+      ['1700000000001.png', 'image/png', 4],
+    ])
     expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(true)
     expect(kit.photos.fileIds()).toEqual(['F1'])
   })

@@ -1,12 +1,13 @@
 import type { DeviceAsset } from '../../platform/deviceAssets'
 import { formatReal } from '../../core/utils/formatReal'
+import { markShown, type PhotoHolder } from './heldPhotos'
 import { AssetFileUploadModelWraper, FileUploadModel } from './FileUploadModel'
 import { ImageSelectUtil } from './ImageSelectUtil'
 import type { PhotoPolicy } from './PhotoPolicy'
 import type { PhotoPorts } from './photoPorts'
 import { targetSizeFor } from './stampRules'
 import { upLoadImage } from './upLoadImage'
-import { clearWaterMarkFolder, writeImageBytesToFile } from './writeImageBytesToFile'
+import { clearWaterMarkFolder, WATER_MARK_FOLDER, writeImageBytesToFile } from './writeImageBytesToFile'
 import {
   waterMarkWrapComputeModel,
   type LatLng,
@@ -17,8 +18,16 @@ import {
 /** At most this many photos per form, restored ones included. */
 export const MAX_PHOTOS = 6
 
-/** Told at once, and by the gate, for a stamped photo whose file could not be written. */
-export const NOT_STORED_TEXT = '图片保存失败，请删除后重新拍摄'
+/** The gate's text while a photo waits for its identifier. */
+export const UPLOADING_TEXT = '图片上传中，请稍后提交...'
+/** The gate's text while a photo whose upload failed goes up again. */
+export const UPLOAD_FAILED_TEXT = '图片上传失败，正在重新上传，请稍后提交...'
+
+/**
+ * Told at once for a stamped photo whose file could not be written (a full store): it goes up from
+ * memory, since a photo taken again would no longer be of the place.
+ */
+export const NOT_STORED_TEXT = '图片保存失败，将直接上传'
 
 /** What the photo handling reads of its form. */
 export interface PhotoFormContext {
@@ -44,7 +53,7 @@ function errorText(e: unknown): string {
  * `_checkIfWaterMarkUploadComplete` before a submit and `fileIds` to build it; `_clearWaterMarkImage`
  * after a submit whose reply code is 200. The grid shows `ImageItemView` for each of `imageList`.
  */
-export class PhotoAttachments {
+export class PhotoAttachments implements PhotoHolder {
   imageList: FileUploadModel[] = []
   capturedAssets: DeviceAsset[] = []
   documentPath: string | null
@@ -56,8 +65,11 @@ export class PhotoAttachments {
   private readonly assetOf = new WeakMap<FileUploadModel, string>()
   // photos whose worker could not run, with what the gate needs to stamp them again
   private readonly restamp = new Map<FileUploadModel, WaterMarkWrapComputeModel>()
-  // photos whose stamped file could not be written: only deleting them lets the form go on
-  private readonly notStored = new Set<FileUploadModel>()
+  // stamped photos whose file could not be written, with their stamped bytes: they go up from memory
+  private readonly notStored = new Map<FileUploadModel, Uint8Array>()
+  // photos whose last upload gave no identifier: marked in their cells, sent again when the network is back
+  private readonly uploadFailed = new Set<FileUploadModel>()
+  private stopListening: (() => void) | null = null
   private documentPathReady: Promise<string> | null = null
   private cameraOpen = false
 
@@ -69,10 +81,51 @@ export class PhotoAttachments {
     this.documentPath = policy.initialDocumentPath
   }
 
-  /** Runs `listener` at each rebuild; answers the unsubscribe. */
+  /**
+   * Runs `listener` at each rebuild; answers the unsubscribe. While the form is shown, the network
+   * coming back sends every photo that could not be stamped or uploaded again.
+   */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener)
-    return () => void this.listeners.delete(listener)
+    markShown(this, true)
+    this.stopListening ??= this.ports.network.onOnline(() => this.sendAgain())
+    return () => {
+      this.listeners.delete(listener)
+      if (this.listeners.size === 0) {
+        markShown(this, false)
+        this.stopListening?.()
+        this.stopListening = null
+      }
+    }
+  }
+
+  /** The camera shots of this form, also those whose photo a merge dropped. */
+  *heldAssetIds(): Iterable<string> {
+    for (const a of this.capturedAssets) yield a.id
+    for (const p of this.imageList) {
+      const id = this.assetOf.get(p)
+      if (id) yield id
+    }
+  }
+
+  /** The paths of this form's photos: camera files and stamped files. */
+  *heldPaths(): Iterable<string> {
+    for (const p of this.imageList) if (p.filePath) yield p.filePath
+  }
+
+  /** True when the photo's last upload failed and it has no identifier yet (its cell is marked). */
+  uploadFailedFor(photo: FileUploadModel): boolean {
+    return this.uploadFailed.has(photo)
+  }
+
+  /** Starts again the stamping that could not run and the uploads that failed, of the photos shown. */
+  sendAgain(): void {
+    for (const p of this.imageList) {
+      const again = this.restamp.get(p)
+      if (again) void this.stampAndUpload(p, again)
+      else if (this.uploadFailed.has(p) && p.fileId === null && p.waterMarked && p.filePath)
+        void this.uploadPhoto(p)
+    }
   }
 
   /** True while the form is shown. */
@@ -222,8 +275,11 @@ export class PhotoAttachments {
       path = await this.writeImageBytesToFile(png)
     } catch (e) {
       log.error(`处理水印文件发生错误，当前文件为=${photo.filePath ?? 'null'},错误信息:${errorText(e)}`)
-      this.notStored.add(photo)
+      this.notStored.set(photo, png)
+      photo.waterMarked = true
       if (this.shown) this.form.promptInfo(NOT_STORED_TEXT)
+      this.rebuild()
+      await this.uploadPhoto(photo)
       return
     }
     photo.filePath = path
@@ -243,9 +299,14 @@ export class PhotoAttachments {
     this.uploading.add(photo)
     try {
       this.ports.log.info(`开始上传水印文件 ${photo.filePath ?? ''}`)
-      const id = await this.upLoadImage(photo.filePath ?? '')
+      const kept = this.notStored.get(photo)
+      const id = kept ? await this.upLoadBytes(kept) : await this.upLoadImage(photo.filePath ?? '')
       this.ports.log.info(`结束上传水印文件 fileId= ${id ?? this.policy.missingIdText}`)
       photo.fileId = id
+      // the cell shows whether its photo is up: its mark, and the identifier it carries
+      if (id === null && photo.filePath) this.uploadFailed.add(photo)
+      else this.uploadFailed.delete(photo)
+      this.rebuild()
     } finally {
       this.uploading.delete(photo)
     }
@@ -276,16 +337,21 @@ export class PhotoAttachments {
     return upLoadImage(path, this.ports)
   }
 
+  // a stamped PNG that could not be written goes up under the name its file would have had
+  private upLoadBytes(png: Uint8Array): Promise<string | null> {
+    const path = `${this.documentPath ?? ''}${WATER_MARK_FOLDER}/${this.ports.now()}.png`
+    return upLoadImage(path, {
+      ...this.ports,
+      documents: { ...this.ports.documents, read: () => Promise.resolve(png) },
+    })
+  }
+
   /**
    * The submit gate: false with its toast while a photo could not be stored, is being stamped or has
    * no identifier. A photo whose worker could not run is stamped again, and a stamped photo left
    * without an identifier (its upload failed) is sent again from its file meanwhile.
    */
   _checkIfWaterMarkUploadComplete(): boolean {
-    if (this.imageList.some((p) => this.notStored.has(p))) {
-      this.form.promptInfo(NOT_STORED_TEXT)
-      return false
-    }
     for (const p of this.imageList) {
       const again = this.restamp.get(p)
       if (again) void this.stampAndUpload(p, again)
@@ -297,7 +363,9 @@ export class PhotoAttachments {
     const waiting = this.imageList.filter((p) => p.fileId === null)
     if (waiting.length > 0) {
       for (const p of waiting) if (p.waterMarked && p.filePath) void this.uploadPhoto(p)
-      this.form.promptInfo('图片上传中，请稍后提交...')
+      this.form.promptInfo(
+        waiting.some((p) => this.uploadFailed.has(p)) ? UPLOAD_FAILED_TEXT : UPLOADING_TEXT,
+      )
       return false
     }
     return true
@@ -331,6 +399,7 @@ export class PhotoAttachments {
     }
     this.restamp.delete(photo)
     this.notStored.delete(photo)
+    this.uploadFailed.delete(photo)
     if (this.shown) {
       this.imageList = this.imageList.filter((p) => p !== photo)
       this.rebuild()

@@ -7,6 +7,7 @@ import { fakeCamera } from '../../platform/camera'
 import { fakeAssets, type DeviceAsset } from '../../platform/deviceAssets'
 import { fakeDocuments } from '../../platform/documents'
 import { inlineWorker } from '../../platform/imageWorker'
+import { fakeNetwork } from '../../platform/network'
 import { PhotoAttachments } from './PhotoAttachments'
 import { verificationPhotoPolicy, type PhotoPolicy } from './PhotoPolicy'
 import type { PhotoPorts } from './photoPorts'
@@ -60,6 +61,7 @@ export function photoKit(
   const documents = fakeDocuments()
   const log = fakeAppLog()
   const camera = fakeCamera()
+  const network = fakeNetwork()
   const server = fakeUploadServer()
   const toasts: string[] = []
   const prompts: string[] = []
@@ -83,6 +85,7 @@ export function photoKit(
     camera,
     assets,
     documents,
+    network,
     log,
     worker,
     compress: () => Promise.resolve(new Uint8Array([1])),
@@ -122,6 +125,7 @@ export function photoKit(
     ports,
     assets,
     documents,
+    network,
     log,
     camera,
     server,

@@ -5,6 +5,7 @@ import { cameraCapture, type CameraCapture } from '../../platform/camera'
 import { deviceAssets, type DeviceAssets } from '../../platform/deviceAssets'
 import { documentsDirectory, type DocumentsDirectory } from '../../platform/documents'
 import { moduleWorker, type BackgroundWorker } from '../../platform/imageWorker'
+import { browserNetwork, type NetworkStatus } from '../../platform/network'
 import { WaterMarkImageWithGeo } from './WaterMarkImageWithGeo'
 import type { TargetSize, WaterMarkWrapComputeModel } from './WaterMarkWrapComputeModel'
 
@@ -13,6 +14,8 @@ export interface PhotoPorts {
   camera: CameraCapture
   assets: DeviceAssets
   documents: DocumentsDirectory
+  /** The network coming back, when failed uploads go again. */
+  network: NetworkStatus
   log: AppLog
   /** Runs `wrapImageAndUpload` on a copy of the record. */
   worker: BackgroundWorker<WaterMarkWrapComputeModel, WaterMarkWrapComputeModel>
@@ -60,6 +63,7 @@ export function browserPhotoPorts(): PhotoPorts {
     camera: cameraCapture(),
     assets: deviceAssets(),
     documents: documentsDirectory(),
+    network: browserNetwork(),
     log: appLog(),
     worker: stampWorker({ maxConcurrent: STAMPS_AT_ONCE, keepReady: STAMPS_KEPT_READY }),
     compress: (bytes) => WaterMarkImageWithGeo.compressImage(bytes),

@@ -7,11 +7,9 @@ import { expect } from 'vitest'
 import { page } from 'vitest/browser'
 import type { ReactElement } from 'react'
 import { SpUtil } from '../../core/store/SpUtil'
-import { closeShowLoading } from '../../core/widgets/LoadingDialog'
-import { closeAllOverlays } from '../../core/widgets/overlay'
 import { fakeLocationPort, setLocationPort } from '../../platform/location'
 import { pageStack } from '../../platform/navigator/navigator'
-import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
+import { cleanUpScreens, COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
 import { reply as replyOf, standin } from '../../test/standin'
 import { topPageName } from '../../test/pages'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
@@ -26,12 +24,10 @@ export async function signIn(): Promise<void> {
   setLocationPort(fakeLocationPort())
 }
 
+/** Clears what one test left, as every screen test does, and the fake location. */
 export async function cleanUp(): Promise<void> {
-  closeAllOverlays()
-  closeShowLoading()
-  pageStack.reset()
   setLocationPort(null)
-  await standin.forget()
+  await cleanUpScreens()
 }
 
 /** Makes a path answer this sign-in as given, `times` times or until changed (null: as usual again). */

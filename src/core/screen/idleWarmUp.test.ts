@@ -54,6 +54,40 @@ describe('the idle warm-up', () => {
     expect(started).toEqual(['a', 'b', 'c'])
   })
 
+  it('starts nothing new while a screen the user opened is loading, and goes on once it is in', async () => {
+    const w = idleWindow()
+    const { warmUpWhenIdle, whileUserWaits } = await import('./idleWarmUp')
+    const started: string[] = []
+    const load = (name: string) => () => Promise.resolve(void started.push(name))
+    let arrive = () => {}
+    void whileUserWaits(new Promise<void>((r) => (arrive = r)))
+    const done = warmUpWhenIdle([load('a'), load('b')])
+    await w.idle()
+    await w.idle()
+    expect(started).toEqual([])
+    arrive()
+    // the opened screen draws in the next slot, then the warm-up goes on
+    await w.idle()
+    await w.idle()
+    expect(started).toEqual(['a'])
+    await w.idle()
+    await done
+    expect(started).toEqual(['a', 'b'])
+  })
+
+  it('runs the first slot\'s chores before any load', async () => {
+    const w = idleWindow()
+    const { atFirstIdle, warmUpWhenIdle } = await import('./idleWarmUp')
+    const started: string[] = []
+    atFirstIdle(() => Promise.resolve(void started.push('sweep')))
+    const done = warmUpWhenIdle([() => Promise.resolve(void started.push('a'))])
+    await w.idle()
+    expect(started).toEqual(['sweep'])
+    await w.idle()
+    await done
+    expect(started).toEqual(['sweep', 'a'])
+  })
+
   it('waits a moment where the browser has no idle callbacks', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('window', {})

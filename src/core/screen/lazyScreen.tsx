@@ -1,6 +1,7 @@
 import { createElement, Suspense, useEffect, type ComponentType, type ReactElement } from 'react'
 import { Constants } from '../common/Constants'
 import { closeShowLoading, showLoading } from '../widgets/LoadingDialog'
+import { whileUserWaits } from './idleWarmUp'
 
 /** The props of a screen opened without arguments. */
 export type NoProps = Record<never, never>
@@ -102,7 +103,7 @@ export async function loadBeforeOpening(entry: Pick<ScreenEntry<object>, 'loaded
   const opened = !Constants.isShowLoading
   if (opened) showLoading()
   try {
-    await entry.load()
+    await whileUserWaits(entry.load())
     return true
   } catch {
     // the toast's code is not on the start path either

@@ -61,12 +61,15 @@ export const NavigatorUtil = {
 
   /**
    * Fetches the code of every registered screen and what they load later, in idle slots, so every
-   * screen opens once the module has started, also offline. The home shell calls it after its first
-   * frame.
+   * screen opens once the module has started, also offline; the screens of `first` come first. The
+   * home shell calls it after its first frame with the screens its home tab opens.
    */
-  warmUpWhenIdle(): Promise<void> {
-    const screens = Object.values(registered()).map((entry) => () => entry.load())
-    return warmUpWhenIdle([...screens, ...codeBeyondScreens])
+  warmUpWhenIdle(first: readonly ScreenName[] = []): Promise<void> {
+    const screens = registered()
+    const names = (Object.keys(screens) as ScreenName[]).sort(
+      (a, b) => Number(first.includes(b)) - Number(first.includes(a)),
+    )
+    return warmUpWhenIdle([...names.map((name) => () => screens[name].load()), ...codeBeyondScreens])
   },
 
   /** Fetches a screen's code ahead of its first opening; a failure is left to that opening. */

@@ -21,17 +21,28 @@ export interface ToastOptions {
   fontSize?: number
 }
 
+// the toast on screen: the same text again while it shows is the same event told twice (two
+// screens' loads failing alike, a server's message that repeats ours) and shows nothing new
+let showing: { text: string; gravity: ToastGravity } | null = null
+
 function show(text: string, options: ToastOptions): void {
+  const gravity = options.gravity ?? 'bottom'
+  if (showing && showing.text === text && showing.gravity === gravity) return
+  const entry = { text, gravity }
+  showing = entry
   Toast.show({
     content: text,
-    position: options.gravity ?? 'bottom',
+    position: gravity,
     duration: toastDuration(hostPlatform(), options.toastTime ?? 1),
-    maskClassName: 'fnr-toast',
+    maskClassName: `fnr-toast fnr-toast-${gravity}`,
     maskStyle: {
       '--fnr-toast-fg': options.textColor ?? '#FFFFFF',
       '--fnr-toast-bg': options.backgroundColor ?? '#000000',
       '--fnr-toast-size': `${options.fontSize ?? 16}px`,
     } as CSSProperties,
+    afterClose: () => {
+      if (showing === entry) showing = null
+    },
   })
 }
 

@@ -41,7 +41,15 @@ export function TabNavigator() {
     // the other tabs' code arrives while the home tab shows, so a tab switch shows no empty page
     for (const page of PAGES) NavigatorUtil.preload(page)
     // then every other screen's code, so each opens later also without a network
-    void NavigatorUtil.warmUpWhenIdle()
+    void NavigatorUtil.warmUpWhenIdle([
+      'JdbaListPage',
+      'GztPage',
+      'SceneLawPage',
+      'ApplicationPage',
+      'RemindPage',
+      'SeekYsDkMxPage',
+      'ScanPage',
+    ])
   }, [])
 
   const select = (next: number) => {

@@ -184,6 +184,7 @@ describe('when the map opens', () => {
     ['a refusal', { kind: 'envelope', code: 500, msg: '服务异常' }],
     ['an unreadable reply', { kind: 'notJson' }],
     ['a dropped connection', { kind: 'drop' }],
+    ['code 200 without data', reply({ code: 200, msg: '查询成功' })],
   ] as [string, ScenarioKind][])(
     '%s leaves the card and the map as they were, nothing stuck',
     async (_t, scenario) => {

@@ -114,7 +114,6 @@ describe('the patch controller', () => {
 
   it.each([
     ['without points', { code: 200, data: { type: 'MultiPolygon', coordinates: [] } }],
-    ['without data', { code: 200 }],
     ['with unreadable polygons only', { code: 200, data: { coordinates: [[[['a', 'b']]]] } }],
   ])('an outline %s gives no outline state and is no failure', async (_title, reply) => {
     const { bloc, states, notices } = run({
@@ -125,6 +124,22 @@ describe('the patch controller', () => {
     await bloc.whenIdle()
     expect(states.map((s) => s.constructor)).toEqual([GetDataSucess, GetInfoSuccess])
     expect(notices).toEqual([])
+  })
+
+  it.each([
+    ['the outline', { tbdm: ok({ code: 200 }) }, [GetDataSucess, GetInfoSuccess]],
+    ['the detail', { getSeedCaseInfoById: ok({ code: 200, data: null }) }, [GetDataSucess, GetSitemapSuccess]],
+    ['both', { tbdm: ok({ code: 200 }), getSeedCaseInfoById: ok({ code: 200 }) }, [GetDataSucess]],
+  ])('a code-200 reply without data for %s is a failed load, told once', async (_title, replies, kinds) => {
+    const { bloc, states, notices } = run({
+      selectCdmList: ok({ code: 200, data: {} }),
+      tbdm: ok({ code: 200, data: multiPolygon }),
+      getSeedCaseInfoById: ok({ code: 200, data: {} }),
+      ...replies,
+    })
+    await bloc.whenIdle()
+    expect(states.map((s) => s.constructor)).toEqual(kinds)
+    expect(notices.length).toBeGreaterThan(0)
   })
 
   it('an unreadable reply tells the user and the next request still runs', async () => {

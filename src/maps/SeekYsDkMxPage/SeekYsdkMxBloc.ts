@@ -140,6 +140,8 @@ export class SeekYsdkMxBloc extends Bloc<SeekYsdkMxEvent, SeekYsdkMxState> {
         const result = await this.get(patchPaths.sitemap(event.caseId))
         if (!result.isSuccess || !isAccepted(result.data)) return null
         const envelope = result.data as { data?: unknown }
+        // an accepted reply that carries no outline at all is a failed load, not an empty one
+        if (envelope.data === undefined || envelope.data === null) return null
         const geometry = isJsonObject(envelope.data) ? envelope.data : {}
         const rings = readableOuterRings(geometry.coordinates)
         if (rings.length === 0) return 'none'
@@ -150,7 +152,8 @@ export class SeekYsdkMxBloc extends Bloc<SeekYsdkMxEvent, SeekYsdkMxState> {
           await this.get(patchPaths.info(event.caseId)),
           SeedCaseInfoModel.fromJson,
         )
-        return model ? new GetInfoSuccess(model) : null
+        // without `data` there is no case to show: the card would stay "--" with no word
+        return model?.data ? new GetInfoSuccess(model) : null
       }
     }
   }
