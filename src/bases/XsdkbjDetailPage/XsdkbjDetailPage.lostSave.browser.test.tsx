@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
 import { configureSettings, settings } from '../../core/config/settings'
-import { pageStack } from '../../platform/navigator/navigator'
 import { plotEditProps, plotRow, type PlotRow } from '../DkListPage/plotRows'
 import { queryLandList } from '../shared/baseQueries'
 import { inTop, openPage, asked, answer, signInForBases } from '../shared/bases.testkit'
 import { CHANGED_ELSEWHERE_TEXT } from './editPlotRules'
-import { expectToast, toastsShown } from '../../test/mount'
+import { cleanUpScreens, expectToast, toastsShown } from '../../test/mount'
 import { XsdkbjDetailPage } from './XsdkbjDetailPage'
 
 // a request gives up after a second; the slow updates below are stored after it has
@@ -55,10 +54,10 @@ beforeEach(async () => {
   configureSettings({ requestTimeoutMs: TIMEOUT })
 })
 
-afterEach(() => {
+afterEach(async () => {
   configureSettings({ requestTimeoutMs: savedTimeout })
   vi.restoreAllMocks()
-  pageStack.reset()
+  await cleanUpScreens()
 })
 
 describe('an edit whose save got no reply in time', () => {
@@ -126,6 +125,8 @@ describe('an edit whose save got no reply in time', () => {
     const updates = (await asked(UPDATE)).length
     form.save()
     await expectToast(CHANGED_ELSEWHERE_TEXT)
+    // the same text again while it shows is one toast: the user taps again once it has gone
+    await expect.poll(() => document.querySelector('.fnr-toast'), { timeout: 5000 }).toBeNull()
     form.save()
     await expect.poll(() => toasts.texts().filter((t) => t === CHANGED_ELSEWHERE_TEXT).length).toBe(2)
     expect(await asked(UPDATE)).toHaveLength(updates)

@@ -3,14 +3,12 @@ import type { ScenarioKind } from '../../../server/types'
 import type { PlotHandOver } from '../../core/records/PlotHandOver'
 import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
 import { showCenterDialog } from '../../core/widgets/CenterDialog'
-import { closeAllOverlays } from '../../core/widgets/overlay'
-import { pageStack } from '../../platform/navigator/navigator'
 import { DkListPage } from '../DkListPage/DkListPage'
 import { dkbjFrom } from '../dkbjFrom/NewPlotForm'
 import { JdbaListPage } from '../JdbaListPage/JdbaListPage'
 import { XsdkbjDetailPage } from '../XsdkbjDetailPage/XsdkbjDetailPage'
 import { openPage, asked, answer, signInForBases } from './bases.testkit'
-import { expectToast, toastsShown } from '../../test/mount'
+import { cleanUpScreens, expectToast, toastsShown } from '../../test/mount'
 
 const DROP: ScenarioKind = { kind: 'drop' }
 const HAND_OVER: PlotHandOver = {
@@ -90,8 +88,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks()
-  closeAllOverlays()
-  pageStack.reset()
+  await cleanUpScreens()
   await expect.poll(() => document.querySelector('[data-fnr-overlay]'), { timeout: 3000 }).toBeNull()
 })
 
