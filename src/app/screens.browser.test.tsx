@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { MyToast } from '../core/widgets/MyToast'
 import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
-import { Toast } from 'antd-mobile'
 import { lazyScreen, loadBeforeOpening } from '../core/screen/lazyScreen'
 import { screens } from './screens'
 import { NavigatorUtil } from '../core/utils/NavigatorUtil'
@@ -27,7 +27,7 @@ function Hello({ who }: { who: string }) {
 afterEach(async () => {
   pageStack.reset()
   closeShowLoading()
-  Toast.clear()
+  MyToast.clear()
   await expect.poll(() => document.querySelector('.adm-toast-mask')).toBeNull()
 })
 

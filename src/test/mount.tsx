@@ -4,11 +4,12 @@
  * of everything a test leaves (pages, overlays, toasts, the busy indicator, the run-time store, the
  * stand-in scenarios and record of its sign-in).
  */
+import { Toast } from 'antd-mobile'
 import { StrictMode, type ReactElement } from 'react'
+import { MyToast } from '../core/widgets/MyToast'
 import { render } from 'vitest-browser-react'
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { page } from 'vitest/browser'
-import { Toast } from 'antd-mobile'
 import { NavigatorView } from '../platform/navigator/NavigatorView'
 import { pageStack } from '../platform/navigator/navigator'
 import { LoadingOverlay, closeShowLoading } from '../core/widgets/LoadingDialog'
@@ -68,7 +69,7 @@ export async function cleanUpScreens(): Promise<void> {
   pageStack.reset()
   closeAllOverlays()
   closeShowLoading()
-  Toast.clear()
+  MyToast.clear()
   SpUtil.clear()
   // a cleared toast fades out: the next test must not find this one's text
   await expect.poll(() => document.querySelector('.adm-toast-mask')).toBeNull()

@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyToast } from './MyToast'
 
 // every toast element that appeared, in order, also those a later toast replaced
@@ -45,6 +45,26 @@ describe('the module toast', () => {
     MyToast.toast('已删除')
     await expect.poll(() => document.querySelector('.adm-toast-main')?.textContent).toBe('已删除')
   })
+
+  it.each([0, 1, 4, 16])(
+    'a toast cleared %i ms after it was asked for holds back no later toast of its text',
+    async (ms) => {
+      const text = `已删除${ms}`
+      MyToast.toast(text)
+      await new Promise((r) => setTimeout(r, ms))
+      Toast.clear()
+      await expect.poll(() => document.querySelector('.adm-toast-mask')).toBeNull()
+      // past its time on screen, whether or not it told its close
+      vi.useFakeTimers({ toFake: ['Date'] })
+      try {
+        vi.setSystemTime(Date.now() + 5000)
+        MyToast.toast(text)
+      } finally {
+        vi.useRealTimers()
+      }
+      await expect.poll(() => document.querySelector('.adm-toast-main')?.textContent).toBe(text)
+    },
+  )
 
   it('puts a top toast over the app bar with an edge, and lets taps through', async () => {
     MyToast.promptInfo('获取数据失败', 'top')

@@ -22,18 +22,21 @@ export interface ToastOptions {
 }
 
 // the toast on screen: the same text again while it shows is the same event told twice (two
-// screens' loads failing alike, a server's message that repeats ours) and shows nothing new
-let showing: { text: string; gravity: ToastGravity } | null = null
+// screens' loads failing alike, a server's message that repeats ours) and shows nothing new. Its end
+// time holds too: a toast closed before its opening animation began never reports its close.
+let showing: { text: string; gravity: ToastGravity; until: number } | null = null
 
 function show(text: string, options: ToastOptions): void {
   const gravity = options.gravity ?? 'bottom'
-  if (showing && showing.text === text && showing.gravity === gravity) return
-  const entry = { text, gravity }
+  const duration = toastDuration(hostPlatform(), options.toastTime ?? 1)
+  const now = Date.now()
+  if (showing && showing.text === text && showing.gravity === gravity && now < showing.until) return
+  const entry = { text, gravity, until: now + duration }
   showing = entry
   Toast.show({
     content: text,
     position: gravity,
-    duration: toastDuration(hostPlatform(), options.toastTime ?? 1),
+    duration,
     maskClassName: `fnr-toast fnr-toast-${gravity}`,
     maskStyle: {
       '--fnr-toast-fg': options.textColor ?? '#FFFFFF',
@@ -48,6 +51,12 @@ function show(text: string, options: ToastOptions): void {
 
 /** The module's toasts. */
 export const MyToast = {
+  /** Closes the toast on screen; the next one shows whatever its text. */
+  clear(): void {
+    showing = null
+    Toast.clear()
+  },
+
   /** Shows the message in white 16-pixel text on black; at the bottom and short unless told otherwise. */
   toast(text: string, options?: { gravity?: ToastGravity; toastTime?: number }): void {
     show(text, { gravity: options?.gravity, toastTime: options?.toastTime })

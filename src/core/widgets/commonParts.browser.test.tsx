@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
-import { Toast } from 'antd-mobile'
 import { Bloc } from '../../platform/bloc/Bloc'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { pageStack } from '../../platform/navigator/navigator'
@@ -16,7 +15,7 @@ import { MyText } from './MyText'
 beforeEach(() => initScreen(375, 812))
 afterEach(() => {
   pageStack.reset()
-  Toast.clear()
+  MyToast.clear()
 })
 
 function Home() {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { MyToast } from '../../core/widgets/MyToast'
 import { page } from 'vitest/browser'
 import { Constants } from '../../core/common/Constants'
 import { settings } from '../../core/config/settings'
@@ -12,7 +13,6 @@ import { GeoCoding } from '../../core/geo/GeoCoding'
 import { FIX_BOUND_MS, LOCATION_FAILED_TEXT } from '../location/locationWatch'
 import { UNREADABLE_TEXT } from '../shared/landOutlines'
 import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
-import { Toast } from 'antd-mobile'
 import { frames } from '../view/mapDriver.testkit'
 import type { LatLng } from '../view/mapTypes'
 import { NavigationPaths } from './NavigationBloc'
@@ -120,7 +120,7 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
-  Toast.clear()
+  MyToast.clear()
   // a fading toast of this test must not answer the next one's
   await expect.poll(() => document.querySelectorAll('.adm-toast-mask').length).toBe(0)
   closeAllOverlays()
@@ -374,7 +374,7 @@ describe('the position', () => {
     client.fix({ errorCode: 1, errorInfo: 'denied' })
     await expect.element(page.getByText(LOCATION_FAILED_TEXT)).toBeVisible()
     expect(Constants.isShowLoading).toBe(false)
-    Toast.clear()
+    MyToast.clear()
     await page.getByTestId('locate-button').click()
     await expect.element(page.getByText(LOCATION_FAILED_TEXT)).toBeVisible()
     expect(Constants.isShowLoading).toBe(false)

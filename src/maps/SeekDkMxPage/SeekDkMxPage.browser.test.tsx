@@ -1,5 +1,6 @@
-import * as L from 'leaflet'
 import { Toast } from 'antd-mobile'
+import * as L from 'leaflet'
+import { MyToast } from '../../core/widgets/MyToast'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 import type { ScenarioKind } from '../../../server/types'
@@ -54,7 +55,7 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
-  Toast.clear()
+  MyToast.clear()
   await expect.poll(() => document.querySelectorAll('.adm-toast-mask').length).toBe(0)
   pageStack.reset()
   setLocationPort(null)

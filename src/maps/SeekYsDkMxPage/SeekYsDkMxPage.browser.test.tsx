@@ -1,5 +1,5 @@
-import { Toast } from 'antd-mobile'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { MyToast } from '../../core/widgets/MyToast'
 import { page } from 'vitest/browser'
 import { Constants } from '../../core/common/Constants'
 import { settings } from '../../core/config/settings'
@@ -142,7 +142,7 @@ async function overlaysGone(): Promise<void> {
 }
 
 afterEach(async () => {
-  Toast.clear()
+  MyToast.clear()
   await expect.poll(() => document.querySelectorAll('.adm-toast-mask').length).toBe(0)
   closeAllOverlays()
   await overlaysGone()

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { MyToast } from '../../core/widgets/MyToast'
 import { render } from 'vitest-browser-react'
 import { page } from 'vitest/browser'
 import { useReducer } from 'react'
-import { Toast } from 'antd-mobile'
 import { Constants } from '../../core/common/Constants'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { closeShowLoading, LoadingOverlay } from '../../core/widgets/LoadingDialog'
@@ -12,7 +12,7 @@ import { LOCATION_FAILED_TEXT } from '../location/locationWatch'
 import { LayerButton, LOCATE_DELAY_MS, LocateButton, useDelayedLocate, type LocateSource } from './MapButtons'
 
 afterEach(async () => {
-  Toast.clear()
+  MyToast.clear()
   closeAllOverlays()
   closeShowLoading()
   // a cleared toast fades out: the next test must not find this one's text
