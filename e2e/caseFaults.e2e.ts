@@ -130,13 +130,17 @@ async function tapIntoTimeOut(page: Page, standIn: RoadStandIn, button: Locator)
   await expect.poll(() => Date.now() - sent > SLOW + 300, { timeout: SLOW + 2000 }).toBe(true)
 }
 
-/** Keeps "是" with the remark "第一次" into a reply held past the time-out; answers the case's id once the server took it. */
-async function keepIntoTimeOut(page: Page, standIn: RoadStandIn, form: Locator): Promise<string> {
+/**
+ * Opens the first case and keeps "是" with the remark "第一次" into a reply held past the time-out;
+ * answers the form and the case's id once the server took it.
+ */
+async function keepIntoTimeOut(page: Page, standIn: RoadStandIn): Promise<{ form: Locator; caseId: string }> {
+  const form = await openFirstCase(page)
   await form.getByTestId('case-form-finding-yes').click()
   await remark(form).fill('第一次')
   await tapIntoTimeOut(page, standIn, form.getByTestId('case-form-keep'))
   const detail = (await standIn.asked(DETAIL))[0]
-  return detail.path.slice(detail.path.lastIndexOf('/') + 1)
+  return { form, caseId: detail.path.slice(detail.path.lastIndexOf('/') + 1) }
 }
 
 test.describe('a kept answer whose reply came after the time-out, edited and kept again', () => {
@@ -149,8 +153,7 @@ test.describe('a kept answer whose reply came after the time-out, edited and kep
     page,
     standIn,
   }) => {
-    const form = await openFirstCase(page)
-    const caseId = await keepIntoTimeOut(page, standIn, form)
+    const { form, caseId } = await keepIntoTimeOut(page, standIn)
     await remark(form).fill('第二次')
     await form.getByTestId('case-form-keep').click()
     await expect(page.getByText('操作成功', { exact: true })).toBeVisible()
@@ -167,8 +170,7 @@ test.describe('a kept answer whose reply came after the time-out, edited and kep
     page,
     standIn,
   }) => {
-    const form = await openFirstCase(page)
-    const caseId = await keepIntoTimeOut(page, standIn, form)
+    const { form, caseId } = await keepIntoTimeOut(page, standIn)
     await keptElsewhere(page, caseId, '别人写的')
     await remark(form).fill('第二次')
     await form.getByTestId('case-form-keep').click()
