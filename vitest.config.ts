@@ -25,6 +25,7 @@ export default defineConfig((configEnv) =>
             server: { deps: { inline: [/antd-mobile/] } },
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['**/*.browser.test.*', 'node_modules/**'],
+            setupFiles: ['./src/test/unitSetup.ts'],
           },
         },
         {

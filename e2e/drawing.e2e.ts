@@ -11,6 +11,23 @@ async function openDrawing(page: Page) {
   return openFirstBaseDrawing(page)
 }
 
+/**
+ * Plot numbers are four random digits, one 32-bit value each: the page's single-value draws run
+ * through the digits in turn, so a second finish draws other digits than the first, every run.
+ */
+async function digitsInTurn(page: Page) {
+  await page.addInitScript(() => {
+    const draw = crypto.getRandomValues.bind(crypto)
+    let k = 0
+    const inTurn = (values: ArrayBufferView) => {
+      if (!(values instanceof Uint32Array) || values.length !== 1) return draw(values)
+      values[0] = Math.floor((((k++ % 10) + 0.5) / 10) * 2 ** 32)
+      return values
+    }
+    crypto.getRandomValues = inTurn as typeof crypto.getRandomValues
+  })
+}
+
 /** How far, in pixels, the position marker stands from a point on the drawing map. */
 async function markerOffset(
   drawing: DrawingPage,
@@ -29,6 +46,7 @@ test('tap mode: a triangle, too few points, a cancelled form, a picked variety, 
   page,
   standIn,
 }) => {
+  await digitsInTurn(page)
   const drawing = await openDrawing(page)
   await drawing.choose('点选组合')
   await drawing.start()
@@ -66,16 +84,10 @@ test('tap mode: a triangle, too few points, a cancelled form, a picked variety, 
   await drawing.cancel()
   await expect(drawing.form).toHaveCount(0)
   await expect.poll(drawing.vertices).toBe(3)
-  let number = first
-  for (let i = 0; i < 3 && number === first; i++) {
-    if (i > 0) {
-      await drawing.cancel()
-      await expect(drawing.form).toHaveCount(0)
-    }
-    await drawing.finish()
-    await expect(drawing.form).toBeVisible()
-    number = (await drawing.number.textContent()) ?? ''
-  }
+  await drawing.finish()
+  await expect(drawing.form).toBeVisible()
+  await expect(drawing.number).toHaveText(/\d{4}$/)
+  const number = (await drawing.number.textContent()) ?? ''
   expect(number).not.toBe(first)
 
   await drawing.pickVariety('宜香优2115')

@@ -14,9 +14,15 @@ phase() {
 }
 
 phase types npx tsc -b
-phase lint npx eslint . --max-warnings=0
+lint() {
+  local ok=0
+  npx eslint . --max-warnings=0 || ok=1
+  npx tsx scripts/layers.ts || ok=1
+  return $ok
+}
+phase lint lint
 phase unit npx vitest run --project unit
-phase browser npx vitest run --project browser
+phase browser npx vitest run --project browser --reporter=dot
 phase e2e npx playwright test
 
 if ((${#failed[@]} > 0)); then

@@ -19,6 +19,7 @@ import { settings } from './core/config/settings'
 import { pageStack } from './platform/navigator/navigator'
 import { permissions } from './platform/permissions'
 import { defaultSdkSetup } from './platform/sdkSetup'
+import { LogUtil } from './core/log/LogUtil'
 
 registerAppScreens()
 const root = createRoot(document.getElementById('root') as HTMLElement)
@@ -44,5 +45,5 @@ void runStartup({
     pageStack.pushAndRemoveUntilCloseAll(homePage(code))
     root.render(<RootFrame overlays={<LoadingOverlay />} />)
   },
-  print: (line) => console.log(line),
+  print: (line) => LogUtil.print(line),
 })

@@ -52,16 +52,18 @@ export function remark(form: Locator): Locator {
   return form.getByTestId('case-form-remark').locator('textarea:not([aria-hidden])')
 }
 
+/** The form's trace line of a fix it took: the camera control opens only once the form has one. */
+const FORM_FIX = /(?:^| : )latitude=[\d.-]+ longitude=[\d.-]+$/
+
 /** Takes one photo with the fake camera from a form's camera control, once the form has its fix. */
 export async function takePhoto(control: Locator, fix = VILLAGE_FIX): Promise<void> {
   const page = control.page()
   const shutter = page.getByTestId('camera-capture').getByRole('button', { name: '拍照' })
-  await expect(async () => {
-    // Chromium's emulated position reaches a watch started after another one only when it is set anew
-    await page.context().setGeolocation(fix)
-    await control.click()
-    await expect(shutter).toBeVisible({ timeout: 1500 })
-  }).toPass({ timeout: 15_000 })
+  const located = page.waitForEvent('console', { predicate: (m) => FORM_FIX.test(m.text()), timeout: 15_000 })
+  // Chromium's emulated position reaches a watch started after another one only when it is set anew
+  await page.context().setGeolocation(fix)
+  await located
+  await control.click()
   await expect(shutter).toBeEnabled({ timeout: 15_000 })
   await shutter.click()
   await expect(page.getByTestId('camera-capture')).toHaveCount(0)
@@ -80,17 +82,4 @@ export async function expectUploaded(form: Locator, count: number): Promise<void
   await expect(form.locator('[data-testid="photo-cell"]:not([data-file-id=""])')).toHaveCount(count, {
     timeout: 30_000,
   })
-}
-
-/**
- * Taps the form's submit button until the gate lets it through (stamps and uploads may still run)
- * and the form closes; each tap once the last toast has gone, so each answer shows on its own.
- */
-export async function submitUntilClosed(form: Locator, button: string): Promise<void> {
-  const page = form.page()
-  await expect(async () => {
-    await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
-    if ((await form.count()) > 0) await form.getByTestId(button).click({ timeout: 1000 })
-    await expect(form).toHaveCount(0, { timeout: 1500 })
-  }).toPass({ timeout: 45_000 })
 }

@@ -1,5 +1,6 @@
 import { LogUtil, PrintLogger } from '../core/log/LogUtil'
 import { initScreen } from '../core/style/designScale'
+import { setFaultSink } from '../platform/faults'
 
 /** The locale of the translation service, set by `initMain`. */
 export const appLocale = { languageCode: 'zh', countryCode: 'CN' }
@@ -9,9 +10,12 @@ export const App = {
   /** True in every build that is not a product build; decides logging, not the server set. */
   isDebug: !import.meta.env.PROD,
 
-  /** Logging, then the Chinese locale. */
+  /** Logging (the platform's caught faults too), then the Chinese locale. */
   initMain(): void {
     LogUtil.addLogger(new PrintLogger(App.isDebug), App.isDebug)
+    setFaultSink((where, error) =>
+      LogUtil.print(`${where}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`),
+    )
     appLocale.languageCode = 'zh'
     appLocale.countryCode = 'CN'
     if (typeof document !== 'undefined') document.documentElement.lang = 'zh-CN'

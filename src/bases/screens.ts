@@ -11,7 +11,9 @@ export const baseScreens = {
   XsdkbjDetailPage: lazyScreen<XsdkbjDetailPageProps>(() =>
     import('./XsdkbjDetailPage/XsdkbjDetailPage').then((m) => m.XsdkbjDetailPage),
   ),
-  // the drawing screen shows it in its dialog
+  // The drawing screen shows it in its dialog. It lives in dkbjFrom/, the plot form's own name,
+  // because the form is one for both screens: NewPlotForm is its new-plot variant and
+  // XsdkbjDetailPage its edit variant, which takes the form's rows and loads from that folder.
   NewPlotForm: lazyScreen<NewPlotFormProps>(() =>
     import('./dkbjFrom/NewPlotForm').then((m) => m.NewPlotForm),
   ),

@@ -13,6 +13,7 @@ import type {
   LocationClient,
   LocationFix,
 } from './location'
+import { reportFault } from './faults'
 
 /** A WGS-84 position as a source reports it. */
 export type RawPosition = LatLng
@@ -52,7 +53,7 @@ export function deliver<T>(handler: ((value: T) => void) | null, value: T): void
     handler(value)
   } catch (error) {
     // one failing screen callback must not end the fixes
-    console.error('location handler:', error)
+    reportFault('location handler', error)
   }
 }
 

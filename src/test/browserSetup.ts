@@ -4,7 +4,10 @@ import { memorySecureStore } from '../platform/secureStore'
 import { pointSettingsAtStandIn } from './standin'
 import { guardAppLinks } from './linkGuard'
 import { registerAppScreens } from '../app/screens'
+import { LogUtil } from '../core/log/LogUtil'
 
+// the module's log stays off the test output unless asked: VITE_FNR_TEST_LOG=1
+LogUtil.printing = import.meta.env.VITE_FNR_TEST_LOG === '1'
 pointSettingsAtStandIn()
 guardAppLinks()
 registerAppScreens()

@@ -6,7 +6,7 @@
  */
 import { StrictMode, type ReactElement } from 'react'
 import { render } from 'vitest-browser-react'
-import { afterEach, beforeEach, expect } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { page } from 'vitest/browser'
 import { Toast } from 'antd-mobile'
 import { NavigatorView } from '../platform/navigator/NavigatorView'
@@ -84,6 +84,18 @@ export function setUpScreenTests(options: { signIn?: string } = {}): void {
   const { signIn } = options
   if (signIn) beforeEach(() => standin.signIn(signIn).then(() => undefined))
   afterEach(cleanUpScreens)
+}
+
+/**
+ * Every toast shown from now on, whatever MyToast call it came by (all end in antd-mobile's one
+ * toast), its texts in order: with `expectToast` on screen, a test can say "once" or "nothing".
+ */
+export function toastsShown(): { texts: () => string[]; restore: () => void } {
+  const show = vi.spyOn(Toast, 'show')
+  return {
+    texts: () => show.mock.calls.map(([p]) => (typeof p === 'string' ? p : String(p.content))),
+    restore: () => show.mockRestore(),
+  }
 }
 
 /** Waits for a toast with exactly this text. */

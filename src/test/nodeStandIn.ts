@@ -27,9 +27,6 @@ export async function startSettingsStandIn(fixtures?: Record<string, unknown>): 
   return standIn
 }
 
-/** Starts the stand-in and points the settings at it. */
-export const startNodeStandIn: (fixtures?: Record<string, unknown>) => Promise<StandIn> = startSettingsStandIn
-
 /** As `startSettingsStandIn`, on the debug server set. For Node tests of the request layer. */
 export async function startWireStandIn(): Promise<StandIn> {
   const standIn = await startSettingsStandIn()

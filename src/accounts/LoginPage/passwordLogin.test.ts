@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getLocalInfo, getPublicKey, send, type LoginEffects } from './passwordLogin'
-import { misbehave, receivedOn, resetNodeStandIn, startNodeStandIn } from '../../test/nodeStandIn'
+import { misbehave, receivedOn, resetNodeStandIn, startSettingsStandIn } from '../../test/nodeStandIn'
 import { SpUtil } from '../../core/store/SpUtil'
 import { SecureStorageUtil, setSecureStore } from '../../core/store/SecureStorageUtil'
 import { setDeviceFacts } from '../../core/utils/DeviceInfoUtil'
@@ -17,7 +17,7 @@ const INFO = 'system/user/getInfo'
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
 
 beforeAll(async () => {
-  standIn = await startNodeStandIn()
+  standIn = await startSettingsStandIn()
 })
 afterAll(async () => {
   await standIn.close()

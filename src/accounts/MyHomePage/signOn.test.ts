@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { handleSubmit, type SignOnEffects } from './signOn'
-import { misbehave, receivedOn, resetNodeStandIn, ssoAnswers, startNodeStandIn } from '../../test/nodeStandIn'
+import { misbehave, receivedOn, resetNodeStandIn, ssoAnswers, startSettingsStandIn } from '../../test/nodeStandIn'
 import { SpUtil } from '../../core/store/SpUtil'
 import { settings } from '../../core/config/settings'
 import type { StandIn } from '../../../server/standin'
@@ -8,7 +8,7 @@ import type { StandIn } from '../../../server/standin'
 let standIn: StandIn
 
 beforeAll(async () => {
-  standIn = await startNodeStandIn()
+  standIn = await startSettingsStandIn()
 })
 afterAll(async () => {
   await standIn.close()

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pageStack } from '../../platform/navigator/navigator'
 import { queryLandList } from '../shared/baseQueries'
-import {
-  inTop,
-  listIdle,
-  openPage,
-  pull,
-  requestsOf,
-  scenario,
-  signInForBases,
-} from '../shared/bases.testkit'
+import { inTop, listIdle, openPage, pull, asked, answer, signInForBases } from '../shared/bases.testkit'
 import { DkListPage } from './DkListPage'
 import { afterReplies } from '../../test/replies'
 
@@ -39,7 +31,7 @@ describe('the plot list', () => {
     const expected = await queryLandList(BASE.baseId, 1)
     const served = (expected.data as { rows: { landNum: string; area: number; baseName: string }[] }).rows
     await expect.poll(() => rows().length).toBe(served.length)
-    const [query] = await requestsOf(LAND_LIST)
+    const [query] = await asked(LAND_LIST)
     expect(query.query).toEqual({ baseId: '51', pageNum: '1', pageSize: '10' })
     const lines = [...rows()[0].querySelectorAll('[data-testid="plot-row-line"]')].map((l) => l.textContent)
     expect(lines.slice(0, 3)).toEqual([
@@ -53,7 +45,7 @@ describe('the plot list', () => {
   it('under StrictMode shows the plots of one page, however late the first run\u2019s reply comes', async () => {
     const served = ((await queryLandList(BASE.baseId, 1)).data as { rows: { landNum: string }[] }).rows
     const expected = served.map((r) => `地块编号：${r.landNum}`)
-    await scenario(LAND_LIST, { kind: 'slow', ms: 400 }, 1)
+    await answer(LAND_LIST, { kind: 'slow', ms: 400 }, 1)
     const opened = await openPage(<DkListPage baseInfo={BASE} fromDrawing={false} />, { strict: true })
     await expect.element(opened.screen.getByTestId('dk-list-page')).toBeVisible()
     const numbers = () =>
@@ -61,7 +53,7 @@ describe('the plot list', () => {
     await expect.poll(numbers).toEqual(expected)
     // both runs of the opening ask for page 1 (after the query above); once both replies are in, the
     // rows are still those of one page
-    await expect.poll(async () => (await requestsOf(LAND_LIST)).length).toBe(3)
+    await expect.poll(async () => (await asked(LAND_LIST)).length).toBe(3)
     await afterReplies(LAND_LIST, 3)
     expect(numbers()).toEqual(expected)
     expect(document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
@@ -73,7 +65,7 @@ describe('the plot list', () => {
   })
 
   it('keeps the page of a row without an area and shows "--" for it', async () => {
-    await scenario(LAND_LIST, {
+    await answer(LAND_LIST, {
       kind: 'reply',
       body: {
         code: 200,
@@ -101,7 +93,7 @@ describe('the plot list', () => {
     await listIdle(list)
     pull(list()!, 150)
     await expect
-      .poll(async () => (await requestsOf(LAND_LIST)).map((r) => r.query.pageNum))
+      .poll(async () => (await asked(LAND_LIST)).map((r) => r.query.pageNum))
       .toEqual(['1', '2', '1'])
   })
 
@@ -111,7 +103,7 @@ describe('the plot list', () => {
     rows()[0].querySelector<HTMLElement>('[data-testid="plot-row-texts"]')!.click()
     await expect.poll(() => inTop('xsdkbj-detail-page').length, { timeout: 5000 }).toBe(1)
     pageStack.pop('refresh')
-    await expect.poll(async () => (await requestsOf(LAND_LIST)).length).toBe(2)
+    await expect.poll(async () => (await asked(LAND_LIST)).length).toBe(2)
     rows()[0].querySelector<HTMLElement>('[data-testid="plot-row-texts"]')!.click()
     await expect.poll(() => inTop('xsdkbj-detail-page').length, { timeout: 5000 }).toBe(1)
     pageStack.pop()
@@ -119,7 +111,7 @@ describe('the plot list', () => {
     await listIdle(list)
     pull(list()!, -150)
     await afterReplies(LAND_LIST, 3)
-    expect((await requestsOf(LAND_LIST)).map((r) => r.query.pageNum)).toEqual(['1', '1', '2'])
+    expect((await asked(LAND_LIST)).map((r) => r.query.pageNum)).toEqual(['1', '1', '2'])
   })
 
   it('opens the plot map of the row from its picture', async () => {
@@ -128,7 +120,7 @@ describe('the plot list', () => {
     rows()[0].querySelector<HTMLElement>('[data-testid="plot-row-picture"]')!.click()
     await expect.poll(() => inTop('seek-dk-mx-page').length, { timeout: 5000 }).toBe(1)
     await expect
-      .poll(async () => (await requestsOf('system/siteMap/selectLandList')).map((r) => r.query))
+      .poll(async () => (await asked('system/siteMap/selectLandList')).map((r) => r.query))
       .toEqual([{ jddm: BASE.baseCode, type: '1' }])
   })
 })

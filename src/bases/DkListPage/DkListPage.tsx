@@ -9,6 +9,7 @@ import type { DkListPageProps } from '../../core/screen/props/DkListPageProps'
 import { PlotRowItem } from './PlotRowItem'
 import { plotEditProps, type PlotRow } from './plotRows'
 import { useDkList } from './useDkList'
+import { LogUtil } from '../../core/log/LogUtil'
 
 /**
  * "地块列表": the plots of one base, ten a page. A row's texts open the edit form, whose "refresh"
@@ -17,7 +18,7 @@ import { useDkList } from './useDkList'
 export function DkListPage({ baseInfo }: DkListPageProps) {
   const model = useDkList(baseInfo.baseId)
   const onEdit = (row: PlotRow) => {
-    console.log(String(baseInfo.baseType))
+    LogUtil.print(String(baseInfo.baseType))
     void NavigatorUtil.pushRightBack('XsdkbjDetailPage', plotEditProps(baseInfo, row)).then((result) => {
       if (result === 'refresh') void model.refresh()
     })

@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pageStack } from '../../platform/navigator/navigator'
-import {
-  inTop,
-  listIdle,
-  openPage,
-  pull,
-  requestsOf,
-  scenario,
-  signInForBases,
-} from '../shared/bases.testkit'
+import { inTop, listIdle, openPage, pull, asked, answer, signInForBases } from '../shared/bases.testkit'
 import { standin } from '../../test/standin'
 import { JdbaListPage } from './JdbaListPage'
 import { afterReplies } from '../../test/replies'
@@ -27,7 +19,7 @@ async function openList() {
   return { ...opened, list, rows, tabs, status }
 }
 
-const pages = async () => (await requestsOf(LIST)).map((r) => Number(r.query.pageNum))
+const pages = async () => (await asked(LIST)).map((r) => Number(r.query.pageNum))
 
 /** The paths this sign-in asked for, in the order they arrived. */
 async function arrivals(): Promise<string[]> {
@@ -46,9 +38,9 @@ describe('the base list', () => {
     await expect.element(screen.getByTestId('app-bar-title')).toHaveTextContent('制种基地列表')
     await expect.poll(() => rows().length).toBe(10)
     await expect.poll(() => tabs().every((t) => /\(\d+\)$/.test(t ?? ''))).toBe(true)
-    const [list] = await requestsOf(LIST)
+    const [list] = await asked(LIST)
     expect(list.query).toEqual({ pageNum: '1', pageSize: '10', deptId: '2001' })
-    const [counts] = await requestsOf(COUNTS)
+    const [counts] = await asked(COUNTS)
     expect(counts.query).toEqual({ companyId: '301', deptId: '2001', year: '2022', timeSigned: '' })
     const lines = [...rows()[0].querySelectorAll('[data-testid="base-row-line"]')].map((l) => l.textContent)
     expect(lines[0]).toMatch(/^基地名称：.+/)
@@ -68,9 +60,9 @@ describe('the base list', () => {
     await expect.poll(() => pages()).toEqual([1, 2, 1])
     await expect.poll(() => rows().length).toBe(10)
     // the counts are asked again with the first page
-    expect(await requestsOf(COUNTS)).toHaveLength(2)
+    expect(await asked(COUNTS)).toHaveLength(2)
     // one region lookup per row that arrived
-    await expect.poll(async () => (await requestsOf(REGION)).length).toBe(30)
+    await expect.poll(async () => (await asked(REGION)).length).toBe(30)
   })
 
   it('a pull down asks for page 1 first, then the counts', async () => {
@@ -85,19 +77,19 @@ describe('the base list', () => {
   })
 
   it('shows "暂无数据" and asks for no list after a refused company lookup; a pull down then loads', async () => {
-    await scenario('system/filing/getCompany', { kind: 'envelope', code: 500, msg: '服务异常' })
+    await answer('system/filing/getCompany', { kind: 'envelope', code: 500, msg: '服务异常' })
     const { list, rows, status } = await openList()
     await expect.poll(status).toBe('暂无数据')
-    expect(await requestsOf(LIST)).toEqual([])
+    expect(await asked(LIST)).toEqual([])
     await listIdle(list)
     pull(list()!, 150)
     await expect.poll(() => rows().length).toBe(10)
-    const [counts] = await requestsOf(COUNTS)
+    const [counts] = await asked(COUNTS)
     expect(counts.query.companyId).toBeUndefined()
   })
 
   it('shows "正在查询中.." while the first page is on its way', async () => {
-    await scenario(LIST, { kind: 'slow', ms: 600 }, 1)
+    await answer(LIST, { kind: 'slow', ms: 600 }, 1)
     const { rows, status } = await openList()
     await expect.poll(status).toBe('正在查询中..')
     await expect.poll(() => rows().length).toBe(10)
@@ -109,13 +101,13 @@ describe('the base list', () => {
     ['an unreadable page', { kind: 'notJson' }],
     ['a dropped connection', { kind: 'drop' }],
   ] as const)('shows "暂无数据" after %s', async (_t, kind) => {
-    await scenario(LIST, kind)
+    await answer(LIST, kind)
     const { status } = await openList()
     await expect.poll(status).toBe('暂无数据')
   })
 
   it('keeps the titles when the counts are refused', async () => {
-    await scenario(COUNTS, { kind: 'envelope', code: 500 })
+    await answer(COUNTS, { kind: 'envelope', code: 500 })
     const { rows, tabs } = await openList()
     await expect.poll(() => rows().length).toBe(10)
     expect(tabs()).toEqual(['未绘制(-)', '正绘制(-)', '已绘制(-)'])
@@ -124,7 +116,7 @@ describe('the base list', () => {
   it('empties the rows on a tab tap and drops the page the tap overtook', async () => {
     const { screen, rows, status } = await openList()
     await expect.poll(() => rows().length).toBe(10)
-    await scenario(LIST, { kind: 'slow', ms: 800 }, 1)
+    await answer(LIST, { kind: 'slow', ms: 800 }, 1)
     const [, second] = inTop('base-tab')
     second.click()
     await expect.poll(status).toBe('正在查询中..')
@@ -148,7 +140,7 @@ describe('the base list', () => {
   it('opens the plot list of a drawing that saved a plot, and reloads when that list closes', async () => {
     const { rows } = await openList()
     await expect.poll(() => rows().length).toBe(10)
-    const base = await requestsOf(LIST)
+    const base = await asked(LIST)
     inTop('base-row-draw')[0].click()
     await expect.poll(() => inTop('draw-page').length, { timeout: 5000 }).toBe(1)
     // the back arrow: nothing follows
@@ -158,13 +150,11 @@ describe('the base list', () => {
     await expect.poll(() => inTop('draw-page').length, { timeout: 5000 }).toBe(1)
     pageStack.pop({ baseId: 51, baseType: 1, baseCode: 'JD370112101031' })
     await expect.poll(() => inTop('dk-list-page').length, { timeout: 5000 }).toBe(1)
-    await expect
-      .poll(async () => (await requestsOf('app/land/list')).map((r) => r.query.baseId))
-      .toEqual(['51'])
-    expect(await requestsOf(LIST)).toHaveLength(base.length)
+    await expect.poll(async () => (await asked('app/land/list')).map((r) => r.query.baseId)).toEqual(['51'])
+    expect(await asked(LIST)).toHaveLength(base.length)
     pageStack.pop()
-    await expect.poll(async () => (await requestsOf(LIST)).length).toBe(base.length + 1)
-    expect(await requestsOf(COUNTS)).toHaveLength(2)
+    await expect.poll(async () => (await asked(LIST)).length).toBe(base.length + 1)
+    expect(await asked(COUNTS)).toHaveLength(2)
   })
 
   it('opens the base map of a row from its picture with the card of the row', async () => {
@@ -177,7 +167,7 @@ describe('the base list', () => {
     await expect.poll(() => inTop('seek-jd-mx-page').length, { timeout: 5000 }).toBe(1)
     await expect.poll(() => inTop('land-card-row')[1]?.textContent).toBe(`基地代码${code}`)
     await expect
-      .poll(async () => (await requestsOf('system/siteMap/selectLandList')).map((r) => r.query.jddm))
+      .poll(async () => (await asked('system/siteMap/selectLandList')).map((r) => r.query.jddm))
       .toEqual([code])
   })
 })

@@ -1,65 +1,14 @@
-import type { CSSProperties } from 'react'
-import { FontSizeStyle, GlobalStyle } from '../../core/style/GlobalStyle'
-import { h, r, screenWidth, sp, w } from '../../core/style/designScale'
+import { h, r } from '../../core/style/designScale'
 import { myAppBar } from '../../core/widgets/myAppBar'
 import { NoDataWidget } from '../../core/widgets/NoDataWidget'
 import { PageFrame } from '../../core/widgets/PageFrame'
+import { PillTabBar } from '../../core/widgets/PillTabBar'
 import { footer, header } from '../../core/widgets/refresh/indicator'
 import { RefreshList } from '../../core/widgets/refresh/RefreshList'
 import { BaseRowItem } from './BaseRowItem'
-import type { BaseTab } from './baseRows'
 import { FiltrateWidget } from './FiltrateWidget'
 import { useBaseRowActions } from './openFromBaseList'
 import { useJdbaList } from './useJdbaList'
-
-const SELECTED: CSSProperties = {
-  background: 'linear-gradient(to right, #17A95E, rgba(102, 188, 94, 0.8))',
-  color: GlobalStyle.white,
-}
-
-function TabBar(props: { tabs: readonly BaseTab[]; selectedId: string; onSelect: (id: string) => void }) {
-  const width = (screenWidth() - w(40)) / 3
-  return (
-    <div
-      data-testid="base-tabs"
-      style={{
-        display: 'flex',
-        height: h(35),
-        margin: `${h(6)}px ${w(20)}px ${h(4)}px`,
-        borderRadius: h(35) / 2,
-        background: GlobalStyle.white,
-        overflow: 'hidden',
-        flex: 'none',
-      }}
-    >
-      {props.tabs.map((tab) => (
-        <button
-          type="button"
-          key={tab.id}
-          data-testid="base-tab"
-          aria-pressed={tab.id === props.selectedId}
-          onClick={() => props.onSelect(tab.id)}
-          style={{
-            width,
-            flex: 'none',
-            height: '100%',
-            border: 'none',
-            borderRadius: r(18),
-            fontSize: sp(FontSizeStyle.tooBig),
-            fontWeight: 400,
-            background: 'transparent',
-            color: '#333333',
-            cursor: 'pointer',
-            padding: 0,
-            ...(tab.id === props.selectedId ? SELECTED : null),
-          }}
-        >
-          {tab.name}
-        </button>
-      ))}
-    </div>
-  )
-}
 
 /**
  * "制种基地列表": the filed bases of the user's department, ten a page under the three drawing-status
@@ -72,7 +21,17 @@ export function JdbaListPage() {
   return (
     <PageFrame testId="jdba-list-page">
       {myAppBar('制种基地列表')}
-      <TabBar tabs={model.tabs} selectedId={model.selectedId} onSelect={model.selectTab} />
+      <PillTabBar
+        tabs={model.tabs}
+        selectedId={model.selectedId}
+        onSelect={model.selectTab}
+        testId="base-tabs"
+        tabTestId={() => 'base-tab'}
+        barRadius={h(35) / 2}
+        tabRadius={r(18)}
+        color="#333333"
+        tabPadding={0}
+      />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <RefreshList
           header={header()}

@@ -115,7 +115,7 @@ export function useJdbaList(): JdbaListModel {
   useEffect(() => {
     let current = true
     const params = { companyName: start.companyName, organizationId: start.deptId }
-    console.log(`getCompany:${JSON.stringify(params)}`)
+    LogUtil.print(`getCompany:${JSON.stringify(params)}`)
     void queryOutcome(() => queryCompany(start.companyName, start.deptId)).then((outcome) => {
       if (!current) return
       if (outcome.kind !== 'failed' && outcome.kind !== 'unreadable')

@@ -3,7 +3,7 @@ import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
 import { pageStack } from '../../platform/navigator/navigator'
 import { queryLandList } from '../shared/baseQueries'
-import { inTop, openPage, requestsOf, scenario, signInForBases } from '../shared/bases.testkit'
+import { inTop, openPage, asked, answer, signInForBases } from '../shared/bases.testkit'
 import { plotEditProps, plotRow, type PlotRow } from '../DkListPage/plotRows'
 import { XsdkbjDetailPage } from './XsdkbjDetailPage'
 import { afterReplies } from '../../test/replies'
@@ -77,16 +77,16 @@ describe('the plot edit form', () => {
     expect(form.remark().value).toBe(stored.des)
     expect(form.text('plot-form-area')).toBe(`${plot.area} 亩`)
     expect(form.text('plot-form-base')).toBe(String(plot.baseName))
-    const [details] = await requestsOf(`app/land/${String(plot.id)}`)
+    const [details] = await asked(`app/land/${String(plot.id)}`)
     expect(details).toBeDefined()
-    const [region] = await requestsOf('system/area/getRegionNameByRegionCode/')
+    const [region] = await asked('system/area/getRegionNameByRegionCode/')
     expect(region.path).toBe(`system/area/getRegionNameByRegionCode/${String(stored.regionCode)}`)
     await expect
-      .poll(async () => (await requestsOf('system/varietiesInfo/queryInfoListByCompanyId/')).length)
+      .poll(async () => (await asked('system/varietiesInfo/queryInfoListByCompanyId/')).length)
       .toBe(1)
     form.save()
     await expect(form.result).resolves.toBe('refresh')
-    const [update] = await requestsOf(UPDATE)
+    const [update] = await asked(UPDATE)
     expect(update.rawBody).not.toContain('speciesId')
     expect(JSON.stringify(update.body)).toBe(
       JSON.stringify({
@@ -114,7 +114,7 @@ describe('the plot edit form', () => {
     const form = await openForm(plot)
     await expect.poll(() => form.text('plot-form-variety-name')).not.toBe('---')
     await expect
-      .poll(async () => (await requestsOf('system/varietiesInfo/queryInfoListByCompanyId/')).length)
+      .poll(async () => (await asked('system/varietiesInfo/queryInfoListByCompanyId/')).length)
       .toBe(1)
     const current = form.text('plot-form-variety-name')
     inTop('plot-form-variety')[0].click()
@@ -173,7 +173,7 @@ describe('the plot edit form', () => {
     ['an unreadable reply', { kind: 'notJson' }, '操作失败'],
     ['a dropped connection', { kind: 'drop' }, '操作失败'],
   ] as const)('after %s: %s', async (_t, kind, outcome) => {
-    await scenario(UPDATE, kind)
+    await answer(UPDATE, kind)
     const form = await openForm(freshPlot())
     await expect.poll(() => form.text('plot-form-variety-name')).not.toBe('---')
     form.save()
@@ -188,7 +188,7 @@ describe('the plot edit form', () => {
 
   it('asks for a variety before saving a plot without one, and sends one save for two taps', async () => {
     const plot = freshPlot()
-    await scenario(`app/land/${String(plot.id)}`, {
+    await answer(`app/land/${String(plot.id)}`, {
       kind: 'reply',
       body: {
         code: 200,
@@ -202,10 +202,10 @@ describe('the plot edit form', () => {
     expect(form.text('plot-form-variety-name')).toBe('---')
     form.save()
     await toast('请选择种植品种')
-    expect(await requestsOf(UPDATE)).toEqual([])
-    await scenario(UPDATE, { kind: 'slow', ms: 600 })
+    expect(await asked(UPDATE)).toEqual([])
+    await answer(UPDATE, { kind: 'slow', ms: 600 })
     await expect
-      .poll(async () => (await requestsOf('system/varietiesInfo/queryInfoListByCompanyId/')).length)
+      .poll(async () => (await asked('system/varietiesInfo/queryInfoListByCompanyId/')).length)
       .toBe(1)
     inTop('plot-form-variety')[0].click()
     await expect.poll(() => document.querySelector('[data-testid="picker-confirm"]')).not.toBeNull()
@@ -213,15 +213,15 @@ describe('the plot edit form', () => {
     await expect.poll(() => form.text('plot-form-variety-name')).toBe('蓉18优1015')
     form.save()
     form.save()
-    await expect.poll(async () => (await requestsOf(UPDATE)).length).toBe(1)
+    await expect.poll(async () => (await asked(UPDATE)).length).toBe(1)
     // once the slow save came back, the second tap still sends nothing
     await afterReplies(UPDATE, 1)
-    expect(await requestsOf(UPDATE)).toHaveLength(1)
+    expect(await asked(UPDATE)).toHaveLength(1)
   })
 
   it('shows "正在查询..." while the plot record is on its way', async () => {
     const plot = freshPlot()
-    await scenario(`app/land/${String(plot.id)}`, { kind: 'slow', ms: 600 })
+    await answer(`app/land/${String(plot.id)}`, { kind: 'slow', ms: 600 })
     const form = await openForm(plot)
     await expect
       .poll(() =>

@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
 import { configureSettings, settings } from '../../core/config/settings'
-import { MyToast } from '../../core/widgets/MyToast'
-import { pageStack } from '../../platform/navigator/navigator'
 import { plotEditProps, plotRow, type PlotRow } from '../DkListPage/plotRows'
 import { queryLandList } from '../shared/baseQueries'
-import { inTop, openPage, requestsOf, scenario, signInForBases } from '../shared/bases.testkit'
+import { inTop, openPage, asked, answer, signInForBases } from '../shared/bases.testkit'
 import { CHANGED_ELSEWHERE_TEXT } from './editPlotRules'
+import { cleanUpScreens, expectToast, toastsShown } from '../../test/mount'
 import { XsdkbjDetailPage } from './XsdkbjDetailPage'
 
 // a request gives up after a second; the slow updates below are stored after it has
@@ -43,7 +42,6 @@ async function openTyped(plot: PlotRow, remark: string) {
   return { ...opened, field, save }
 }
 
-const told = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => c[0])
 const unique = () => `备注${Date.now() % 100000}`
 
 beforeEach(async () => {
@@ -56,10 +54,10 @@ beforeEach(async () => {
   configureSettings({ requestTimeoutMs: TIMEOUT })
 })
 
-afterEach(() => {
+afterEach(async () => {
   configureSettings({ requestTimeoutMs: savedTimeout })
   vi.restoreAllMocks()
-  pageStack.reset()
+  await cleanUpScreens()
 })
 
 describe('an edit whose save got no reply in time', () => {
@@ -67,50 +65,50 @@ describe('an edit whose save got no reply in time', () => {
     const plot = aPlot()
     const before = await record(plot.id)
     const remark = unique()
-    const toasts = vi.spyOn(MyToast, 'promptInfo')
+    const toasts = toastsShown()
     const form = await openTyped(plot, remark)
-    await scenario(UPDATE, { kind: 'slow', ms: TIMEOUT + 600 }, 1)
+    await answer(UPDATE, { kind: 'slow', ms: TIMEOUT + 600 }, 1)
     form.save()
-    await expect.poll(() => told(toasts)).toContain('操作失败')
+    await expectToast('操作失败')
     await expect.poll(async () => (await record(plot.id)).des, { timeout: 3000 }).toBe(remark)
     form.save()
     await expect(form.result).resolves.toBe('refresh')
-    expect(await requestsOf(UPDATE)).toHaveLength(1)
+    expect(await asked(UPDATE)).toHaveLength(1)
     expect((await record(plot.id)).version).toBe(Number(before.version) + 1)
-    expect(told(toasts)).not.toContain(CHANGED_ELSEWHERE_TEXT)
-    expect(told(toasts).filter((t) => /他人修改/.test(String(t)))).toEqual([])
+    expect(toasts.texts()).not.toContain(CHANGED_ELSEWHERE_TEXT)
+    expect(toasts.texts().filter((t) => /他人修改/.test(String(t)))).toEqual([])
   })
 
   it('a "保存" before the late update lands sends it again: stored once, the late one refused', async () => {
     const plot = aPlot()
     const before = await record(plot.id)
     const remark = unique()
-    const toasts = vi.spyOn(MyToast, 'promptInfo')
+    const toasts = toastsShown()
     const form = await openTyped(plot, remark)
     const late = TIMEOUT + 1500
-    await scenario(UPDATE, { kind: 'slow', ms: late }, 1)
+    await answer(UPDATE, { kind: 'slow', ms: late }, 1)
     const sent = Date.now()
     form.save()
-    await expect.poll(() => told(toasts)).toContain('操作失败')
+    await expectToast('操作失败')
     form.save()
     await expect(form.result).resolves.toBe('refresh')
     await expect.poll(() => Date.now() - sent > late + 200, { timeout: late + 1000 }).toBe(true)
     const after = await record(plot.id)
     expect(after.des).toBe(remark)
     expect(after.version).toBe(Number(before.version) + 1)
-    expect(told(toasts)).not.toContain(CHANGED_ELSEWHERE_TEXT)
+    expect(toasts.texts()).not.toContain(CHANGED_ELSEWHERE_TEXT)
   })
 
   it("someone else's change since is said, not written over, and what was typed stays", async () => {
     const plot = aPlot()
     const remark = unique()
-    const toasts = vi.spyOn(MyToast, 'promptInfo')
+    const toasts = toastsShown()
     const form = await openTyped(plot, remark)
     // lasting: Chromium sends a POST again once when its connection drops
-    await scenario(UPDATE, { kind: 'drop' })
+    await answer(UPDATE, { kind: 'drop' })
     form.save()
-    await expect.poll(() => told(toasts)).toContain('操作失败')
-    await scenario(UPDATE, null)
+    await expectToast('操作失败')
+    await answer(UPDATE, null)
     const stored = await record(plot.id)
     const theirs = `他人的备注${Date.now() % 1000}`
     await HttpManager.getInstance(AddressConfig.BASE_URL).post(
@@ -124,12 +122,14 @@ describe('an edit whose save got no reply in time', () => {
       },
       false,
     )
-    const updates = (await requestsOf(UPDATE)).length
+    const updates = (await asked(UPDATE)).length
     form.save()
-    await expect.poll(() => told(toasts)).toContain(CHANGED_ELSEWHERE_TEXT)
+    await expectToast(CHANGED_ELSEWHERE_TEXT)
+    // the same text again while it shows is one toast: the user taps again once it has gone
+    await expect.poll(() => document.querySelector('.fnr-toast'), { timeout: 5000 }).toBeNull()
     form.save()
-    await expect.poll(() => told(toasts).filter((t) => t === CHANGED_ELSEWHERE_TEXT).length).toBe(2)
-    expect(await requestsOf(UPDATE)).toHaveLength(updates)
+    await expect.poll(() => toasts.texts().filter((t) => t === CHANGED_ELSEWHERE_TEXT).length).toBe(2)
+    expect(await asked(UPDATE)).toHaveLength(updates)
     expect((await record(plot.id)).des).toBe(theirs)
     expect(form.field().value).toBe(remark)
     expect(inTop('xsdkbj-detail-page')).toHaveLength(1)
@@ -139,11 +139,11 @@ describe('an edit whose save got no reply in time', () => {
     const plot = aPlot()
     const remark = unique()
     const form = await openTyped(plot, remark)
-    await scenario(UPDATE, { kind: 'drop' })
+    await answer(UPDATE, { kind: 'drop' })
     form.save()
-    await expect.poll(async () => (await requestsOf(UPDATE)).length).toBeGreaterThan(0)
+    await expect.poll(async () => (await asked(UPDATE)).length).toBeGreaterThan(0)
     await expect.poll(() => document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
-    await scenario(UPDATE, null)
+    await answer(UPDATE, null)
     form.save()
     await expect(form.result).resolves.toBe('refresh')
     expect((await record(plot.id)).des).toBe(remark)
@@ -161,14 +161,14 @@ describe('the area sent back', () => {
         .find((r) => r.id === 10009)
     }
     expect(row?.area).toBe('--')
-    await scenario(UPDATE, { kind: 'reply', body: { code: 200, data: { code: 200, msg: '修改成功' } } }, 1)
+    await answer(UPDATE, { kind: 'reply', body: { code: 200, data: { code: 200, msg: '修改成功' } } }, 1)
     const opened = await openPage(
       <XsdkbjDetailPage {...plotEditProps({ baseId: 22, baseType: 1, baseCode: 'JD370112101002' }, row!)} />,
     )
     await expect.poll(() => inTop('plot-form-variety-name')[0]?.textContent).not.toBe('---')
     inTop('plot-form-save')[0].click()
     await expect(opened.result).resolves.toBe('refresh')
-    const [sent] = await requestsOf(UPDATE)
+    const [sent] = await asked(UPDATE)
     expect((sent.body as Record<string, unknown>).area).toBeNull()
   })
 })

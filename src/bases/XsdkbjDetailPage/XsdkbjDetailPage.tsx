@@ -12,6 +12,21 @@ import {
 import { useEditPlotForm } from './useEditPlotForm'
 import type { XsdkbjDetailPageProps } from '../../core/screen/props/XsdkbjDetailPageProps'
 
+/**
+ * "地块编辑": the plot edit form in a scrolling page. Closes with "refresh" once a change was stored,
+ * without a result by the back arrow or "取消".
+ */
+export function XsdkbjDetailPage(props: XsdkbjDetailPageProps) {
+  return (
+    <PageFrame testId="xsdkbj-detail-page">
+      {myAppBar('地块编辑')}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(10)}px ${w(12)}px` }}>
+        <EditPlotForm {...props} />
+      </div>
+    </PageFrame>
+  )
+}
+
 /** `dkbjFrom` in its edit variant: the stored plot's base, area, address, variety and remark. */
 export function EditPlotForm(props: XsdkbjDetailPageProps) {
   const form = useEditPlotForm(props)
@@ -30,20 +45,5 @@ export function EditPlotForm(props: XsdkbjDetailPageProps) {
       <RemarkRow value={form.remark} onChange={form.setRemark} />
       <PlotFormButtons onCancel={form.cancel} onSave={form.save} />
     </PlotFormCard>
-  )
-}
-
-/**
- * "地块编辑": the plot edit form in a scrolling page. Closes with "refresh" once a change was stored,
- * without a result by the back arrow or "取消".
- */
-export function XsdkbjDetailPage(props: XsdkbjDetailPageProps) {
-  return (
-    <PageFrame testId="xsdkbj-detail-page">
-      {myAppBar('地块编辑')}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(10)}px ${w(12)}px` }}>
-        <EditPlotForm {...props} />
-      </div>
-    </PageFrame>
   )
 }

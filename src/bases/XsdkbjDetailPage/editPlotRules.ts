@@ -2,7 +2,7 @@
  * The edit form's pure rules: reading the stored plot record, building the update body and reading
  * the update's outcome.
  */
-import type { Outcome } from '../../core/api/requestOutcome'
+import { envelopeMessage, isAccepted, type Outcome } from '../../core/api/requestOutcome'
 import { isJsonObject } from '../../core/utils/json'
 import { textForm } from '../../core/utils/textForm'
 
@@ -115,8 +115,8 @@ export function saveOutcome(outcome: Outcome): SaveOutcome {
   if (outcome.kind === 'failed' || outcome.kind === 'unreadable') return { kind: 'lost' }
   const data = outcome.envelope.data
   if (!isJsonObject(data)) return { kind: 'refused', text: SAVE_FAILED_TEXT }
-  const msg = typeof data.msg === 'string' && data.msg !== '' ? data.msg : null
-  if (data.code === 200) return { kind: 'saved', msg }
+  const msg = envelopeMessage(data)
+  if (isAccepted(data)) return { kind: 'saved', msg }
   return { kind: 'refused', text: msg ?? SAVE_FAILED_TEXT }
 }
 

@@ -40,6 +40,7 @@ import {
   type PlotChange,
 } from './editPlotRules'
 import { getLandDetails } from './landDetails'
+import { LogUtil } from '../../core/log/LogUtil'
 
 export const SAVE_BUSY_TEXT = '正在操作...'
 
@@ -119,10 +120,10 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
 
   const close = (msg: string | null) => {
     if (msg !== null) {
-      console.log(msg)
+      LogUtil.print(msg)
       MyToast.promptInfo(msg)
     }
-    console.log(
+    LogUtil.print(
       `---resultInfo---${JSON.stringify({ baseId: props.baseId, baseType: landInfo.baseType, baseCode: props.baseCode })}`,
     )
     NavigatorUtil.pop({ param: 'refresh' })
@@ -184,7 +185,7 @@ export function useEditPlotForm(props: XsdkbjDetailPageProps): EditPlotForm {
       baseCode: props.baseCode,
       companyId: stored.companyId,
     })
-    console.log(JSON.stringify(body))
+    LogUtil.print(JSON.stringify(body))
     const reply = await requestOutcome(
       () =>
         HttpManager.getInstance(AddressConfig.BASE_URL).post(UPDATE_PATH, body, true, {

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser'
 import { showCenterDialog } from '../../core/widgets/CenterDialog'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { pageStack } from '../../platform/navigator/navigator'
-import { openPage, requestsOf, scenario, signInForBases } from '../shared/bases.testkit'
+import { openPage, asked, answer, signInForBases } from '../shared/bases.testkit'
 import { dkbjFrom } from './NewPlotForm'
 import type { PlotHandOver } from '../../core/records/PlotHandOver'
 
@@ -47,8 +47,9 @@ const formShown = () => document.querySelector('[data-testid="new-plot-form"]') 
 const formGone = () => expect.poll(formShown, { timeout: 3000 }).toBe(false)
 const area = () => page.getByTestId('plot-form-area')
 const save = () => page.getByTestId('plot-form-save').click()
-const saves = async () => (await requestsOf(LAND)).length
-const expectToast = (text: string) => expect.element(page.getByText(text, { exact: true }).last()).toBeVisible()
+const saves = async () => (await asked(LAND)).length
+const expectToast = (text: string) =>
+  expect.element(page.getByText(text, { exact: true }).last()).toBeVisible()
 const loaded = () => expect.element(page.getByTestId('plot-form-address')).not.toHaveTextContent(/^$/)
 
 beforeEach(async () => {
@@ -69,7 +70,7 @@ describe('the new-plot form', () => {
     await expect.element(area()).toHaveValue('8.70')
     expect(area().element().getAttribute('inputmode')).toBe('tel')
     await loaded()
-    const [company] = await requestsOf('system/filing/getCompany')
+    const [company] = await asked('system/filing/getCompany')
     expect(company.query).toEqual({ companyName: 'Brelland市农业农村局', organizationId: '2001' })
   })
 
@@ -106,7 +107,7 @@ describe('the new-plot form', () => {
     await expect.poll(pageResult).toEqual({ baseId: 24, baseType: '1', baseCode: 'JD370112103004' })
     await closed
     await formGone()
-    const [sent] = await requestsOf(LAND)
+    const [sent] = await asked(LAND)
     expect(sent.body).toEqual({
       landNum: landInfo.id,
       geometry: GEOMETRY,
@@ -140,12 +141,12 @@ describe('the new-plot form', () => {
     const { pageResult } = await openForm()
     await loaded()
     // lasting until cleared: Chromium sends a POST again once when its reused connection drops
-    await scenario(LAND, kind)
+    await answer(LAND, kind)
     await save()
     await expectToast('操作失败')
     expect(formShown()).toBe(true)
     expect(pageResult()).toBe('open')
-    await scenario(LAND, null)
+    await answer(LAND, null)
     const tries = await saves()
     await save()
     await expect.poll(pageResult).toMatchObject({ baseId: 24 })
@@ -155,7 +156,7 @@ describe('the new-plot form', () => {
   it('code 200 without msg closes as a stored plot', async () => {
     const { pageResult } = await openForm()
     await loaded()
-    await scenario(LAND, { kind: 'noMsg' }, 1)
+    await answer(LAND, { kind: 'noMsg' }, 1)
     await save()
     await expect.poll(pageResult).toMatchObject({ baseCode: 'JD370112103004' })
     expect(await saves()).toBe(1)
@@ -164,7 +165,7 @@ describe('the new-plot form', () => {
   it('taps while a save is outstanding send nothing', async () => {
     const { pageResult } = await openForm()
     await loaded()
-    await scenario(LAND, { kind: 'slow', ms: 800 }, 1)
+    await answer(LAND, { kind: 'slow', ms: 800 }, 1)
     const button = page.getByTestId('plot-form-save').element() as HTMLElement
     button.click()
     button.click()
@@ -174,22 +175,22 @@ describe('the new-plot form', () => {
   })
 
   it('"保存" waits for the base\'s village, and asks again when the base request failed', async () => {
-    await scenario(BASE, { kind: 'status', status: 500 }, 1)
+    await answer(BASE, { kind: 'status', status: 500 }, 1)
     const { pageResult } = await openForm()
-    await expect.poll(async () => (await requestsOf(BASE)).length).toBe(1)
+    await expect.poll(async () => (await asked(BASE)).length).toBe(1)
     await save()
     await expect.poll(pageResult).toMatchObject({ baseId: 24 })
-    expect(await requestsOf(BASE)).toHaveLength(2)
-    const [sent] = await requestsOf(LAND)
+    expect(await asked(BASE)).toHaveLength(2)
+    const [sent] = await asked(LAND)
     expect((sent.body as { regionCode: string }).regionCode).toMatch(/^\d{12}$/)
   })
 
   it('"保存" before a slow base reply sends the village all the same', async () => {
-    await scenario(BASE, { kind: 'slow', ms: 1000 }, 1)
+    await answer(BASE, { kind: 'slow', ms: 1000 }, 1)
     const { pageResult } = await openForm()
     await save()
     await expect.poll(pageResult, { timeout: 4000 }).toMatchObject({ baseId: 24 })
-    const [sent] = await requestsOf(LAND)
+    const [sent] = await asked(LAND)
     expect((sent.body as { regionCode: string }).regionCode).toMatch(/^\d{12}$/)
   })
 

@@ -6,7 +6,7 @@ import { showCenterDialog } from '../../core/widgets/CenterDialog'
 import { closeAllOverlays } from '../../core/widgets/overlay'
 import { pageStack } from '../../platform/navigator/navigator'
 import { queryLandList } from '../shared/baseQueries'
-import { openPage, requestsOf, scenario, signInForBases } from '../shared/bases.testkit'
+import { openPage, asked, answer, signInForBases } from '../shared/bases.testkit'
 import { dkbjFrom } from './NewPlotForm'
 
 // a request gives up after a second; the slow saves below are stored after it has
@@ -61,7 +61,7 @@ async function openForm(landNum: string, saveInDoubt?: true) {
 
 const newNumber = () => `JD370112103004${nextNumber++}`
 const save = () => page.getByTestId('plot-form-save').click()
-const saves = async () => (await requestsOf(LAND)).length
+const saves = async () => (await asked(LAND)).length
 const expectToast = (text: string) =>
   expect.element(page.getByText(text, { exact: true }).last()).toBeVisible()
 /** How many plots of the base hold the number, among its newest. */
@@ -87,7 +87,7 @@ describe('a new plot whose save got no reply in time', () => {
   it('is found by the next "保存": "新增成功", the drawing closes with the base, one plot and one save', async () => {
     const landNum = newNumber()
     const form = await openForm(landNum)
-    await scenario(LAND, { kind: 'slow', ms: TIMEOUT + 600 }, 1)
+    await answer(LAND, { kind: 'slow', ms: TIMEOUT + 600 }, 1)
     await save()
     await expectToast('操作失败')
     expect(form.kept).toEqual([landNum])
@@ -97,20 +97,20 @@ describe('a new plot whose save got no reply in time', () => {
     await expect.poll(form.pageResult).toEqual({ baseId: BASE_ID, baseType: '1', baseCode: 'JD370112103004' })
     await expectToast('新增成功')
     expect(await saves()).toBe(1)
-    expect((await requestsOf(LIST)).at(-1)?.query).toMatchObject({ baseId: String(BASE_ID), pageNum: '1' })
+    expect((await asked(LIST)).at(-1)?.query).toMatchObject({ baseId: String(BASE_ID), pageNum: '1' })
   })
 
   it('a "保存" before the late save lands sends it again under its number: still one plot', async () => {
     const landNum = newNumber()
     const form = await openForm(landNum)
     const late = TIMEOUT + 1500
-    await scenario(LAND, { kind: 'slow', ms: late }, 1)
+    await answer(LAND, { kind: 'slow', ms: late }, 1)
     const sent = Date.now()
     await save()
     await expectToast('操作失败')
     await save()
     await expect.poll(form.pageResult).toMatchObject({ baseId: BASE_ID })
-    const bodies = (await requestsOf(LAND)).map((r) => (r.body as { landNum: string }).landNum)
+    const bodies = (await asked(LAND)).map((r) => (r.body as { landNum: string }).landNum)
     expect(bodies).toEqual([landNum, landNum])
     // the first save is answered by now (refused: the number is taken) and filed nothing more
     await expect.poll(() => Date.now() - sent > late + 200, { timeout: late + 1000 }).toBe(true)
@@ -120,7 +120,7 @@ describe('a new plot whose save got no reply in time', () => {
   it('the next form of the drawing, after "取消", finds the plot and files it no second time', async () => {
     const landNum = newNumber()
     const first = await openForm(landNum)
-    await scenario(LAND, { kind: 'slow', ms: TIMEOUT + 600 }, 1)
+    await answer(LAND, { kind: 'slow', ms: TIMEOUT + 600 }, 1)
     await save()
     await expectToast('操作失败')
     await page.getByTestId('plot-form-cancel').click()
@@ -137,7 +137,7 @@ describe('a new plot whose save got no reply in time', () => {
   it('a plot list that cannot be read says "操作失败" and sends nothing; then a plot not stored is sent', async () => {
     const landNum = newNumber()
     const form = await openForm(landNum, true)
-    await scenario(LIST, { kind: 'notJson' }, 1)
+    await answer(LIST, { kind: 'notJson' }, 1)
     await save()
     await expectToast('操作失败')
     expect(await saves()).toBe(0)

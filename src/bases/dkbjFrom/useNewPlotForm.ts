@@ -25,6 +25,7 @@ import { textForm } from '../../core/utils/textForm'
 import { openVarietyPicker } from './PlotFormRows'
 import { formPrompt } from './formPrompt'
 import { plotFate } from './plotFate'
+import { LogUtil } from '../../core/log/LogUtil'
 
 /** The texts of the save. */
 export const EMPTY_AREA_TEXT = '请输入地块面积'
@@ -73,7 +74,7 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
       if (info && alive()) {
         const name = await getDivisionName(info.villageId, loads)
         if (name !== null && alive()) {
-          console.log(name)
+          LogUtil.print(name)
           setDivisionName(name)
         }
       }
@@ -84,10 +85,10 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
   }
 
   useEffect(() => {
-    console.log(textForm(props.baseId))
-    console.log(props.baseType)
-    console.log(textForm(props.baseCode))
-    console.log(landInfo.jcmj)
+    LogUtil.print(textForm(props.baseId))
+    LogUtil.print(props.baseType)
+    LogUtil.print(textForm(props.baseCode))
+    LogUtil.print(landInfo.jcmj)
     void getCompany(department.current.name, department.current.id, loads).then(async (company) => {
       if (!company || !alive()) return
       companyId.current = company.companyId
@@ -101,7 +102,7 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
 
   const closeStored = (values: Omit<NewPlotValues, 'cdm' | 'companyId'>) => {
     const keys = baseKeys(values)
-    console.log(`---resultInfo---${JSON.stringify(keys)}`)
+    LogUtil.print(`---resultInfo---${JSON.stringify(keys)}`)
     dialog.closeDialogAndHost(keys)
   }
 
@@ -145,7 +146,8 @@ export function useNewPlotForm(props: NewPlotFormProps): NewPlotForm {
     }
     // the company may have answered while the base was awaited
     const body = newPlotBody({ ...values, cdm: info.villageId, companyId: companyId.current })
-    console.log(`---resultInfo---${JSON.stringify(body)}`)
+    // the plot's keys, not the body: its outline and remark stay out of the log
+    LogUtil.print(`---resultInfo---${JSON.stringify({ landNum: body.landNum, baseId: body.baseId })}`)
     const outcome = await addLandPreservation(body, alive)
     if (!outcome) return 'done'
     if (outcome.kind === 'lost') {

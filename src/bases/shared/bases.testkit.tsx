@@ -11,7 +11,6 @@ import { pageStack } from '../../platform/navigator/navigator'
 import { COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
 import { standin } from '../../test/standin'
 import { pullList } from '../../test/pull'
-import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
 
 /**
  * Signs a fixture user in with a fresh token and a world of its own, and leaves the login record of
@@ -36,15 +35,8 @@ export async function signInForBases(options: {
   return token
 }
 
-/** Makes one path misbehave for this sign-in alone (null restores it); `times` answers so many, then ends. */
-export const scenario = (path: string, kind: ScenarioKind | null, times?: number): Promise<void> =>
-  standin.answer(path, kind, times)
-
-/** This sign-in's requests of one path ("a/" for all below it), decrypted, in order. */
-export const requestsOf = (path: string): Promise<ReceivedRequest[]> => standin.asked(path)
-
-/** Forgets this sign-in's requests and scenarios. */
-export const forgetRequests = (): Promise<void> => standin.forget()
+/** The stand-in client's own words for this sign-in: `answer` a path, what it was `asked`, `forget` both. */
+export const { answer, asked, forget } = standin
 
 function Opener() {
   return <div data-testid="opener">opener</div>

@@ -3,14 +3,12 @@ import type { ScenarioKind } from '../../../server/types'
 import type { PlotHandOver } from '../../core/records/PlotHandOver'
 import { LOAD_FAILED_TEXT } from '../../core/screen/useOpeningNotice'
 import { showCenterDialog } from '../../core/widgets/CenterDialog'
-import { MyToast } from '../../core/widgets/MyToast'
-import { closeAllOverlays } from '../../core/widgets/overlay'
-import { pageStack } from '../../platform/navigator/navigator'
 import { DkListPage } from '../DkListPage/DkListPage'
 import { dkbjFrom } from '../dkbjFrom/NewPlotForm'
 import { JdbaListPage } from '../JdbaListPage/JdbaListPage'
 import { XsdkbjDetailPage } from '../XsdkbjDetailPage/XsdkbjDetailPage'
-import { openPage, requestsOf, scenario, signInForBases } from './bases.testkit'
+import { openPage, asked, answer, signInForBases } from './bases.testkit'
+import { cleanUpScreens, expectToast, toastsShown } from '../../test/mount'
 
 const DROP: ScenarioKind = { kind: 'drop' }
 const HAND_OVER: PlotHandOver = {
@@ -39,11 +37,10 @@ async function newPlotForm(baseId: unknown = 24): Promise<void> {
 }
 
 /** Waits until every path was asked and the busy view is gone. */
-async function asked(paths: string[]): Promise<void> {
+async function allAsked(paths: string[]): Promise<void> {
   await expect
     .poll(
-      async () =>
-        (await Promise.all(paths.map(async (p) => (await requestsOf(p)).length > 0))).every(Boolean),
+      async () => (await Promise.all(paths.map(async (p) => (await asked(p)).length > 0))).every(Boolean),
       {
         timeout: 3000,
       },
@@ -91,29 +88,28 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks()
-  closeAllOverlays()
-  pageStack.reset()
+  await cleanUpScreens()
   await expect.poll(() => document.querySelector('[data-fnr-overlay]'), { timeout: 3000 }).toBeNull()
 })
 
 describe('a screen whose opening loads fail', () => {
   it.each(screens)('%s says "获取数据失败" once, however many failed', async (_t, open, paths) => {
-    for (const path of paths) await scenario(path, DROP)
-    const toasts = vi.spyOn(MyToast, 'promptInfo')
+    for (const path of paths) await answer(path, DROP)
+    const toasts = toastsShown()
     await open()
-    await asked(paths)
-    await expect.poll(() => toasts.mock.calls.map((c) => c[0])).toContain(LOAD_FAILED_TEXT)
-    expect(toasts.mock.calls.map((c) => c[0])).toEqual([LOAD_FAILED_TEXT])
-    for (const path of paths) await scenario(path, null)
+    await allAsked(paths)
+    await expectToast(LOAD_FAILED_TEXT)
+    expect(toasts.texts()).toEqual([LOAD_FAILED_TEXT])
+    for (const path of paths) await answer(path, null)
   })
 
   it.each(screens.filter(([t]) => !t.includes('refused')))(
     '%s says nothing when its loads succeed',
     async (_t, open, paths) => {
-      const toasts = vi.spyOn(MyToast, 'promptInfo')
+      const toasts = toastsShown()
       await open()
-      await asked(paths)
-      expect(toasts).not.toHaveBeenCalled()
+      await allAsked(paths)
+      expect(toasts.texts()).toEqual([])
     },
   )
 })
@@ -122,10 +118,10 @@ describe('a base id from a reply in the new-plot form', () => {
   it('stays one path segment: "3002/../../../app/land/10001" asks for that base and nothing else', async () => {
     await newPlotForm('3002/../../../app/land/10001')
     await expect
-      .poll(async () => (await requestsOf('system/base/')).map((r) => r.path), { timeout: 3000 })
+      .poll(async () => (await asked('system/base/')).map((r) => r.path), { timeout: 3000 })
       .toEqual(['system/base/3002%2F..%2F..%2F..%2Fapp%2Fland%2F10001'])
     // unescaped, the value would have read another plot
-    const paths = (await requestsOf('')).map((r) => r.path)
+    const paths = (await asked('')).map((r) => r.path)
     expect(paths.filter((p) => p.includes('10001'))).toEqual([
       'system/base/3002%2F..%2F..%2F..%2Fapp%2Fland%2F10001',
     ])

@@ -23,6 +23,7 @@ import {
   submitCheck,
   type CaseInfo,
 } from './ajblRules'
+import { LogUtil } from '../../core/log/LogUtil'
 
 /** The verification form's toast: "提示" for a missing text. */
 export const promptInfo: PromptInfo = caseFormPrompt('提示')
@@ -98,7 +99,7 @@ export function useAjblForm(props: AjblPageProps): AjblForm {
       rebuild((v) => v + 1)
     },
     cancel() {
-      console.log('取消')
+      LogUtil.print('取消')
       NavigatorUtil.pop()
     },
     checkProcessResult: (reportStatus) => form.submit(() => send(reportStatus)),

@@ -7,6 +7,7 @@ import { RyDataStatus } from '../../core/records/CaseStatus'
 import { queryPushDataNum, queryPushList } from '../shared/caseQueries'
 import { promptListFailed, useCaseList, type CaseListModel, type CaseListSource } from '../shared/useCaseList'
 import { GZT_TABS, GZT_UNKNOWN_TABS, gztPage, gztTabs, type GztRow } from './gztRows'
+import { LogUtil } from '../../core/log/LogUtil'
 
 /** The list's failure toast. */
 export const promptInfo = promptListFailed
@@ -35,7 +36,7 @@ export function useGztList(): GztListModel {
   return {
     ...list,
     reload: () => {
-      console.log('back refresh')
+      LogUtil.print('back refresh')
       list.reload()
     },
   }

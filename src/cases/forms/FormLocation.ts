@@ -2,6 +2,7 @@ import type { LocationClient, LocationFix } from '../../platform/location'
 import { LocationUtil } from '../../core/location/LocationUtil'
 import { toWgs84, type TypedPosition } from '../../core/location/toWgs84'
 import type { LatLng } from '../photos/WaterMarkWrapComputeModel'
+import { LogUtil } from '../../core/log/LogUtil'
 
 /** The form's latest usable fix in WGS-84 and its address text. */
 export interface FormPosition {
@@ -82,6 +83,6 @@ export class FormLocation {
   }
 
   private print(line: string): void {
-    ;(this.options.print ?? console.log)(line)
+    ;(this.options.print ?? LogUtil.print)(line)
   }
 }

@@ -131,7 +131,7 @@ export function useCaseForm(options: CaseFormOptions): CaseForm {
         send().then(
           (done) => (done ? 'done' : 'again'),
           (e: unknown) => {
-            console.error('submit:', e)
+            LogUtil.print(`submit: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`)
             return 'again'
           },
         ),

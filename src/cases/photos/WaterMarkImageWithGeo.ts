@@ -5,6 +5,7 @@
 import { formatLogTime } from '../../core/log/LogUtil'
 import { mib, resizedSize, resizeNearest, stampLines } from './stampRules'
 import type { TargetSize } from './WaterMarkWrapComputeModel'
+import { LogUtil } from '../../core/log/LogUtil'
 
 type Picture = OffscreenCanvas
 type Context = OffscreenCanvasRenderingContext2D
@@ -12,7 +13,7 @@ type Context = OffscreenCanvasRenderingContext2D
 /** Where the stamp's console lines go; every line begins with the local time. */
 export type Print = (line: string) => void
 
-const consolePrint: Print = (line) => console.log(line)
+const consolePrint: Print = (line) => LogUtil.print(line)
 
 function context(picture: Picture): Context {
   const c = picture.getContext('2d', { willReadFrequently: false })

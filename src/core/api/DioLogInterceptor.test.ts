@@ -23,6 +23,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((s: unknown) => {
     lines.push(String(s))
   })
+  LogUtil.printing = true
   LogUtil.addLogger(new PrintLogger(true), true)
   SpUtil.clear()
 })

@@ -90,7 +90,7 @@ export const DioLogInterceptor = {
     const kind = failureKind(error)
     if (body !== undefined && body !== null && body !== '') {
       // printed in every build: the one trace of a refused reply in a product build
-      console.log(`╔ ${kind}`)
+      LogUtil.print(`╔ ${kind}`)
       const path = axiosError.config?.fnrPath ?? ''
       LogUtil.all(`${head}- ERROR: ${printReplyBody(path, body)}\n`)
     } else {

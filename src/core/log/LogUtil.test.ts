@@ -4,6 +4,7 @@ import { LogUtil, PrintLogger, formatLogTime, maskSecrets, registerSecret } from
 let lines: string[]
 beforeEach(() => {
   LogUtil.reset()
+  LogUtil.printing = true
   lines = []
   vi.spyOn(console, 'log').mockImplementation((s: unknown) => {
     lines.push(String(s))
@@ -61,6 +62,37 @@ describe('LogUtil in a product build', () => {
   it('drops what is logged before a logger is added', () => {
     LogUtil.d('early')
     expect(lines).toEqual([])
+  })
+})
+
+describe('the trace lines and the quiet switch', () => {
+  it('print() writes a bare, masked line in every build, and an error with its stack', () => {
+    LogUtil.addLogger(new PrintLogger(false), false)
+    registerSecret('Stand1nAesKey016')
+    LogUtil.print('---resultInfo--- Stand1nAesKey016')
+    LogUtil.print(new Error('boom'))
+    expect(lines[0]).toBe('---resultInfo--- ***')
+    expect(lines[1]).toMatch(/^Error: boom\n\s+at /)
+  })
+
+  it('when not printing, the console stays quiet and the loggers still receive each line masked', () => {
+    const got: string[] = []
+    LogUtil.addLogger(new PrintLogger(true), true)
+    LogUtil.addLogger(
+      {
+        d: (_t, m) => void got.push(`d ${m}`),
+        e: (_t, m) => void got.push(`e ${m}`),
+        raw: (t) => void got.push(`raw ${t}`),
+      },
+      true,
+    )
+    LogUtil.printing = false
+    LogUtil.d('token Bearer abc.def')
+    LogUtil.e('b')
+    LogUtil.all('c')
+    LogUtil.print('d')
+    expect(lines).toEqual([])
+    expect(got).toEqual(['d token Bearer ***', 'e b', 'raw c'])
   })
 })
 

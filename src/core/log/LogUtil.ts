@@ -1,9 +1,15 @@
-/** Debug-build logging. Nothing passes through here in product builds. */
+/**
+ * The module's one log: every console line of product code passes here, masked once. `d`, `e` and
+ * `all` print in debug builds only; `print` is the trace line the screens print in every build.
+ * Tests keep it quiet unless asked (`LogUtil.printing`, which the component tests' set-up turns on
+ * with VITE_FNR_TEST_LOG=1).
+ */
 
-/** A logger: `d` and `e` take an optional tag and any message. */
+/** A logger: `d` and `e` take an optional tag and a masked message; `raw` takes `all`'s bare pieces. */
 export interface ILogger {
-  d(tag: string | undefined, message: unknown): void
-  e(tag: string | undefined, message: unknown): void
+  d(tag: string | undefined, message: string): void
+  e(tag: string | undefined, message: string): void
+  raw?(text: string): void
 }
 
 const SEGMENT = 800
@@ -40,26 +46,31 @@ export function maskSecrets(text: string): string {
     )
 }
 
-/** The module's only logger: one console line per message. */
+/** The console logger: one console line per message. */
 export class PrintLogger implements ILogger {
   constructor(private readonly enabled: boolean) {}
 
-  d(_tag: string | undefined, message: unknown): void {
-    this.println('d', message)
+  d(_tag: string | undefined, message: string): void {
+    this.println(`${formatLogTime(new Date())} ###Logger### d : ${message}`)
   }
 
-  e(_tag: string | undefined, message: unknown): void {
-    this.println('e', message)
+  e(_tag: string | undefined, message: string): void {
+    this.println(`${formatLogTime(new Date())} ###Logger### e : ${message}`)
   }
 
-  private println(level: string, message: unknown): void {
-    if (!this.enabled) return
-    console.log(`${formatLogTime(new Date())} ###Logger### ${level} : ${maskSecrets(String(message))}`)
+  raw(text: string): void {
+    this.println(text)
+  }
+
+  private println(line: string): void {
+    if (this.enabled && LogUtil.printing) console.log(line)
   }
 }
 
 export class LogUtil {
   static isShowLogs = false
+  /** False keeps the console quiet whatever is logged (tests); the loggers still receive it. */
+  static printing = true
   private static readonly loggers = new Map<string, ILogger>()
 
   /** Sets the switch; registers the logger unless one of its type is there already. */
@@ -71,25 +82,38 @@ export class LogUtil {
 
   static d(message: unknown): void {
     if (!LogUtil.isShowLogs) return
-    for (const l of LogUtil.loggers.values()) l.d(undefined, message)
+    const text = maskSecrets(String(message))
+    for (const l of LogUtil.loggers.values()) l.d(undefined, text)
   }
 
   static e(message: unknown): void {
     if (!LogUtil.isShowLogs) return
-    for (const l of LogUtil.loggers.values()) l.e(undefined, message)
+    const text = maskSecrets(String(message))
+    for (const l of LogUtil.loggers.values()) l.e(undefined, text)
   }
 
   /** Prints a text bare; 800 characters or more in pieces of 800. */
   static all(text: string): void {
     if (!LogUtil.isShowLogs) return
-    if (text.length < SEGMENT) console.log(maskSecrets(text))
+    if (text.length < SEGMENT) LogUtil.raw(maskSecrets(text))
     else LogUtil.segmentationLog(text)
   }
 
   static segmentationLog(text: string): void {
     if (!LogUtil.isShowLogs) return
     const masked = maskSecrets(text)
-    for (let i = 0; i < masked.length; i += SEGMENT) console.log(masked.slice(i, i + SEGMENT))
+    for (let i = 0; i < masked.length; i += SEGMENT) LogUtil.raw(masked.slice(i, i + SEGMENT))
+  }
+
+  /** A bare trace line in every build, as the screens print it; an error prints its stack. */
+  static print(message: unknown): void {
+    if (!LogUtil.printing) return
+    const text = message instanceof Error ? (message.stack ?? message.message) : String(message)
+    console.log(maskSecrets(text))
+  }
+
+  private static raw(piece: string): void {
+    for (const l of LogUtil.loggers.values()) l.raw?.(piece)
   }
 
   /** Forgets every logger and turns logging off; for tests. */

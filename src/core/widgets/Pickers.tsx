@@ -9,6 +9,7 @@ import {
   pickerStartIndex,
   pickerTextSize,
 } from './pickerRules'
+import { LogUtil } from '../log/LogUtil'
 
 // the toolkit's colour for unselected controls, and the confirm blue
 const UNSELECTED_COLOR = 'rgba(0, 0, 0, 0.54)'
@@ -78,7 +79,7 @@ function PickerContent(props: {
   const [position, setPosition] = useState(() => pickerStartIndex(options, props.selected))
   const confirm = () => {
     if (props.onConfirm) {
-      console.log(`longer   _selectPosition >>> ${position}`)
+      LogUtil.print(`longer   _selectPosition >>> ${position}`)
       props.onConfirm(options[position], position)
     }
     props.close()

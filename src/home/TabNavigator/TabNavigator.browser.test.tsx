@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { pageStack } from '../../platform/navigator/navigator'
 import { TabNavigator, SELECTED_TAB_COLOUR, currentTabIndex } from './TabNavigator'
 import { ApplicationPage } from '../ApplicationPage/ApplicationPage'
-import { cleanUpScreens, expectToast, mountPages } from '../../test/mount'
+import { cleanUpScreens, expectToast, mountPages, toastsShown } from '../../test/mount'
 import { standin } from '../../test/standin'
-import { MyToast } from '../../core/widgets/MyToast'
 import { closeShowLoading, showLoading } from '../../core/widgets/LoadingDialog'
 
 let closes = 0
@@ -58,7 +57,7 @@ describe('the home shell', () => {
   })
 
   it('takes no back press while the busy view of its opening is up, and warns first once it has closed', async () => {
-    const toasts = vi.spyOn(MyToast, 'toast')
+    const toasts = toastsShown()
     try {
       // the busy view opens before the shell's own handler is registered, as a tab's opening load does
       showLoading('正在查询...')
@@ -67,7 +66,8 @@ describe('the home shell', () => {
       await expect.element(page.getByTestId('index-page')).toBeVisible()
       pageStack.back()
       pageStack.back()
-      expect(toasts).not.toHaveBeenCalled()
+      expect(toasts.texts()).toEqual([])
+      expect(document.querySelector('.fnr-toast')).toBeNull()
       expect(closes).toBe(0)
       closeShowLoading()
       pageStack.back()
@@ -76,7 +76,7 @@ describe('the home shell', () => {
       pageStack.back()
       expect(closes).toBe(1)
     } finally {
-      toasts.mockRestore()
+      toasts.restore()
     }
   })
 

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { loadBusiness, loadInitData } from './homeLoads'
-import { misbehave, receivedOn, resetNodeStandIn, startNodeStandIn } from '../../test/nodeStandIn'
+import { misbehave, receivedOn, resetNodeStandIn, startSettingsStandIn } from '../../test/nodeStandIn'
 import { SpUtil } from '../../core/store/SpUtil'
 import type { StandIn } from '../../../server/standin'
 
 let standIn: StandIn
 
 beforeAll(async () => {
-  standIn = await startNodeStandIn()
+  standIn = await startSettingsStandIn()
 })
 afterAll(async () => {
   await standIn.close()

@@ -7,7 +7,7 @@ import { closeAllOverlays } from '../../core/widgets/overlay'
 import { pageStack } from '../../platform/navigator/navigator'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
 import { FIX_BOUND_MS, LOCATION_FAILED_TEXT } from '../location/locationWatch'
-import { frames } from '../view/mapDriver'
+import { frames } from '../view/mapDriver.testkit'
 import { DkhzTdtPage } from './DkhzTdtPage'
 
 const BASE = { baseId: 7, baseName: '河西一号基地', regionCode: '620702', baseType: 1, baseCode: 'JD0007' }

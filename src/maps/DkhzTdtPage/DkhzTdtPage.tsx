@@ -21,6 +21,7 @@ import { DrawControlMenu } from './DrawControlMenu'
 import { drawLayers } from './drawLayers'
 import type { DkhzTdtPageProps } from '../../core/screen/props/DkhzTdtPageProps'
 import { showFieldDrawBottomSheet } from './FieldDrawBottomSheet'
+import { LogUtil } from '../../core/log/LogUtil'
 
 const MapView = lazy(() => import('../view/MapView'))
 
@@ -63,7 +64,7 @@ function modulePorts(props: DkhzTdtPageProps): DrawPorts {
     openChooser: showFieldDrawBottomSheet,
     openForm: (record, saveInDoubt) => openForm(props, record, saveInDoubt),
     random: cryptoRandom,
-    print: (line) => console.log(line),
+    print: (line) => LogUtil.print(line),
   }
 }
 

@@ -8,7 +8,7 @@ import { settings } from '../../core/config/settings'
 import { fakeLauncher, setLauncher } from '../../platform/launcher'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
 import { pageStack } from '../../platform/navigator/navigator'
-import { inTop, openPage, requestsOf, scenario, signInForBases } from '../../bases/shared/bases.testkit'
+import { inTop, openPage, asked, answer, signInForBases } from '../../bases/shared/bases.testkit'
 import { GeoCoding } from '../../core/geo/GeoCoding'
 import { MapUtil } from '../MapUtil'
 import { FIX_BOUND_MS, LOCATION_FAILED_TEXT } from '../location/locationWatch'
@@ -50,7 +50,7 @@ beforeEach(async () => {
   port = fakeLocationPort()
   setLocationPort(port)
   await signInForBases({})
-  await scenario(LAND, { kind: 'reply', body: reply })
+  await answer(LAND, { kind: 'reply', body: reply })
 })
 
 afterEach(async () => {
@@ -106,7 +106,7 @@ describe('the plot map', () => {
     const { screen } = await openPlotMap('JD9990001')
     await expect.element(screen.getByTestId('app-bar-title')).toHaveTextContent('地块明细')
     await expect
-      .poll(async () => (await requestsOf(LAND)).map((r) => r.query))
+      .poll(async () => (await asked(LAND)).map((r) => r.query))
       .toEqual([{ jddm: 'JD999', type: '1' }])
     await expect.poll(cardRows).toEqual(['地块编号：JD9990001', '种植品种：宜香优2115', '地块面积：18.59亩'])
     // a WGS-84 fix some way off, on the other side of the default centre
@@ -139,7 +139,7 @@ describe('the plot map', () => {
 
   it('keeps the card at "------" and the view unfitted when no plot has the number', async () => {
     await openPlotMap('JD0000000')
-    await expect.poll(async () => (await requestsOf(LAND)).length).toBe(1)
+    await expect.poll(async () => (await asked(LAND)).length).toBe(1)
     await expect.poll(() => document.querySelector('[data-testid="loading-dialog"]')).toBeNull()
     port.clients[0].fix({ latitude: C.lat, longitude: C.lng, address: '' })
     // the fix is handled once its marker is drawn: a fit would have come with it
@@ -165,7 +165,7 @@ describe('the plot map', () => {
     const launcher = fakeLauncher(true)
     setLauncher(launcher)
     const row = { ...reply.rows[0], properties: { ...reply.rows[0].properties, center: 'POINT(1 2' } }
-    await scenario(LAND, { kind: 'reply', body: { ...reply, rows: [row] } })
+    await answer(LAND, { kind: 'reply', body: { ...reply, rows: [row] } })
     await openPlotMap('JD9990001')
     await expect.poll(cardRows).toContain('地块编号：JD9990001')
     inTop('navigation-button')[0].click()
@@ -205,7 +205,7 @@ describe('opening loads that fail', () => {
   it.each(cases)(
     'the %s map after %s says "获取数据失败" once and stays usable',
     async (which, _t, fault) => {
-      await scenario(LAND, fault)
+      await answer(LAND, fault)
       await open[which]()
       await expect.element(page.getByText(LOAD_FAILED_TEXT)).toBeVisible()
       await expect.poll(() => document.querySelector('[data-testid="loading-dialog"]')).toBeNull()

@@ -8,7 +8,7 @@ import { settings } from '../../core/config/settings'
 import { PolygonTextLayerOptions } from '../layers/PolygonTextLayerOptions'
 import { polygonTextLayer, type PolygonTextLayer } from '../layers/PolygonTextLayer'
 import { fetchDemoPlots, labelledPolygons, ringPoints, type DemoPlotJson } from './demoPlots'
-import { runHeadingBench, type HeadingBenchResult } from '../view/headingBench'
+import { runHeadingBench, type HeadingBenchResult } from './headingBench'
 import type { TapBenchResult } from './tapBench'
 
 /** What one run measured, in milliseconds. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { frames, mountMap, type MapDriver } from '../view/mapDriver'
+import { frames, mountMap, type MapDriver } from '../view/mapDriver.testkit'
 import type { LatLng } from '../view/mapTypes'
 import { MapLayerUtils } from './MapLayerUtils'
 import { Polygon } from './Polygon'

@@ -1,3 +1,5 @@
+import { reportFault } from '../faults'
+
 /**
  * Event-driven controller: events are handled one at a time in the order added, each one's stream of
  * states finishing before the next starts; states go to subscribers; an exception goes to the
@@ -5,11 +7,9 @@
  */
 export type BlocObserver = (bloc: Bloc<unknown, unknown>, error: unknown) => void
 
-let observer: BlocObserver = (bloc, error) => {
-  console.error(`${bloc.constructor.name}:`, error)
-}
+let observer: BlocObserver = (bloc, error) => reportFault(bloc.constructor.name, error)
 
-/** Sets where controller errors go (default: the console). */
+/** Sets where controller errors go (default: the platform's fault sink). */
 export function setBlocObserver(next: BlocObserver): void {
   observer = next
 }

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react'
 import type { Root } from 'react-dom/client'
-import { RootFrame } from '../../../app/RootFrame'
+import { ConfigProvider } from 'antd-mobile'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { AddressConfig } from '../../../core/api/AddressConfig'
 import { SpUtil } from '../../../core/store/SpUtil'
 import { DialogPermissionUtil } from '../../../core/utils/PermissionUtil'
 import { MyToast } from '../../../core/widgets/MyToast'
 import { pageStack } from '../../../platform/navigator/navigator'
+import { NavigatorView } from '../../../platform/navigator/NavigatorView'
 import { ImageItemView } from '../ImageItemView'
 import { MAX_PHOTOS } from '../PhotoAttachments'
 import { enforcementPhotoPolicy, isEditable, verificationPhotoPolicy } from '../PhotoPolicy'
@@ -102,5 +104,12 @@ export async function startPhotoDemo(root: Root): Promise<void> {
   }
   await SpUtil.putString('token', `Bearer ${token}`)
   pageStack.pushAndRemoveUntilCloseAll(<PhotoDemoPage />)
-  root.render(<RootFrame />)
+  // the demo sits in the cases layer, below the app: it frames the page stack itself
+  root.render(
+    <ConfigProvider locale={zhCN}>
+      <div style={{ position: 'fixed', inset: 0, background: '#F8F8F8', overflow: 'hidden' }}>
+        <NavigatorView />
+      </div>
+    </ConfigProvider>,
+  )
 }
