@@ -8,6 +8,7 @@ import {
   cleanUp,
   depth,
   DETAIL,
+  expectReadThenDetail,
   expectToast,
   filledFrom,
   inTop,
@@ -80,13 +81,7 @@ describe('opening', () => {
     expect(buttons()).toEqual(['case-form-cancel'])
     await filled()
     expect(busyText()).toBeNull()
-    const ours = (path: string) => path === READ_STATUS || path.startsWith(DETAIL)
-    expect(order().filter(ours)).toEqual([READ_STATUS, `${DETAIL}3027`])
-    const mine = (await asked('')).filter((r) => ours(r.path))
-    expect(mine.map((r) => r.path).sort()).toEqual([READ_STATUS, `${DETAIL}3027`].sort())
-    expect(JSON.stringify(mine.find((r) => r.path === READ_STATUS)?.body)).toBe(
-      '{"dataId":"3027","business":"1"}',
-    )
+    await expectReadThenDetail(order, '3027', '1')
     expect(text('app-bar-title')).toBe('疑似图斑任务核查')
     expect(text('case-form-tbdm')).toMatch(/^YSTB\d+$/)
     expect(text('case-form-jcnd')).toBe('2022')

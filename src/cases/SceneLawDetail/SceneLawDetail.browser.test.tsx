@@ -6,6 +6,7 @@ import {
   cleanUp,
   depth,
   DETAIL,
+  expectReadThenDetail,
   expectToast,
   filledFrom,
   inTop,
@@ -78,13 +79,7 @@ describe('opening', () => {
     expect(inTop('case-form-camera')).toHaveLength(0)
     expect(hasSubmit()).toBe(false)
     await filled()
-    const ours = (path: string) => path === READ_STATUS || path.startsWith(DETAIL)
-    expect(order().filter(ours)).toEqual([READ_STATUS, `${DETAIL}3037`])
-    const mine = (await asked('')).filter((r) => ours(r.path))
-    expect(mine.map((r) => r.path).sort()).toEqual([READ_STATUS, `${DETAIL}3037`].sort())
-    expect(JSON.stringify(mine.find((r) => r.path === READ_STATUS)?.body)).toBe(
-      '{"dataId":"3037","business":"2"}',
-    )
+    await expectReadThenDetail(order, '3037', '2')
     expect(text('app-bar-title')).toBe('现场执法处理')
     expect(text('case-form-tbdm')).toMatch(/^[A-Z]{4}\d+$/)
     expect(text('case-form-jcnd')).toBe('2022')

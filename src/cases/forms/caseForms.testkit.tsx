@@ -194,6 +194,21 @@ export function sendOrder(): () => string[] {
   return () => [...paths]
 }
 
+/**
+ * Expects the opening of case `caseId` to have marked it read as `business` and then asked for its
+ * detail, in the order `order` (from `sendOrder`) saw them sent, each once at the stand-in.
+ */
+export async function expectReadThenDetail(order: () => string[], caseId: string, business: string) {
+  const ours = (path: string) => path === READ_STATUS || path.startsWith(DETAIL)
+  const paths = [READ_STATUS, `${DETAIL}${caseId}`]
+  expect(order().filter(ours)).toEqual(paths)
+  const mine = (await asked('')).filter((r) => ours(r.path))
+  expect(mine.map((r) => r.path).sort()).toEqual(paths.sort())
+  expect(JSON.stringify(mine.find((r) => r.path === READ_STATUS)?.body)).toBe(
+    JSON.stringify({ dataId: caseId, business }),
+  )
+}
+
 /** The busy view's text while it shows, else null. */
 export const busyText = () =>
   document.querySelector('[data-testid="loading-dialog"] [role="progressbar"]')?.getAttribute('aria-label') ??
