@@ -16,9 +16,8 @@ const CHECK = 'system/plSeedCaseInfo/checkProcessResult'
 
 test.use(CAMERA_AT_VILLAGE)
 
-/** Signs the demo user on, opens the verification list and the first to-do case's form. */
+/** Opens the verification list and the first to-do case's form, once signed on. */
 async function openFirstCase(page: Page): Promise<Locator> {
-  await signOn(page)
   const list = await openFunction(page, 1, 'gzt-page')
   const { form } = await openCaseForm(list.getByTestId('case-row').first(), 'bl', 'ajbl-page')
   return form
@@ -32,6 +31,7 @@ test('a photo taken while its stamping cannot start is stamped once it can, and 
   // the stamping worker's code cannot be fetched from the start: not even the warm-up after start-up has it
   const worker = /watermark\.worker/
   await page.route(worker, (route) => route.abort('internetdisconnected'))
+  await signOn(page)
   const form = await openFirstCase(page)
   await form.getByTestId('case-form-finding-yes').click()
   await takePhoto(form.getByTestId('case-form-add-photo'))
@@ -75,25 +75,30 @@ type Envelope = {
   data?: { shpLand?: { id?: number }; processResult?: Record<string, unknown> }
 }
 
-/** What the business server holds of a case, read through the module's own request layer. */
-async function caseOnServer(page: Page, caseId: string): Promise<Envelope> {
-  return page.evaluate(
-    async ([path, id]) => {
-      const [httpPath, configPath] = ['/src/core/api/HttpManager.ts', '/src/core/api/AddressConfig.ts']
-      const m = (await import(/* @vite-ignore */ httpPath)) as {
-        HttpManager: {
-          getInstance(base: string): { get(p: string, busy: boolean): Promise<{ data: unknown }> }
+/** Sends one request through the running module's own request layer (no busy view) and answers its envelope. */
+async function viaModule(page: Page, request: { path: string; body?: object }): Promise<Envelope> {
+  return page.evaluate(async ({ path, body }) => {
+    const [httpPath, configPath] = ['/src/core/api/HttpManager.ts', '/src/core/api/AddressConfig.ts']
+    const m = (await import(/* @vite-ignore */ httpPath)) as {
+      HttpManager: {
+        getInstance(base: string): {
+          get(p: string, busy: boolean): Promise<{ data: unknown }>
+          post(p: string, body: object, busy: boolean): Promise<{ data: unknown }>
         }
       }
-      const c = (await import(/* @vite-ignore */ configPath)) as {
-        AddressConfig: { BASE_URL: string }
-      }
-      return (await m.HttpManager.getInstance(c.AddressConfig.BASE_URL).get(path + id, false))
-        .data as Envelope
-    },
-    [DETAIL, caseId] as const,
-  )
+    }
+    const c = (await import(/* @vite-ignore */ configPath)) as {
+      AddressConfig: { BASE_URL: string }
+    }
+    const http = m.HttpManager.getInstance(c.AddressConfig.BASE_URL)
+    const r = body === undefined ? await http.get(path, false) : await http.post(path, body, false)
+    return r.data as Envelope
+  }, request)
 }
+
+/** What the business server holds of a case, read through the module's own request layer. */
+const caseOnServer = (page: Page, caseId: string): Promise<Envelope> =>
+  viaModule(page, { path: DETAIL + caseId })
 
 /** Another device keeps an answer of its own on the case, over the version the server holds. */
 async function keptElsewhere(page: Page, caseId: string, checkRemark: string): Promise<void> {
@@ -109,40 +114,33 @@ async function keptElsewhere(page: Page, caseId: string, checkRemark: string): P
     isDeleted: false,
     version: finding.version ?? 0,
   }
-  const code = await page.evaluate(
-    async ([path, b]) => {
-      const [httpPath, configPath] = ['/src/core/api/HttpManager.ts', '/src/core/api/AddressConfig.ts']
-      const m = (await import(/* @vite-ignore */ httpPath)) as {
-        HttpManager: {
-          getInstance(base: string): {
-            post(p: string, body: object, busy: boolean): Promise<{ data: unknown }>
-          }
-        }
-      }
-      const c = (await import(/* @vite-ignore */ configPath)) as {
-        AddressConfig: { BASE_URL: string }
-      }
-      const r = await m.HttpManager.getInstance(c.AddressConfig.BASE_URL).post(path, b, false)
-      return (r.data as { code?: number }).code
-    },
-    [CHECK, body] as const,
-  )
-  expect(code).toBe(200)
+  expect((await viaModule(page, { path: CHECK, body })).code).toBe(200)
 }
 
-/** Keeps "是" with the remark "第一次" into a reply held past the time-out; answers the case's id once the server took it. */
-async function keepIntoTimeOut(page: Page, standIn: RoadStandIn, form: Locator): Promise<string> {
-  await form.getByTestId('case-form-finding-yes').click()
-  await remark(form).fill('第一次')
+/**
+ * Taps `button` with the next answer's reply held past the module's time-out: "操作失败", no busy
+ * view, and the wait until the server has stored the answer it never answered in time.
+ */
+async function tapIntoTimeOut(page: Page, standIn: RoadStandIn, button: Locator): Promise<void> {
   await standIn.scenario(CHECK, { kind: 'slow', ms: SLOW }, 1)
   const sent = Date.now()
-  await form.getByTestId('case-form-keep').click()
+  await button.click()
   await expect(page.getByText('操作失败', { exact: true })).toBeVisible()
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0)
-  // by now the server has stored the answer it never answered in time
   await expect.poll(() => Date.now() - sent > SLOW + 300, { timeout: SLOW + 2000 }).toBe(true)
+}
+
+/**
+ * Opens the first case and keeps "是" with the remark "第一次" into a reply held past the time-out;
+ * answers the form and the case's id once the server took it.
+ */
+async function keepIntoTimeOut(page: Page, standIn: RoadStandIn): Promise<{ form: Locator; caseId: string }> {
+  const form = await openFirstCase(page)
+  await form.getByTestId('case-form-finding-yes').click()
+  await remark(form).fill('第一次')
+  await tapIntoTimeOut(page, standIn, form.getByTestId('case-form-keep'))
   const detail = (await standIn.asked(DETAIL))[0]
-  return detail.path.slice(detail.path.lastIndexOf('/') + 1)
+  return { form, caseId: detail.path.slice(detail.path.lastIndexOf('/') + 1) }
 }
 
 test.describe('a kept answer whose reply came after the time-out, edited and kept again', () => {
@@ -155,9 +153,7 @@ test.describe('a kept answer whose reply came after the time-out, edited and kep
     page,
     standIn,
   }) => {
-    const list = await openFunction(page, 1, 'gzt-page')
-    const { form } = await openCaseForm(list.getByTestId('case-row').first(), 'bl', 'ajbl-page')
-    const caseId = await keepIntoTimeOut(page, standIn, form)
+    const { form, caseId } = await keepIntoTimeOut(page, standIn)
     await remark(form).fill('第二次')
     await form.getByTestId('case-form-keep').click()
     await expect(page.getByText('操作成功', { exact: true })).toBeVisible()
@@ -174,9 +170,7 @@ test.describe('a kept answer whose reply came after the time-out, edited and kep
     page,
     standIn,
   }) => {
-    const list = await openFunction(page, 1, 'gzt-page')
-    const { form } = await openCaseForm(list.getByTestId('case-row').first(), 'bl', 'ajbl-page')
-    const caseId = await keepIntoTimeOut(page, standIn, form)
+    const { form, caseId } = await keepIntoTimeOut(page, standIn)
     await keptElsewhere(page, caseId, '别人写的')
     await remark(form).fill('第二次')
     await form.getByTestId('case-form-keep').click()
@@ -196,18 +190,11 @@ test('a report whose reply comes after the time-out is learnt at the next tap: t
 }) => {
   await signOn(page)
   await shortTimeOut(page)
-  const list = await openFunction(page, 1, 'gzt-page')
-  const { form } = await openCaseForm(list.getByTestId('case-row').first(), 'bl', 'ajbl-page')
+  const form = await openFirstCase(page)
   await form.getByTestId('case-form-finding-no').click()
   await takePhoto(form.getByTestId('case-form-add-photo'))
   await expectUploaded(form, 1)
-  // the reply is held past the module's time-out; the server stores the answer meanwhile
-  await standIn.scenario(CHECK, { kind: 'slow', ms: SLOW }, 1)
-  const sent = Date.now()
-  await form.getByTestId('case-form-report').click()
-  await expect(page.getByText('操作失败', { exact: true })).toBeVisible()
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0)
-  await expect.poll(() => Date.now() - sent > SLOW + 300, { timeout: SLOW + 2000 }).toBe(true)
+  await tapIntoTimeOut(page, standIn, form.getByTestId('case-form-report'))
   await form.getByTestId('case-form-report').click()
   await expect(page.getByText('操作成功', { exact: true })).toBeVisible()
   await expect(page.getByTestId('seek-ys-dk-mx-page')).toHaveCount(0)

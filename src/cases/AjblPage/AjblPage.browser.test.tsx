@@ -8,16 +8,19 @@ import {
   cleanUp,
   depth,
   DETAIL,
+  expectReadThenDetail,
   expectToast,
   filledFrom,
   inTop,
   nextFrame,
   openCase,
   openForm,
+  openOnFailedDetail,
   photoAddress,
   READ_STATUS,
   remarkField,
   reply,
+  sendOrder,
   signIn,
   text,
   typeRemark,
@@ -71,16 +74,14 @@ afterEach(cleanUp)
 describe('opening', () => {
   it('marks the case read, then asks for it under "正在查询...", and fills the rows', async () => {
     await answer(DETAIL, { kind: 'slow', ms: 600 }, 1)
+    const order = sendOrder()
     await open('3027')
     await expect.poll(busyText).toBe('正在查询...')
     expect(text('case-form-tbdm')).toBe('-')
     expect(buttons()).toEqual(['case-form-cancel'])
     await filled()
     expect(busyText()).toBeNull()
-    const sent = await asked('')
-    const mine = sent.filter((r) => r.path === READ_STATUS || r.path.startsWith(DETAIL))
-    expect(mine.map((r) => r.path)).toEqual([READ_STATUS, `${DETAIL}3027`])
-    expect(JSON.stringify(mine[0].body)).toBe('{"dataId":"3027","business":"1"}')
+    await expectReadThenDetail(order, '3027', '1')
     expect(text('app-bar-title')).toBe('疑似图斑任务核查')
     expect(text('case-form-tbdm')).toMatch(/^YSTB\d+$/)
     expect(text('case-form-jcnd')).toBe('2022')
@@ -129,19 +130,12 @@ describe('opening', () => {
     async (_t, kind, toast, logged) => {
       const lines: string[] = []
       LogUtil.addLogger({ d: (_tag, m) => void lines.push(String(m)), e: () => {} }, true)
-      const toasts = watchToasts()
       try {
-        await answer(DETAIL, kind, 1)
-        await open('3027')
-        await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
-        await expect.poll(busyText).toBeNull()
-        await expectToast(toast)
+        await openOnFailedDetail(() => open('3027'), kind, toast)
         expect(text('case-form-tbdm')).toBe('-')
         expect(inTop('photo-cell')).toHaveLength(0)
         expect(inTop('case-form-add-photo')).toHaveLength(0)
         expect(buttons()).toEqual(['case-form-cancel'])
-        await nextFrame()
-        expect(toasts()).toEqual([toast])
         expect(lines.filter((l) => l.startsWith('getSeedCaseInfoById'))).toHaveLength(logged ? 1 : 0)
       } finally {
         LogUtil.reset()

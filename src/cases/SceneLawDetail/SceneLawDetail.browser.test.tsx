@@ -6,19 +6,20 @@ import {
   cleanUp,
   depth,
   DETAIL,
+  expectReadThenDetail,
   expectToast,
   filledFrom,
   inTop,
-  nextFrame,
   openCase,
+  openOnFailedDetail,
   photoAddress,
   READ_STATUS,
   remarkField,
   reply,
+  sendOrder,
   signIn,
   text,
   typeRemark,
-  watchToasts,
 } from '../forms/caseForms.testkit'
 import { SceneLawDetail } from './SceneLawDetail'
 import { afterReplies } from '../../test/replies'
@@ -68,6 +69,7 @@ afterEach(cleanUp)
 describe('opening', () => {
   it('marks the case read as enforcement, asks for it under "正在查询..." and fills the rows', async () => {
     await answer(DETAIL, { kind: 'slow', ms: 500 }, 1)
+    const order = sendOrder()
     await open('3037')
     await expect.poll(busyText).toBe('正在查询...')
     expect(text('case-form-tbdm')).toBe('')
@@ -77,9 +79,7 @@ describe('opening', () => {
     expect(inTop('case-form-camera')).toHaveLength(0)
     expect(hasSubmit()).toBe(false)
     await filled()
-    const mine = (await asked('')).filter((r) => r.path === READ_STATUS || r.path.startsWith(DETAIL))
-    expect(mine.map((r) => r.path)).toEqual([READ_STATUS, `${DETAIL}3037`])
-    expect(JSON.stringify(mine[0].body)).toBe('{"dataId":"3037","business":"2"}')
+    await expectReadThenDetail(order, '3037', '2')
     expect(text('app-bar-title')).toBe('现场执法处理')
     expect(text('case-form-tbdm')).toMatch(/^[A-Z]{4}\d+$/)
     expect(text('case-form-jcnd')).toBe('2022')
@@ -122,19 +122,12 @@ describe('opening', () => {
   ] as const)(
     'after %s the form keeps its defaults, offers only "取消" and says why once',
     async (_t, kind, toast) => {
-      const toasts = watchToasts()
-      await answer(DETAIL, kind, 1)
-      await open('3800')
-      await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
-      await expect.poll(busyText).toBeNull()
-      await expectToast(toast)
+      await openOnFailedDetail(() => open('3800'), kind, toast)
       expect(text('case-form-tbdm')).toBe('')
       expect(text('case-form-check-remark')).toBe('暂无')
       expect(inTop('case-form-check-photo')).toHaveLength(0)
       expect(inTop('case-form-camera')).toHaveLength(0)
       expect(hasSubmit()).toBe(false)
-      await nextFrame()
-      expect(toasts()).toEqual([toast])
     },
   )
 

@@ -9,13 +9,14 @@ import {
   busyText,
   cleanUp,
   DETAIL,
+  enforcementCase,
   expectToast,
   filledFrom,
   inTop,
   openCase,
-  photoAddress,
   reply,
   signIn,
+  verificationCase,
 } from './caseForms.testkit'
 
 /* What both case forms do alike through their shared handling: one submit at a time, the gate, location. */
@@ -39,20 +40,7 @@ const forms: [string, Form][] = [
       form: <AjblPage caseId="3900" />,
       path: 'system/plSeedCaseInfo/checkProcessResult',
       empty: '-',
-      open: (ids) => ({
-        code: 200,
-        data: {
-          shpLand: { id: 3900, tbdm: 'YSTB3900', regionName: 'Tamsel县河西镇新民村' },
-          seedCaseInfo: { caseId: 900, jcnd: '2022', ryDataStatus: '0' },
-          processResult: {
-            id: 55,
-            version: 2,
-            illegalSeed: '1',
-            checkResultFileUrl: ids.map((id, i) => photoAddress(id || `x${i}`)).join(','),
-            checkResultFileId: ids.join(','),
-          },
-        },
-      }),
+      open: (ids) => verificationCase(ids),
       button: 'case-form-report',
       answerIt: () => inTop('case-form-finding-no')[0].click(),
     },
@@ -63,20 +51,7 @@ const forms: [string, Form][] = [
       form: <SceneLawDetail caseId="3800" />,
       path: 'system/plSeedCaseInfo/reportEnforceResultApp',
       empty: '',
-      open: (ids) => ({
-        code: 200,
-        data: {
-          shpLand: { id: 3800, tbdm: 'YSTB3800', jcnd: '2022', regionName: 'Tamsel县回龙镇石桥村' },
-          seedCaseInfo: {},
-          processResult: {
-            id: 66,
-            version: 4,
-            enforceStatus: '0',
-            enforceResultFileUrl: ids.map((id, i) => photoAddress(id || `x${i}`)).join(','),
-            enforceResultFileId: ids.join(','),
-          },
-        },
-      }),
+      open: (ids) => enforcementCase(ids),
       button: 'case-form-submit',
       answerIt: () => {},
     },

@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from 'react'
 import { expect, onTestFinished } from 'vitest'
+import { LogUtil } from '../../core/log/LogUtil'
 import { SpUtil } from '../../core/store/SpUtil'
 import { fakeLocationPort, setLocationPort, type FakeLocationPort } from '../../platform/location'
 import { pageStack } from '../../platform/navigator/navigator'
@@ -61,12 +62,76 @@ export async function openForm(form: ReactElement, options: { strict?: boolean }
   return { mapResult, formResult }
 }
 
+/**
+ * A to-do verification case (3900) with restored photos of these identifiers ("" for one not up yet,
+ * shown under a made-up address); `finding` goes over its usual finding, `status` is its status.
+ */
+export function verificationCase(photos: string[], finding: Record<string, unknown> = {}, status = '0') {
+  return {
+    code: 200,
+    data: {
+      shpLand: { id: 3900, tbdm: 'YSTB3900', regionName: 'Tamsel县河西镇新民村' },
+      seedCaseInfo: { caseId: 900, jcnd: '2022', ryDataStatus: status },
+      processResult: {
+        id: 55,
+        version: 2,
+        illegalSeed: '1',
+        checkResultFileUrl: photoAddresses(photos),
+        checkResultFileId: photos.join(','),
+        ...finding,
+      },
+    },
+  }
+}
+
+/** A to-do enforcement case (3800) with restored photos as `verificationCase` has them, `finding` over its usual one. */
+export function enforcementCase(photos: string[], finding: Record<string, unknown> = {}) {
+  return {
+    code: 200,
+    data: {
+      shpLand: { id: 3800, tbdm: 'YSTB3800', jcnd: '2022', regionName: 'Tamsel县回龙镇石桥村' },
+      seedCaseInfo: {},
+      processResult: {
+        id: 66,
+        version: 4,
+        enforceStatus: '0',
+        enforceResultFileUrl: photoAddresses(photos),
+        enforceResultFileId: photos.join(','),
+        ...finding,
+      },
+    },
+  }
+}
+
+const photoAddresses = (ids: string[]) => ids.map((id, i) => photoAddress(id || `x${i}`)).join(',')
+
 /** Opens the form with its detail answered once by `envelope` (when given) and waits for it to show. */
 export async function openCase(form: ReactElement, envelope?: unknown) {
   if (envelope !== undefined) await answer(DETAIL, reply(envelope), 1)
   const opened = await openForm(form)
   await expect.poll(() => inTop('case-form').length).toBe(1)
   return opened
+}
+
+/**
+ * Opens a form through `open` with its detail answered once as `scenario`; waits until that one
+ * request is through, the busy view has gone and `toast` has shown, and sees, a frame later, that it
+ * was the only toast.
+ */
+export async function openOnFailedDetail(
+  open: () => Promise<unknown>,
+  scenario: ScenarioKind,
+  toast: string,
+): Promise<void> {
+  const toasts = watchToasts()
+  await answer(DETAIL, scenario, 1)
+  await open()
+  await expect.poll(async () => (await asked(DETAIL)).length).toBe(1)
+  await expect.poll(busyText).toBeNull()
+  // read from the watch: a short toast may be gone again by the time a loaded machine looks
+  await expect.poll(toasts).toContain(toast)
+  await nextFrame()
+  expect(toasts()).toEqual([toast])
 }
 
 /** Waits until the plot number row no longer shows `empty`, then for the filled form's effects. */
@@ -109,6 +174,39 @@ export function watchToasts(): () => string[] {
   observer.observe(document.body, { childList: true, subtree: true })
   onTestFinished(() => observer.disconnect())
   return () => [...toasts].map((t) => t.textContent ?? '')
+}
+
+/**
+ * The paths of the module's requests in the order it sent them, read from its request log from now
+ * to the end of the test. The stand-in's record can differ: a POST is noted once its body is in.
+ */
+export function sendOrder(): () => string[] {
+  const paths: string[] = []
+  const logger = {
+    d: () => {},
+    e: (_tag: string | undefined, message: unknown) => {
+      const url = /- URL: (\S+)/.exec(String(message))?.[1]
+      if (url) paths.push(decodeURIComponent(new URL(url).pathname.slice(1)))
+    },
+  }
+  LogUtil.addLogger(logger, true)
+  onTestFinished(() => LogUtil.reset())
+  return () => [...paths]
+}
+
+/**
+ * Expects the opening of case `caseId` to have marked it read as `business` and then asked for its
+ * detail, in the order `order` (from `sendOrder`) saw them sent, each once at the stand-in.
+ */
+export async function expectReadThenDetail(order: () => string[], caseId: string, business: string) {
+  const ours = (path: string) => path === READ_STATUS || path.startsWith(DETAIL)
+  const paths = [READ_STATUS, `${DETAIL}${caseId}`]
+  expect(order().filter(ours)).toEqual(paths)
+  const mine = (await asked('')).filter((r) => ours(r.path))
+  expect(mine.map((r) => r.path).sort()).toEqual(paths.sort())
+  expect(JSON.stringify(mine.find((r) => r.path === READ_STATUS)?.body)).toBe(
+    JSON.stringify({ dataId: caseId, business }),
+  )
 }
 
 /** The busy view's text while it shows, else null. */

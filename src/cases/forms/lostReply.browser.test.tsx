@@ -10,15 +10,16 @@ import {
   cleanUp,
   DETAIL,
   depth,
+  enforcementCase,
   expectToast,
   filledFrom,
   inTop,
   openCase,
-  photoAddress,
   remarkField,
   reply,
   signIn,
   typeRemark,
+  verificationCase,
 } from './caseForms.testkit'
 
 const CHECK = 'system/plSeedCaseInfo/checkProcessResult'
@@ -26,45 +27,12 @@ const REPORT = 'system/plSeedCaseInfo/reportEnforceResultApp'
 const TIMEOUT_MS = 400
 
 /** A verification case with one earlier photo (id 900) and the given status and finding. */
-function verification(status: string, finding: Record<string, unknown> = {}) {
-  return {
-    code: 200,
-    data: {
-      shpLand: { id: 3900, tbdm: 'YSTB3900', regionName: 'Tamsel县河西镇新民村' },
-      seedCaseInfo: { caseId: 900, jcnd: '2022', ryDataStatus: status },
-      processResult: {
-        id: 55,
-        version: 2,
-        illegalSeed: '1',
-        checkRemark: '已核查',
-        checkResultFileUrl: photoAddress('900'),
-        checkResultFileId: '900',
-        ...finding,
-      },
-    },
-  }
-}
+const verification = (status: string, finding: Record<string, unknown> = {}) =>
+  verificationCase(['900'], { checkRemark: '已核查', ...finding }, status)
 
 /** An enforcement case with one earlier photo (id 800) and the given finding. */
-function enforcement(finding: Record<string, unknown> = {}) {
-  return {
-    code: 200,
-    data: {
-      shpLand: { id: 3800, tbdm: 'YSTB3800', jcnd: '2022', regionName: 'Tamsel县回龙镇石桥村' },
-      seedCaseInfo: {},
-      processResult: {
-        id: 66,
-        version: 4,
-        checkRemark: '疑似制种',
-        enforceStatus: '0',
-        enforceResultFileUrl: photoAddress('800'),
-        enforceResultFileId: '800',
-        enforceRemark: null,
-        ...finding,
-      },
-    },
-  }
-}
+const enforcement = (finding: Record<string, unknown> = {}) =>
+  enforcementCase(['800'], { checkRemark: '疑似制种', enforceRemark: null, ...finding })
 
 interface Road {
   form: ReactElement
@@ -146,6 +114,17 @@ async function sendIntoTimeOut(road: Road) {
   return opened
 }
 
+/** Taps again with the case read as `held` and the send answered at once: the map closes with "refresh"; answers both sends. */
+async function sendAgain(road: Road, mapResult: Promise<unknown>, held: unknown) {
+  await answer(DETAIL, reply(held), 1)
+  await answer(road.path, reply({ code: 200 }), 1)
+  tap(road)
+  await expect(mapResult).resolves.toBe('refresh')
+  const sent = await asked(road.path)
+  expect(sent).toHaveLength(2)
+  return sent
+}
+
 let timeout = 0
 beforeEach(async () => {
   await signIn()
@@ -171,24 +150,14 @@ describe.each(roads)('a %s whose reply came after the time-out', (_name, road) =
 
   it('is sent again when the case does not hold it', async () => {
     const { mapResult } = await sendIntoTimeOut(road)
-    await answer(DETAIL, reply(road.open), 1)
-    await answer(road.path, reply({ code: 200 }), 1)
-    tap(road)
-    await expect(mapResult).resolves.toBe('refresh')
-    const sent = await asked(road.path)
-    expect(sent).toHaveLength(2)
+    const sent = await sendAgain(road, mapResult, road.open)
     expect(sent[1].body).toEqual(sent[0].body)
   })
 
   it('edited after it was lost, goes over it with the version of the case that holds it', async () => {
     const { mapResult } = await sendIntoTimeOut(road)
     typeRemark('第二次')
-    await answer(DETAIL, reply(road.taken), 1)
-    await answer(road.path, reply({ code: 200 }), 1)
-    tap(road)
-    await expect(mapResult).resolves.toBe('refresh')
-    const sent = await asked(road.path)
-    expect(sent).toHaveLength(2)
+    const sent = await sendAgain(road, mapResult, road.taken)
     expect(sent[1].body).toMatchObject({ version: (sent[0].body as { version: number }).version + 1 })
     expect(JSON.stringify(sent[1].body)).toContain('第二次')
   })

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser'
 import { GztPage } from '../GztPage/GztPage'
 import { SceneLawPage } from '../SceneLawPage/SceneLawPage'
 import type { ScenarioKind } from '../../../server/types'
+import { watchToasts } from '../forms/caseForms.testkit'
 import { answer, cleanUp, expectRows, mountList, reply, rowTexts, signIn, tabTitles } from './list.testkit'
 
 /* What both case lists do alike through their shared loading: the failed opening page and counts. */
@@ -44,23 +45,6 @@ const lists: [string, List][] = [
 
 const row = (id: unknown) => ({ id, tbdm: `T${String(id)}`, jcmj: 2, jcnd: '2026', cdm: 370112101202 })
 
-/** How often "获取数据失败" showed since the call, replaced toasts too. */
-function countFailures() {
-  const toasts = new Set<Element>()
-  const observer = new MutationObserver((changes) => {
-    for (const change of changes)
-      for (const node of change.addedNodes)
-        if (node instanceof HTMLElement)
-          for (const main of [node, ...node.querySelectorAll('.adm-toast-main')])
-            if (main.classList.contains('adm-toast-main')) toasts.add(main)
-  })
-  observer.observe(document.body, { childList: true, subtree: true })
-  return () => {
-    observer.disconnect()
-    return [...toasts].filter((t) => t.textContent === '获取数据失败').length
-  }
-}
-
 beforeEach(signIn)
 afterEach(cleanUp)
 
@@ -73,12 +57,12 @@ describe.each(lists)('%s', (_name, l) => {
     ['code 200 with rows that are no list', reply({ code: 200, rows: { id: 1 } })],
   ])('opened on %s shows "暂无数据" and says "获取数据失败" once', async (_t, scenario) => {
     await answer(l.list, scenario)
-    const failures = countFailures()
+    const toasts = watchToasts()
     await mountList(l.screen)
     await expect.element(page.getByText('暂无数据')).toBeVisible()
     await expect.element(page.getByText('获取数据失败')).toBeVisible()
     expect(rowTexts()).toEqual([])
-    expect(failures()).toBe(1)
+    expect(toasts().filter((t) => t === '获取数据失败')).toHaveLength(1)
   })
 
   it.each([

@@ -19,6 +19,20 @@ function idleWindow() {
   }
 }
 
+/** The module on an idle window, with loads that note their names as they start. */
+async function warmUpOnIdle() {
+  const w = idleWindow()
+  const warmUp = await import('./idleWarmUp')
+  const started: string[] = []
+  const load =
+    (name: string, fails = false) =>
+    () => {
+      started.push(name)
+      return fails ? Promise.reject(new Error('offline')) : Promise.resolve()
+    }
+  return { ...w, ...warmUp, started, load }
+}
+
 beforeEach(() => {
   vi.resetModules()
 })
@@ -29,15 +43,7 @@ afterEach(() => {
 
 describe('the idle warm-up', () => {
   it('runs one load per idle slot, goes past a failed one and marks the page once all are through', async () => {
-    const w = idleWindow()
-    const { warmUpWhenIdle } = await import('./idleWarmUp')
-    const started: string[] = []
-    const load =
-      (name: string, fails = false) =>
-      () => {
-        started.push(name)
-        return fails ? Promise.reject(new Error('offline')) : Promise.resolve()
-      }
+    const { warmUpWhenIdle, started, load, ...w } = await warmUpOnIdle()
     const done = warmUpWhenIdle([load('a'), load('b', true), load('c')])
     // nothing before the main thread is idle
     expect(started).toEqual([])
@@ -55,10 +61,7 @@ describe('the idle warm-up', () => {
   })
 
   it('starts nothing new while a screen the user opened is loading, and goes on once it is in', async () => {
-    const w = idleWindow()
-    const { warmUpWhenIdle, whileUserWaits } = await import('./idleWarmUp')
-    const started: string[] = []
-    const load = (name: string) => () => Promise.resolve(void started.push(name))
+    const { warmUpWhenIdle, whileUserWaits, started, load, ...w } = await warmUpOnIdle()
     let arrive = () => {}
     void whileUserWaits(new Promise<void>((r) => (arrive = r)))
     const done = warmUpWhenIdle([load('a'), load('b')])
@@ -75,12 +78,10 @@ describe('the idle warm-up', () => {
     expect(started).toEqual(['a', 'b'])
   })
 
-  it('runs the first slot\'s chores before any load', async () => {
-    const w = idleWindow()
-    const { atFirstIdle, warmUpWhenIdle } = await import('./idleWarmUp')
-    const started: string[] = []
-    atFirstIdle(() => Promise.resolve(void started.push('sweep')))
-    const done = warmUpWhenIdle([() => Promise.resolve(void started.push('a'))])
+  it("runs the first slot's chores before any load", async () => {
+    const { atFirstIdle, warmUpWhenIdle, started, load, ...w } = await warmUpOnIdle()
+    atFirstIdle(load('sweep'))
+    const done = warmUpWhenIdle([load('a')])
     await w.idle()
     expect(started).toEqual(['sweep'])
     await w.idle()

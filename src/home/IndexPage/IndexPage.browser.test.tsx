@@ -38,6 +38,16 @@ async function openTab(rights: readonly string[] = ALL_RIGHTS, options: { counte
   return { screen, tab, shownPage, shownLines, text }
 }
 
+/** Three verification reminders, C1 to C3: two pages of the carousel. */
+const scriptThreeReminders = () =>
+  scriptReminders({
+    envelope: {
+      code: 200,
+      num: 0,
+      data: { rows: [1, 2, 3].map((i) => ({ business: '1', caseCode: `C${i}`, dataId: i })) },
+    },
+  })
+
 beforeEach(async () => {
   SpUtil.clear()
   location = fakeLocationPort()
@@ -70,13 +80,7 @@ describe('the home tab', () => {
   })
 
   it('moves the carousel on every 3 s and round from the last page', async () => {
-    await scriptReminders({
-      envelope: {
-        code: 200,
-        num: 0,
-        data: { rows: [1, 2, 3].map((i) => ({ business: '1', caseCode: `C${i}`, dataId: i })) },
-      },
-    })
+    await scriptThreeReminders()
     const { shownLines, text, tab } = await openTab()
     const carousel = () => tab().querySelector('[data-testid="reminder-carousel"]')
     await expect.poll(() => shownLines().length).toBe(2)
@@ -88,13 +92,7 @@ describe('the home tab', () => {
   }, 15_000)
 
   it('draws the pages beside the one shown as it moves, the copy of the first after the last', async () => {
-    await scriptReminders({
-      envelope: {
-        code: 200,
-        num: 0,
-        data: { rows: [1, 2, 3].map((i) => ({ business: '1', caseCode: `C${i}`, dataId: i })) },
-      },
-    })
+    await scriptThreeReminders()
     const { shownLines, tab } = await openTab()
     const drawn = () =>
       [...tab().querySelectorAll('[data-testid="reminder-page"]')].map((p) => p.getAttribute('data-index'))
@@ -105,13 +103,7 @@ describe('the home tab', () => {
   }, 15_000)
 
   it('turns a page by a drag, and the click that ends it opens nothing', async () => {
-    await scriptReminders({
-      envelope: {
-        code: 200,
-        num: 0,
-        data: { rows: [1, 2, 3].map((i) => ({ business: '1', caseCode: `C${i}`, dataId: i })) },
-      },
-    })
+    await scriptThreeReminders()
     const { shownLines, tab } = await openTab()
     await expect.poll(() => shownLines().length).toBe(2)
     const carousel = tab().querySelector('[data-testid="reminder-carousel"]') as HTMLElement
@@ -149,15 +141,11 @@ describe('the home tab', () => {
     expect(tab().querySelector('[data-testid="reminder-dot"]')).toBeNull()
   })
 
-  it('keeps its strip when the query fails', async () => {
-    await scriptReminders({ fail: true })
-    const { screen } = await openTab(ALL_RIGHTS, { counted: true })
-    await expect.poll(askedPages).toEqual([1])
-    await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')
-  })
-
-  it('keeps its strip when the reply cannot be read', async () => {
-    await standin.answer(INCIDENT_INFO_LIST, { kind: 'notJson' })
+  it.each([
+    ['the query fails', () => scriptReminders({ fail: true })],
+    ['the reply cannot be read', () => standin.answer(INCIDENT_INFO_LIST, { kind: 'notJson' })],
+  ])('keeps its strip when %s', async (_t, script) => {
+    await script()
     const { screen } = await openTab(ALL_RIGHTS, { counted: true })
     await expect.poll(askedPages).toEqual([1])
     await expect.element(screen.getByTestId('reminder-empty')).toHaveTextContent('暂无待办内容')

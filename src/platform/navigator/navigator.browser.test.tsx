@@ -16,6 +16,23 @@ function PageB() {
 
 afterEach(() => pageStack.reset())
 
+/** The stack in a phone-sized frame, as the host shows it. */
+const renderInPhone = () =>
+  render(
+    <div style={{ position: 'relative', width: 375, height: 812 }}>
+      <NavigatorView />
+    </div>,
+  )
+
+/** Taps a burst on the text's element: every tap after the first lands on the cover. */
+async function burstOnto(text: string, taps: number, gapMs: number): Promise<void> {
+  const hits = await tapBurst(page.getByText(text).element(), taps, gapMs)
+  expect(hits.slice(1).every((hit) => hit?.getAttribute('data-testid') === 'tap-shield')).toBe(true)
+}
+
+/** Waits until the cover has lifted, a moment after the close or the push that set it. */
+const coverLifted = () => expect.poll(() => pageStack.shielded, { timeout: SETTLE_MS + 1000 }).toBe(false)
+
 describe('the page stack', () => {
   it('hands the popped result to the opener', async () => {
     const screen = await render(<NavigatorView />)
@@ -52,11 +69,7 @@ describe('the page stack', () => {
     function Fresh() {
       return <div style={{ position: 'absolute', inset: 0, background: '#0000ff' }}>新页</div>
     }
-    await render(
-      <div style={{ position: 'relative', width: 375, height: 812 }}>
-        <NavigatorView />
-      </div>,
-    )
+    await renderInPhone()
     const old = pageStack.push(<Old />, false)
     await expect.element(page.getByText('旧页')).toBeVisible()
     void NavigatorUtil.pushAndRemoveUntilCloseAll(<Fresh />)
@@ -128,20 +141,15 @@ describe('after a page closes', () => {
     '$kind: a burst of $taps taps $gapMs ms apart that closes the top page opens nothing',
     async ({ kind, taps, gapMs }) => {
       beneathTaps = 0
-      await render(
-        <div style={{ position: 'relative', width: 375, height: 812 }}>
-          <NavigatorView />
-        </div>,
-      )
+      await renderInPhone()
       pageStack.push(<Beneath />, false).catch(() => {})
       pageStack.push(<Closing close={closes[kind]} />, false).catch(() => {})
       await expect.element(page.getByText('关闭')).toBeVisible()
-      const hits = await tapBurst(page.getByText('关闭').element(), taps, gapMs)
+      await burstOnto('关闭', taps, gapMs)
       expect(pageStack.pages).toHaveLength(1)
       expect(beneathTaps).toBe(0)
-      expect(hits.slice(1).every((hit) => hit?.getAttribute('data-testid') === 'tap-shield')).toBe(true)
       // the cover lasts a moment only: then the page beneath takes taps again
-      await expect.poll(() => pageStack.shielded, { timeout: SETTLE_MS + 1000 }).toBe(false)
+      await coverLifted()
       await expect
         .poll(() => (tapAt(centreOf(page.getByText('下层按钮').element())), beneathTaps))
         .toBeGreaterThan(0)
@@ -200,19 +208,14 @@ describe('while a pushed page slides in', () => {
     'a burst of $taps taps $gapMs ms apart opens the page once and taps nothing on it',
     async ({ taps, gapMs }) => {
       inner = 0
-      await render(
-        <div style={{ position: 'relative', width: 375, height: 812 }}>
-          <NavigatorView />
-        </div>,
-      )
+      await renderInPhone()
       pageStack.push(<Opener />, false).catch(() => {})
       await expect.element(page.getByText('打开')).toBeVisible()
-      const hits = await tapBurst(page.getByText('打开').element(), taps, gapMs)
+      await burstOnto('打开', taps, gapMs)
       expect(pageStack.pages).toHaveLength(2)
       expect(inner).toBe(0)
-      expect(hits.slice(1).every((hit) => hit?.getAttribute('data-testid') === 'tap-shield')).toBe(true)
       // the cover ends before the slide does: a tap after it reaches the new page
-      await expect.poll(() => pageStack.shielded, { timeout: SETTLE_MS + 1000 }).toBe(false)
+      await coverLifted()
       tapAt(centreOf(page.getByText('新页按钮').element()))
       expect(inner).toBe(1)
     },
