@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react'
+import { usePageLeaving } from '../../platform/navigator/NavigatorView'
 
 /** What a screen's replies and timers check before they touch it. */
 export interface ScreenLife {
@@ -35,15 +36,18 @@ export function createScreenLife(): ScreenLife & { open(): void; close(): void }
 
 /**
  * Ties one-shot timers and late replies to the screen: a closed screen neither toasts nor navigates.
- * A double effect run leaves it open.
+ * A page a replacement took away is closed while it is still drawn beneath the new one. A double
+ * effect run leaves it open.
  */
 export function useScreenLife(): ScreenLife {
   const life = useRef<ReturnType<typeof createScreenLife> | null>(null)
   life.current ??= createScreenLife()
   const current = life.current
+  const leaving = usePageLeaving()
   useEffect(() => {
+    if (leaving) return
     current.open()
     return () => current.close()
-  }, [current])
+  }, [current, leaving])
   return current
 }

@@ -31,6 +31,16 @@ export function useIsTopPage(): boolean {
   return entries[entries.length - 1]?.key === key
 }
 
+/** True once the component's page was taken away by a replacement and is only drawn until the new page is in. */
+export function usePageLeaving(): boolean {
+  const key = usePageKey()
+  const leaving = useSyncExternalStore(
+    (cb) => pageStack.subscribe(cb),
+    () => pageStack.leaving,
+  )
+  return leaving.some((entry) => entry.key === key)
+}
+
 const pageStyle: React.CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -79,7 +89,9 @@ export function NavigatorView({ stack = pageStack }: { stack?: NavigatorStack })
               pointerEvents: gone ? 'none' : undefined,
               transform: !gone && entry.entering ? undefined : 'translateX(0)',
               animation:
-                !gone && entry.entering ? `fnr-slide-in ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined,
+                !gone && entry.entering
+                  ? `fnr-slide-in ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`
+                  : undefined,
             }}
           >
             {entry.element}
