@@ -207,6 +207,25 @@ describe('a failed upload', () => {
     expect(kit.photos.fileIds()).toEqual(['Z'])
   })
 
+  it('a try that fails after the network came back under it goes again', async () => {
+    let fail = () => {}
+    const answers = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      // the gate's try, started offline, fails only after the network is back
+      () => new Promise<Response>((_r, reject) => (fail = () => reject(new TypeError('Failed to fetch')))),
+    ]
+    const server = fakeUploadServer(answers)
+    const kit = photoKit({ fetch: server.fetch })
+    await kit.capture(await kit.shoot())
+    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(false)
+    await settle()
+    kit.network.goOnline()
+    fail()
+    await settle()
+    expect(kit.photos.fileIds()).toEqual(['F1'])
+    expect(kit.photos.uploadFailedFor(kit.photos.imageList[0])).toBe(false)
+  })
+
   it('listens for the network only while the form is shown, and sends nothing of a closed one', async () => {
     const kit = photoKit({ fetch: fakeUploadServer([() => Promise.reject(new TypeError('offline'))]).fetch })
     await kit.capture(await kit.shoot())

@@ -69,6 +69,8 @@ export class PhotoAttachments implements PhotoHolder {
   private readonly notStored = new Map<FileUploadModel, Uint8Array>()
   // photos whose last upload gave no identifier: marked in their cells, sent again when the network is back
   private readonly uploadFailed = new Set<FileUploadModel>()
+  // photos whose upload was under way when the network came back: that try may still fail offline
+  private readonly onlineDuringTry = new Set<FileUploadModel>()
   private stopListening: (() => void) | null = null
   private documentPathReady: Promise<string> | null = null
   private cameraOpen = false
@@ -123,6 +125,7 @@ export class PhotoAttachments implements PhotoHolder {
     for (const p of this.imageList) {
       const again = this.restamp.get(p)
       if (again) void this.stampAndUpload(p, again)
+      else if (this.uploading.has(p)) this.onlineDuringTry.add(p)
       else if (this.uploadFailed.has(p) && p.fileId === null && p.waterMarked && p.filePath)
         void this.uploadPhoto(p)
     }
@@ -297,6 +300,8 @@ export class PhotoAttachments implements PhotoHolder {
   private async uploadPhoto(photo: FileUploadModel): Promise<void> {
     if (this.uploading.has(photo)) return
     this.uploading.add(photo)
+    this.onlineDuringTry.delete(photo)
+    let failed = false
     try {
       this.ports.log.info(`开始上传水印文件 ${photo.filePath ?? ''}`)
       const kept = this.notStored.get(photo)
@@ -304,12 +309,14 @@ export class PhotoAttachments implements PhotoHolder {
       this.ports.log.info(`结束上传水印文件 fileId= ${id ?? this.policy.missingIdText}`)
       photo.fileId = id
       // the cell shows whether its photo is up: its mark, and the identifier it carries
-      if (id === null && photo.filePath) this.uploadFailed.add(photo)
+      failed = id === null && Boolean(photo.filePath)
+      if (failed) this.uploadFailed.add(photo)
       else this.uploadFailed.delete(photo)
       this.rebuild()
     } finally {
       this.uploading.delete(photo)
     }
+    if (this.onlineDuringTry.delete(photo) && failed && this.shown) void this.uploadPhoto(photo)
   }
 
   /** The window's size in physical pixels. */
