@@ -20,6 +20,13 @@ export function topPageProps(): Record<string, unknown> | undefined {
   return pageStack.top?.element.props as Record<string, unknown> | undefined
 }
 
+/** All elements of a test id inside the top page. */
+export function inTop(testId: string): HTMLElement[] {
+  const pages = document.querySelectorAll('[data-testid="page"]')
+  const top = pages.length > 0 ? pages[pages.length - 1] : document.body
+  return [...top.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)]
+}
+
 /** Waits until the named screen is the top page; the first opening of a screen waits for its code. */
 export async function expectTopPage(name: string): Promise<void> {
   await expect.poll(topPageName, { timeout: 10_000 }).toBe(name)

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { inTop } from '../../test/pages'
 import { pageStack } from '../../platform/navigator/navigator'
 import { queryLandList } from '../shared/baseQueries'
-import { inTop, listIdle, openPage, pull, asked, answer, signInForBases } from '../shared/bases.testkit'
+import { listIdle, openPage, pull, asked, answer, signInForBases } from '../shared/bases.testkit'
 import { DkListPage } from './DkListPage'
 import { afterReplies } from '../../test/replies'
 

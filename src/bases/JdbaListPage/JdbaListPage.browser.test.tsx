@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { inTop } from '../../test/pages'
 import { pageStack } from '../../platform/navigator/navigator'
-import { inTop, listIdle, openPage, pull, asked, answer, signInForBases } from '../shared/bases.testkit'
+import { listIdle, openPage, pull, asked, answer, signInForBases } from '../shared/bases.testkit'
 import { standin } from '../../test/standin'
 import { JdbaListPage } from './JdbaListPage'
 import { afterReplies } from '../../test/replies'

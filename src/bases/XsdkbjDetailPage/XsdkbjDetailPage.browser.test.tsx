@@ -3,11 +3,11 @@ import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
 import { pageStack } from '../../platform/navigator/navigator'
 import { queryLandList } from '../shared/baseQueries'
-import { inTop, openPage, asked, answer, signInForBases } from '../shared/bases.testkit'
+import { openPage, asked, answer, signInForBases } from '../shared/bases.testkit'
 import { plotEditProps, plotRow, type PlotRow } from '../DkListPage/plotRows'
 import { XsdkbjDetailPage } from './XsdkbjDetailPage'
 import { afterReplies } from '../../test/replies'
-import { frames } from '../../test/pages'
+import { frames, inTop } from '../../test/pages'
 
 const UPDATE = 'app/land/update'
 // plots of a base of the third company (varieties 31 and 32); no other test edits them

@@ -53,13 +53,6 @@ export async function openPage(page: ReactElement, options: { strict?: boolean }
   return { screen, result }
 }
 
-/** All elements of a test id inside the top page. */
-export function inTop(testId: string): HTMLElement[] {
-  const pages = document.querySelectorAll('[data-testid="page"]')
-  const top = pages.length > 0 ? pages[pages.length - 1] : document.body
-  return [...top.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)]
-}
-
 /** Waits until the busy view is closed and both pull indicators of `list` rest. */
 export async function listIdle(list: () => Element | null): Promise<void> {
   await expect

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
+import { inTop } from '../../test/pages'
 import { LogUtil } from '../../core/log/LogUtil'
 import type { FakeLocationPort } from '../../platform/location'
 import {
@@ -11,7 +12,6 @@ import {
   expectReadThenDetail,
   expectToast,
   filledFrom,
-  inTop,
   nextFrame,
   openCase,
   openForm,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { inTop } from '../../test/pages'
 import {
   answer,
   asked,
@@ -9,7 +10,6 @@ import {
   expectReadThenDetail,
   expectToast,
   filledFrom,
-  inTop,
   openCase,
   openOnFailedDetail,
   photoAddress,

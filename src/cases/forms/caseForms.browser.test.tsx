@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { inTop } from '../../test/pages'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FakeLocationPort } from '../../platform/location'
 import { AjblPage } from '../AjblPage/AjblPage'
@@ -12,7 +13,6 @@ import {
   enforcementCase,
   expectToast,
   filledFrom,
-  inTop,
   openCase,
   reply,
   signIn,

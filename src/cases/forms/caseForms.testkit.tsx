@@ -12,6 +12,7 @@ import { pageStack } from '../../platform/navigator/navigator'
 import { cleanUpScreens, COUNTS_OPENING_REQUESTS, mountStack } from '../../test/mount'
 import { reply as replyOf, standin, standinUrls } from '../../test/standin'
 import type { ReceivedRequest, ScenarioKind } from '../../../server/types'
+import { inTop } from '../../test/pages'
 
 export const DETAIL = 'system/plSeedCaseInfo/getSeedCaseInfoById/'
 export const READ_STATUS = 'app/incidentInfo/updateReadStatus'
@@ -138,13 +139,6 @@ export async function openOnFailedDetail(
 export async function filledFrom(empty: string): Promise<void> {
   await expect.poll(() => text('case-form-tbdm')).not.toBe(empty)
   await nextFrame()
-}
-
-/** Elements of a test id on the top page. */
-export function inTop(testId: string): HTMLElement[] {
-  const pages = document.querySelectorAll('[data-testid="page"]')
-  const top = pages.length > 0 ? pages[pages.length - 1] : document.body
-  return [...top.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)]
 }
 
 export const text = (testId: string) => inTop(testId)[0]?.textContent ?? null

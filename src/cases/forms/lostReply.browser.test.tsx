@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { inTop } from '../../test/pages'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { configureSettings, settings } from '../../core/config/settings'
 import { AjblPage } from '../AjblPage/AjblPage'
@@ -13,7 +14,6 @@ import {
   enforcementCase,
   expectToast,
   filledFrom,
-  inTop,
   openCase,
   remarkField,
   reply,
