@@ -1,7 +1,7 @@
 import { resolve } from 'node:path'
 import { build, preview } from 'vite'
 import { chromium, type Browser } from 'playwright'
-import { developmentEnv, startStandInFromEnv } from '../server/standinEnv'
+import { developmentEnv, standInSettings, startStandInFromEnv } from '../server/standinEnv'
 import { chromiumArgs, chromiumPath } from '../scripts/chromium'
 
 /** Chrome's "Fast 3G" profile. */
@@ -44,20 +44,8 @@ export default async function run(): Promise<void> {
   const savedEnv = { ...process.env }
   const env = developmentEnv(root)
   const standIn = await startStandInFromEnv({}, env)
-  const b = new URL(standIn.urls.business)
-  const t = new URL(standIn.urls.tiles)
   process.env.NODE_ENV = 'production'
-  Object.assign(process.env, env, {
-    VITE_FNR_BUSINESS_HOST_DEBUG: b.hostname,
-    VITE_FNR_BUSINESS_HOST_RELEASE: b.hostname,
-    VITE_FNR_BUSINESS_PORT: b.port,
-    VITE_FNR_GEOSERVER_HOST_DEBUG: t.hostname,
-    VITE_FNR_GEOSERVER_HOST_RELEASE: t.hostname,
-    VITE_FNR_GEOSERVER_PORT: t.port,
-    VITE_FNR_SSO_URL_DEBUG: standIn.urls.sso,
-    VITE_FNR_SSO_URL_RELEASE: standIn.urls.sso,
-    VITE_FNR_TILE_URL_TEMPLATE: `${standIn.urls.tiles}/tdt{s}/DataServer?T={layer}&x={x}&y={y}&l={z}&tk=`,
-  })
+  Object.assign(process.env, env, standInSettings(standIn.urls))
   const outDir = resolve(root, '.bench/warmup')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
   let server: Awaited<ReturnType<typeof preview>> | null = null

@@ -8,7 +8,7 @@ import {
   signOn,
   takePhoto,
 } from './support/moduleRoad'
-import { expect, test, type RoadStandIn } from './support/road'
+import { expect, shortTimeOut, test, type RoadStandIn } from './support/road'
 
 /* Case forms on a weak network, the whole module against the worker's stand-in; each road reads and steers its own sign-in only. */
 
@@ -60,15 +60,6 @@ const TIMEOUT = 1500
 const SLOW = TIMEOUT + 1000
 const DETAIL = 'system/plSeedCaseInfo/getSeedCaseInfoById/'
 const CHANGED_ELSEWHERE = '核查结果已被他人修改，请返回后重新打开'
-
-/** Gives the running module (its own instance, from the dev server) a short request time-out. */
-async function shortTimeOut(page: Page): Promise<void> {
-  await page.evaluate(async (ms) => {
-    const path = '/src/core/config/settings.ts'
-    const m = (await import(/* @vite-ignore */ path)) as { configureSettings(c: object): void }
-    m.configureSettings({ requestTimeoutMs: ms })
-  }, TIMEOUT)
-}
 
 type Envelope = {
   code?: number
@@ -146,7 +137,7 @@ async function keepIntoTimeOut(page: Page, standIn: RoadStandIn): Promise<{ form
 test.describe('a kept answer whose reply came after the time-out, edited and kept again', () => {
   test.beforeEach(async ({ page }) => {
     await signOn(page)
-    await shortTimeOut(page)
+    await shortTimeOut(page, TIMEOUT)
   })
 
   test('goes over the stored one: "操作成功", the form closes and the server holds the edit', async ({
@@ -189,7 +180,7 @@ test('a report whose reply comes after the time-out is learnt at the next tap: t
   standIn,
 }) => {
   await signOn(page)
-  await shortTimeOut(page)
+  await shortTimeOut(page, TIMEOUT)
   const form = await openFirstCase(page)
   await form.getByTestId('case-form-finding-no').click()
   await takePhoto(form.getByTestId('case-form-add-photo'))

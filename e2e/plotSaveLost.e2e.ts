@@ -1,27 +1,17 @@
-import type { Page } from '@playwright/test'
 import { openFirstBaseDrawing } from './support/drawingRoad'
 import { signOn } from './support/moduleRoad'
-import { expect, test } from './support/road'
+import { expect, shortTimeOut, test } from './support/road'
 
 // the module gives a request up after this long; the stand-in stores the slow save after it
 const TIMEOUT = 1500
 const SLOW = TIMEOUT + 1000
-
-/** Gives the running module (its own instance, from the dev server) a short request time-out. */
-async function shortTimeOut(page: Page): Promise<void> {
-  await page.evaluate(async (ms) => {
-    const path = '/src/core/config/settings.ts'
-    const m = (await import(/* @vite-ignore */ path)) as { configureSettings(c: object): void }
-    m.configureSettings({ requestTimeoutMs: ms })
-  }, TIMEOUT)
-}
 
 test('a plot whose save timed out, cancelled and finished again, is filed once', async ({
   page,
   standIn,
 }) => {
   await signOn(page)
-  await shortTimeOut(page)
+  await shortTimeOut(page, TIMEOUT)
   const drawing = await openFirstBaseDrawing(page)
   const form = drawing.form
   await drawing.choose('点选组合')

@@ -22,3 +22,24 @@ export function startStandInFromEnv(
     ...overrides,
   })
 }
+
+/** The module's build variables that point it at a running stand-in's servers. */
+export function standInSettings(urls: {
+  business: string
+  sso: string
+  tiles: string
+}): Record<string, string> {
+  const b = new URL(urls.business)
+  const t = new URL(urls.tiles)
+  return {
+    VITE_FNR_BUSINESS_HOST_DEBUG: b.hostname,
+    VITE_FNR_BUSINESS_HOST_RELEASE: b.hostname,
+    VITE_FNR_BUSINESS_PORT: b.port,
+    VITE_FNR_GEOSERVER_HOST_DEBUG: t.hostname,
+    VITE_FNR_GEOSERVER_HOST_RELEASE: t.hostname,
+    VITE_FNR_GEOSERVER_PORT: t.port,
+    VITE_FNR_SSO_URL_DEBUG: urls.sso,
+    VITE_FNR_SSO_URL_RELEASE: urls.sso,
+    VITE_FNR_TILE_URL_TEMPLATE: `${urls.tiles}/tdt{s}/DataServer?T={layer}&x={x}&y={y}&l={z}&tk=`,
+  }
+}

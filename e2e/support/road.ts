@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import { startRoadServers, type RoadServers } from './roadServers'
 
 export { expect }
@@ -139,3 +139,12 @@ export const test = base.extend<{ standIn: RoadStandIn }, { servers: RoadServers
     { auto: true },
   ],
 })
+
+/** Gives the running module (its own instance, from the dev server) a request time-out of `ms`. */
+export async function shortTimeOut(page: Page, ms: number): Promise<void> {
+  await page.evaluate(async (timeout) => {
+    const path = '/src/core/config/settings.ts'
+    const m = (await import(/* @vite-ignore */ path)) as { configureSettings(c: object): void }
+    m.configureSettings({ requestTimeoutMs: timeout })
+  }, ms)
+}

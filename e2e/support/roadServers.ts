@@ -1,7 +1,7 @@
 import { cp, readdir, rm } from 'node:fs/promises'
 import { basename, dirname, join } from 'node:path'
 import { createServer } from 'vite'
-import { startStandInFromEnv } from '../../server/standinEnv'
+import { standInSettings, startStandInFromEnv } from '../../server/standinEnv'
 
 /** The servers of one worker: a stand-in of its own and a dev server of the module pointed at it. */
 export interface RoadServers {
@@ -43,19 +43,7 @@ export async function removeStaleCopies(shared: string): Promise<void> {
 
 /** The settings that point the module at a stand-in, as `import.meta.env` entries of a `define`. */
 function standInDefine(urls: { business: string; sso: string; tiles: string }): Record<string, string> {
-  const b = new URL(urls.business)
-  const t = new URL(urls.tiles)
-  const env: Record<string, string> = {
-    VITE_FNR_BUSINESS_HOST_DEBUG: b.hostname,
-    VITE_FNR_BUSINESS_HOST_RELEASE: b.hostname,
-    VITE_FNR_BUSINESS_PORT: b.port,
-    VITE_FNR_GEOSERVER_HOST_DEBUG: t.hostname,
-    VITE_FNR_GEOSERVER_HOST_RELEASE: t.hostname,
-    VITE_FNR_GEOSERVER_PORT: t.port,
-    VITE_FNR_SSO_URL_DEBUG: urls.sso,
-    VITE_FNR_SSO_URL_RELEASE: urls.sso,
-    VITE_FNR_TILE_URL_TEMPLATE: `${urls.tiles}/tdt{s}/DataServer?T={layer}&x={x}&y={y}&l={z}&tk=`,
-  }
+  const env = standInSettings(urls)
   return Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]))
 }
 
