@@ -52,17 +52,13 @@ export function remark(form: Locator): Locator {
   return form.getByTestId('case-form-remark').locator('textarea:not([aria-hidden])')
 }
 
-/** The form's trace line of a fix it took: the camera control opens only once the form has one. */
-const FORM_FIX = /(?:^| : )latitude=[\d.-]+ longitude=[\d.-]+$/
-
 /** Takes one photo with the fake camera from a form's camera control, once the form has its fix. */
 export async function takePhoto(control: Locator, fix = VILLAGE_FIX): Promise<void> {
   const page = control.page()
   const shutter = page.getByTestId('camera-capture').getByRole('button', { name: '拍照' })
-  const located = page.waitForEvent('console', { predicate: (m) => FORM_FIX.test(m.text()), timeout: 15_000 })
   // Chromium's emulated position reaches a watch started after another one only when it is set anew
   await page.context().setGeolocation(fix)
-  await located
+  await expect(control).toHaveAttribute('data-located', 'true', { timeout: 15_000 })
   await control.click()
   await expect(shutter).toBeEnabled({ timeout: 15_000 })
   await shutter.click()

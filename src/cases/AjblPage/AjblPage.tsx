@@ -15,6 +15,8 @@ function AddCell({ form }: { form: AjblForm }) {
     <button
       type="button"
       data-testid="case-form-add-photo"
+      // the camera opens only with a fix: what the control waits for
+      data-located={form.position.latLng ? 'true' : 'false'}
       onClick={() => DialogPermissionUtil.showPermissionDialog(() => void form.photos._openModalBottomSheet())}
       style={{
         width: '100%',

@@ -50,6 +50,8 @@ function OwnPhotos({ form, editable }: { form: SceneLawForm; editable: boolean }
           type="button"
           aria-label="添加图片"
           data-testid="case-form-camera"
+          // the camera opens only with a fix: what the control waits for
+          data-located={form.position.latLng ? 'true' : 'false'}
           onClick={() => DialogPermissionUtil.showPermissionDialog(() => void form.photos._openModalBottomSheet())}
           style={{ flex: 'none', width: size, height: size, padding: 0, border: 'none', background: 'transparent' }}
         >
