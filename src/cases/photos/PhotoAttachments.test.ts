@@ -280,6 +280,22 @@ describe('a photo the pipeline could not finish', () => {
     expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(true)
     expect(kit.photos.fileIds()).toEqual(['F1'])
   })
+
+  it('a stamp neither written nor uploaded, of a shot without a library path: marked, and sent again from memory', async () => {
+    const server = fakeUploadServer([() => Promise.reject(new TypeError('Failed to fetch'))])
+    const kit = photoKit({ fetch: server.fetch })
+    kit.documents.write = () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'))
+    const asset = await kit.shoot()
+    kit.assets.photos.get(asset.id)!.path = undefined as unknown as string
+    await kit.capture()
+    const [photo] = kit.photos.imageList
+    expect(kit.photos.uploadFailedFor(photo)).toBe(true)
+    kit.network.goOnline()
+    await settle()
+    expect(kit.photos.fileIds()).toEqual(['F1'])
+    expect(kit.photos._checkIfWaterMarkUploadComplete()).toBe(true)
+    expect(server.taken.map((t) => t.size)).toEqual([4, 4])
+  })
 })
 
 describe('a stalled upload', () => {

@@ -126,8 +126,7 @@ export class PhotoAttachments implements PhotoHolder {
       const again = this.restamp.get(p)
       if (again) void this.stampAndUpload(p, again)
       else if (this.uploading.has(p)) this.onlineDuringTry.add(p)
-      else if (this.uploadFailed.has(p) && p.fileId === null && p.waterMarked && p.filePath)
-        void this.uploadPhoto(p)
+      else if (this.uploadFailed.has(p) && p.fileId === null && this.hasStamp(p)) void this.uploadPhoto(p)
     }
   }
 
@@ -309,7 +308,7 @@ export class PhotoAttachments implements PhotoHolder {
       this.ports.log.info(`结束上传水印文件 fileId= ${id ?? this.policy.missingIdText}`)
       photo.fileId = id
       // the cell shows whether its photo is up: its mark, and the identifier it carries
-      failed = id === null && Boolean(photo.filePath)
+      failed = id === null && this.hasStamp(photo)
       if (failed) this.uploadFailed.add(photo)
       else this.uploadFailed.delete(photo)
       this.rebuild()
@@ -317,6 +316,12 @@ export class PhotoAttachments implements PhotoHolder {
       this.uploading.delete(photo)
     }
     if (this.onlineDuringTry.delete(photo) && failed && this.shown) void this.uploadPhoto(photo)
+  }
+
+  // a stamp to upload: its written file, or its bytes when the file could not be written (the photo
+  // then keeps its camera path, which a shot without a library path does not have)
+  private hasStamp(photo: FileUploadModel): boolean {
+    return photo.waterMarked && (Boolean(photo.filePath) || this.notStored.has(photo))
   }
 
   /** The window's size in physical pixels. */
@@ -369,7 +374,7 @@ export class PhotoAttachments implements PhotoHolder {
     }
     const waiting = this.imageList.filter((p) => p.fileId === null)
     if (waiting.length > 0) {
-      for (const p of waiting) if (p.waterMarked && p.filePath) void this.uploadPhoto(p)
+      for (const p of waiting) if (this.hasStamp(p)) void this.uploadPhoto(p)
       this.form.promptInfo(
         waiting.some((p) => this.uploadFailed.has(p)) ? UPLOAD_FAILED_TEXT : UPLOADING_TEXT,
       )
