@@ -127,6 +127,42 @@ describe('the home tab', () => {
     expect(pageStack.pages).toHaveLength(1)
   })
 
+  it('keeps the strip filled while a drag back from the first page goes round to the last', async () => {
+    // the fixture's ten reminders: five pages
+    const { shownLines, tab } = await openTab()
+    await expect.poll(() => shownLines().length).toBe(2)
+    const carousel = tab().querySelector('[data-testid="reminder-carousel"]') as HTMLElement
+    const view = carousel.getBoundingClientRect()
+    const at = (type: string, y: number) =>
+      carousel.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 8,
+          pointerType: 'touch',
+          clientX: view.left + 10,
+          clientY: y,
+        }),
+      )
+    at('pointerdown', view.top + 2)
+    for (let i = 1; i <= 5; i++) at('pointermove', view.top + 2 + i * 10)
+    at('pointerup', view.top + 52)
+    // through the move, the drawn pages cover the strip: no empty frame on the way
+    const uncovered: number[] = []
+    const started = performance.now()
+    while (performance.now() - started < 2300) {
+      const rows = [...tab().querySelectorAll('[data-testid="reminder-page"]')].map((p) =>
+        p.getBoundingClientRect(),
+      )
+      const middle = view.top + view.height / 2
+      if (!rows.some((r) => r.top <= middle && r.bottom >= middle))
+        uncovered.push(Math.round(performance.now() - started))
+      await new Promise((r) => setTimeout(r, 50))
+    }
+    expect(uncovered).toEqual([])
+    await expect.poll(() => carousel.getAttribute('data-page')).toBe('4')
+    expect(shownLines().length).toBeGreaterThan(0)
+  }, 15_000)
+
   it.each([
     { title: 'no reminders', envelope: { code: 200, num: 0, data: { rows: [] } } },
     {

@@ -19,6 +19,9 @@ interface Drag {
   dy: number
 }
 
+// the page a position or a copy shows
+const pageOf = (index: number, count: number) => ((index % count) + count) % count || 0
+
 /**
  * The reminder strip's vertical carousel, one page of up to two reminders at a time: it starts at the
  * first page, moves on every 3 s over 2 s with an ease curve, goes on from the last page to the first,
@@ -48,9 +51,9 @@ export function ReminderCarousel({
     return startAutoplay(count, () => setPosition((p) => nextPosition(settledPosition(p, count), count)))
   }, [dragging, count])
 
-  // the jump back from the copy of the first page waits for the move to end, or for a missed end
+  // the jump back from a copy waits for the move to end, or for a missed end
   useEffect(() => {
-    if (position.index < count || count <= 1) return
+    if ((position.index >= 0 && position.index < count) || count <= 1) return
     const id = setTimeout(() => setPosition((p) => settledPosition(p, count)), MOVE_MS + 50)
     return () => clearTimeout(id)
   }, [position, count])
@@ -64,17 +67,20 @@ export function ReminderCarousel({
   }
 
   const offset = -position.index * pageHeight + (drag?.dy ?? 0)
-  // after the last page comes a copy of the first, so the move round goes on in the same direction
+  // after the last page comes a copy of the first, so the move round goes on in the same direction,
+  // and above the first a copy of the last, for a drag back round
   const drawn = drawnPages(position.index, count, offset, pageHeight)
   const stackHeight = (count > 1 ? count + 1 : count) * pageHeight
 
   return (
     <div
       data-testid="reminder-carousel"
-      data-page={position.index % Math.max(count, 1)}
+      data-page={pageOf(position.index, count)}
       style={{ height: pageHeight, overflow: 'hidden', touchAction: 'none', position: 'relative' }}
       onPointerDown={(e) => {
         moved.current = false
+        // a drag starts from the real page, not a copy: the jump is unseen, as nothing animates while dragging
+        setPosition((p) => settledPosition(p, count))
         gesture.current = { pointerId: e.pointerId, startY: e.clientY, dy: 0 }
         setDrag(gesture.current)
       }}
@@ -130,7 +136,7 @@ export function ReminderCarousel({
               overflow: 'hidden',
             }}
           >
-            {pages[i % count].map((row, j) => (
+            {pages[pageOf(i, count)].map((row, j) => (
               <ReminderLine key={j} row={row} onOpen={onOpen} />
             ))}
           </div>

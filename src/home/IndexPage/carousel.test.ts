@@ -43,9 +43,15 @@ describe('a drag', () => {
     { title: 'up turns to the next', from: 1, dy: -30, to: 2 },
     { title: 'up on the last turns to the copy of the first', from: 2, dy: -30, to: 3 },
     { title: 'down turns to the previous', from: 2, dy: 30, to: 1 },
-    { title: 'down on the first goes round to the last', from: 0, dy: 30, to: 2 },
+    // through the copy of the last page just above the first, one page away
+    { title: 'down on the first goes round to the last', from: 0, dy: 30, to: -1 },
   ])('$title', ({ from, dy, to }) => {
     expect(dragEndPosition({ index: from, animate: true }, 3, dy, H)).toEqual({ index: to, animate: true })
+  })
+
+  it('lands on the real last page once the move round has ended', () => {
+    const round = dragEndPosition({ index: 0, animate: true }, 3, 30, H)
+    expect(settledPosition(round, 3)).toEqual({ index: 2, animate: false })
   })
 
   it('does not turn a single page', () => {
@@ -93,7 +99,14 @@ describe('the pages drawn', () => {
     { title: 'a middle page, moving on', index: 5_000, count: 10_000, dy: 0, drawn: [4_999, 5_000, 5_001] },
     { title: 'the copy of the first after the last', index: 3, count: 3, dy: 0, drawn: [2, 3] },
     { title: 'a drag up past two pages', index: 1, count: 10, dy: -2.5 * H, drawn: [0, 1, 2, 3, 4] },
-    { title: 'a drag down from the first page', index: 0, count: 10, dy: 30, drawn: [0, 1] },
+    {
+      title: 'a drag down from the first page, the last above it',
+      index: 0,
+      count: 10,
+      dy: 30,
+      drawn: [-1, 0, 1],
+    },
+    { title: 'the copy of the last above the first', index: -1, count: 10, dy: 0, drawn: [-1, 0] },
     { title: 'a single page', index: 0, count: 1, dy: 0, drawn: [0] },
     { title: 'no page', index: 0, count: 0, dy: 0, drawn: [] },
   ])('$title: $drawn', ({ index, count, dy, drawn }) => {

@@ -7,7 +7,8 @@ export const DRAG_TURN_SHARE = 0.2
 
 /**
  * Where the carousel is: `index` runs over the pages and, once past the last, the copy of the first
- * page that follows it, so the last page moves on to the first in the same direction.
+ * page that follows it, so the last page moves on to the first in the same direction; -1 is the copy
+ * of the last page above the first, where a drag back from the first page goes.
  */
 export interface CarouselPosition {
   index: number
@@ -24,9 +25,10 @@ export function nextPosition(p: CarouselPosition, count: number): CarouselPositi
   return { index: Math.min(p.index + 1, count), animate: true }
 }
 
-/** After a move has ended: on the copy of the first page, jump to the real one. */
+/** After a move has ended: on a copy of the first or the last page, jump to the real one. */
 export function settledPosition(p: CarouselPosition, count: number): CarouselPosition {
-  return p.index >= count ? { index: 0, animate: false } : p
+  if (p.index >= count) return { index: 0, animate: false }
+  return p.index < 0 ? { index: Math.max(count - 1, 0), animate: false } : p
 }
 
 /** Where a drag of `dy` pixels (up negative) over pages `height` high lets the carousel go. */
@@ -38,9 +40,10 @@ export function dragEndPosition(
 ): CarouselPosition {
   if (count <= 1 || height <= 0 || Math.abs(dy) < height * DRAG_TURN_SHARE) return { ...p, animate: true }
   if (dy < 0) return { index: Math.min(p.index + 1, count), animate: true }
-  // back from the first page goes round to the last
-  const at = p.index >= count ? 0 : p.index
-  return { index: at === 0 ? count - 1 : at - 1, animate: true }
+  // back from the first page goes round to the last, through the copy of it just above: a move of
+  // one page, as every other
+  const at = settledPosition(p, count).index
+  return { index: at - 1, animate: true }
 }
 
 /** Moves the carousel every `AUTOPLAY_MS` while it has more than one page; returns the stop. */
@@ -51,15 +54,17 @@ export function startAutoplay(count: number, move: () => void): () => void {
 }
 
 /**
- * The pages to draw, as indices into the pages and, at `count`, the copy of the first: those the view
- * shows at `offset` pixels (up negative) and the one on either side of `index`, so the next move and a
- * drag back have their page ready. Every other page is left undrawn.
+ * The pages to draw, as indices into the pages and, at `count`, the copy of the first (at -1 the
+ * copy of the last): those the view shows at `offset` pixels (up negative) and the one on either side
+ * of `index`, so the next move and a drag back have their page ready. Every other page is left
+ * undrawn; the copy of the last only while the view reaches above the first page.
  */
 export function drawnPages(index: number, count: number, offset: number, height: number): number[] {
   const last = count > 1 ? count : count - 1
   if (last < 0) return []
   const top = height > 0 ? -offset / height : index
-  const from = Math.max(0, Math.min(index - 1, Math.floor(top)))
+  const first = count > 1 && Math.min(index, top) < 0 ? -1 : 0
+  const from = Math.max(first, Math.min(index - 1, Math.floor(top)))
   const to = Math.min(last, Math.max(index + 1, Math.ceil(top)))
   const drawn: number[] = []
   for (let i = from; i <= to; i++) drawn.push(i)
