@@ -1,4 +1,4 @@
-import { LogUtil, PrintLogger } from '../core/log/LogUtil'
+import { faultText, LogUtil, PrintLogger } from '../core/log/LogUtil'
 import { initScreen } from '../core/style/designScale'
 import { setFaultSink } from '../platform/faults'
 
@@ -13,9 +13,7 @@ export const App = {
   /** Logging (the platform's caught faults too), then the Chinese locale. */
   initMain(): void {
     LogUtil.addLogger(new PrintLogger(App.isDebug), App.isDebug)
-    setFaultSink((where, error) =>
-      LogUtil.print(`${where}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`),
-    )
+    setFaultSink((where, error) => LogUtil.print(`${where}: ${faultText(error)}`))
     appLocale.languageCode = 'zh'
     appLocale.countryCode = 'CN'
     if (typeof document !== 'undefined') document.documentElement.lang = 'zh-CN'

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react'
 import { AddressConfig } from '../../core/api/AddressConfig'
 import { HttpManager } from '../../core/api/HttpManager'
 import type { ResultData } from '../../core/api/ResultData'
-import { LogUtil } from '../../core/log/LogUtil'
+import { faultText, LogUtil } from '../../core/log/LogUtil'
 import { envelopeMessage, isAccepted } from '../../core/api/requestOutcome'
 import { useOpeningNotice } from '../../core/screen/useOpeningNotice'
 import { useScreenLife } from '../../core/screen/useScreenLife'
@@ -131,7 +131,7 @@ export function useCaseForm(options: CaseFormOptions): CaseForm {
         send().then(
           (done) => (done ? 'done' : 'again'),
           (e: unknown) => {
-            LogUtil.print(`submit: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`)
+            LogUtil.print(`submit: ${faultText(e)}`)
             return 'again'
           },
         ),

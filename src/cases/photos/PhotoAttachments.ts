@@ -359,9 +359,9 @@ export class PhotoAttachments implements PhotoHolder {
   }
 
   /**
-   * The submit gate: false with its toast while a photo could not be stored, is being stamped or has
-   * no identifier. A photo whose worker could not run is stamped again, and a stamped photo left
-   * without an identifier (its upload failed) is sent again from its file meanwhile.
+   * The submit gate: false with its toast while a photo is being stamped or has no identifier. A
+   * photo whose worker could not run is stamped again, and a stamped photo left without an
+   * identifier (its upload failed) is sent again, from its file or its kept bytes, meanwhile.
    */
   _checkIfWaterMarkUploadComplete(): boolean {
     for (const p of this.imageList) {

@@ -46,6 +46,11 @@ export function maskSecrets(text: string): string {
     )
 }
 
+/** A caught fault as a trace line shows it: an error's stack (else its message), anything else as text. */
+export function faultText(fault: unknown): string {
+  return fault instanceof Error ? (fault.stack ?? fault.message) : String(fault)
+}
+
 /** The console logger: one console line per message. */
 export class PrintLogger implements ILogger {
   constructor(private readonly enabled: boolean) {}
@@ -108,8 +113,7 @@ export class LogUtil {
   /** A bare trace line in every build, as the screens print it; an error prints its stack. */
   static print(message: unknown): void {
     if (!LogUtil.printing) return
-    const text = message instanceof Error ? (message.stack ?? message.message) : String(message)
-    console.log(maskSecrets(text))
+    console.log(maskSecrets(faultText(message)))
   }
 
   private static raw(piece: string): void {
